@@ -1,0 +1,35 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
+const { resolveBuildSettings } = require('./src/config/buildSettings.js');
+
+// Every deployment value comes from the environment (see .env.example); the
+// resolved settings reach the app through `extra`.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'Quorvel',
+    slug: 'quorvel',
+    version: '2.4.0',
+    orientation: 'portrait',
+    scheme: settings.appId,
+    userInterfaceStyle: 'automatic',
+    ios: {
+      bundleIdentifier: settings.appId,
+      supportsTablet: false,
+    },
+    android: {
+      package: settings.appId,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Quorvel',
+    },
+    plugins: ['expo-secure-store', 'expo-web-browser', './plugins/withMainComponentName'],
+    extra: {
+      settings,
+    },
+  };
+};

@@ -1,0 +1,30 @@
+export { addSigninEffects } from './signinEffects';
+export {
+  LOGIN_USER,
+  LOGOUT_USER,
+  REGISTER_USER_DEVICE,
+  clearUserClaims,
+  deviceRegistrationIncomplete,
+  initialSigninState,
+  signinSlice,
+  silentRenewUserClaims,
+  type SigninState,
+  type SigninStatus,
+} from './signinSlice';
+export {
+  emptyUserClaims,
+  hasLiveExpiry,
+  makeEmptyUserClaims,
+  parseExpiry,
+  ticketCloseToExpiring,
+  transformToAuth,
+  type AuthorizationResult,
+  type UserClaims,
+} from './userClaims';
+export { initialUserState, userSlice, type UserInfo, type UserState } from './userSlice';
+
+import { signinSlice } from './signinSlice';
+import { userSlice } from './userSlice';
+
+export const { selectAuth, selectDeviceToken, selectSigninStatus } = signinSlice.selectors;
+export const { selectUserInfo } = userSlice.selectors;

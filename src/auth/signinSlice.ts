@@ -1,0 +1,83 @@
+import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  makeEmptyUserClaims,
+  transformToAuth,
+  type AuthorizationResult,
+  type UserClaims,
+} from './userClaims';
+
+export type SigninStatus = 'idle' | 'signingIn' | 'signingOut';
+
+export interface SigninState {
+  auth: UserClaims;
+  /**
+   * The device's push token as registered with the server: undefined while no
+   * registration has reached the server, null when the server refused it.
+   * undefined is left out of the stored JSON, so it survives a restore.
+   */
+  deviceToken?: string | null;
+  status: SigninStatus;
+}
+
+export const initialSigninState = (): SigninState => ({
+  auth: makeEmptyUserClaims(),
+  status: 'idle',
+});
+
+// Lifecycle types of the operations this slice follows; the operations live
+// in their own modules and are matched by type text.
+export const LOGIN_USER = 'signin/loginUser';
+export const LOGOUT_USER = 'signin/logoutUser';
+export const REGISTER_USER_DEVICE = 'signin/registerUserDeviceAPI';
+
+const is =
+  (...types: string[]) =>
+  (action: UnknownAction): action is PayloadAction<unknown> =>
+    types.includes(action.type);
+
+export const signinSlice = createSlice({
+  name: 'signin',
+  initialState: initialSigninState,
+  reducers: {
+    silentRenewUserClaims(state, action: PayloadAction<AuthorizationResult>) {
+      state.auth = transformToAuth(action.payload);
+    },
+    deviceRegistrationIncomplete(state) {
+      state.deviceToken = null;
+    },
+    clearUserClaims(state) {
+      state.auth = makeEmptyUserClaims();
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addMatcher(is(`${LOGIN_USER}/pending`), (state) => {
+        state.status = 'signingIn';
+      })
+      .addMatcher(is(`${LOGIN_USER}/fulfilled`), (state, action) => {
+        state.auth = transformToAuth(action.payload as AuthorizationResult);
+      })
+      .addMatcher(is(`${LOGIN_USER}/fulfilled`, `${LOGIN_USER}/rejected`), (state) => {
+        state.status = 'idle';
+      })
+      .addMatcher(is(`${LOGOUT_USER}/pending`), (state) => {
+        state.status = 'signingOut';
+      })
+      .addMatcher(is(`${LOGOUT_USER}/fulfilled`, `${LOGOUT_USER}/rejected`), (state) => {
+        state.auth = makeEmptyUserClaims();
+        state.status = 'idle';
+      })
+      .addMatcher(is(`${REGISTER_USER_DEVICE}/fulfilled`), (state, action) => {
+        if (typeof action.payload === 'string') state.deviceToken = action.payload;
+      });
+  },
+  selectors: {
+    selectAuth: (state) => state.auth,
+    selectDeviceToken: (state) => state.deviceToken,
+    selectSigninStatus: (state) => state.status,
+  },
+});
+
+export const { silentRenewUserClaims, deviceRegistrationIncomplete, clearUserClaims } =
+  signinSlice.actions;

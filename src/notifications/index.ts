@@ -1,0 +1,2 @@
+export { PushNotificationComponent } from './PushNotificationComponent';
+export { pushNotificationSlice, type PushNotificationState } from './pushNotificationSlice';

@@ -1,0 +1,11 @@
+// Rollbar's React Native build (fetch transport, no DOM). It is not listed in
+// the package's export map, so it is imported by its file path.
+import Rollbar from 'rollbar/src/react-native/rollbar.js';
+
+import { createErrorTracker, type RollbarClient } from './errorTrackerCore';
+
+export type { ErrorTracker, TrackerPerson } from './errorTracker.types';
+
+export const errorTracker = createErrorTracker(
+  (options) => new Rollbar(options) as unknown as RollbarClient,
+);

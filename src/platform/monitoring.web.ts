@@ -1,0 +1,33 @@
+// The monitoring agent has no web build; the browser build writes what it
+// would have sent to the console instead, so the calls stay visible.
+import type { Monitoring } from './monitoring.types';
+
+export type { Monitoring, MonitoringAttributes } from './monitoring.types';
+
+const note = (what: string, detail?: unknown) => {
+  console.debug(`[monitoring] ${what}`, detail ?? '');
+};
+
+export const monitoring: Monitoring = {
+  start() {
+    note('agent started');
+  },
+  setJSAppVersion(version) {
+    note('app version', version);
+  },
+  async recordError(error) {
+    note('error', error instanceof Error ? error.message : String(error));
+  },
+  recordCustomEvent(eventType, eventName, attributes) {
+    note(`event ${eventType}/${eventName}`, attributes);
+  },
+  setAttribute(name, value) {
+    note(`attribute ${name}`, value);
+  },
+  setUserId(userId) {
+    note('user id', userId);
+  },
+  onStateChange() {
+    // Navigation is visible in the address bar on web; nothing to follow.
+  },
+};

@@ -1,0 +1,3 @@
+export { ShiftRequestDetailComponent } from './ShiftRequestDetailComponent';
+export { ShiftRequestSummaryComponent } from './ShiftRequestSummaryComponent';
+export { SignInComponent } from './SignInComponent';

@@ -1,0 +1,54 @@
+import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+
+import { addSigninEffects } from '../auth';
+import { persistStorage, type PersistStorage } from '../platform/secureStorage';
+import { handleError, logger } from '../utils';
+import { restoreTransform } from './restoreTransform';
+import { rootReducer, type RootState } from './rootReducer';
+
+// Keychain reads can take seconds on some Android devices; a timeout that
+// fired first would restore nothing and look like a sign-out. Storage that
+// never answers still lets the app draw after this long.
+const RESTORE_TIMEOUT_MS = 30_000;
+
+export interface MakeStoreOptions {
+  storage?: PersistStorage;
+  /** 0 turns the restore timeout off (tests). */
+  restoreTimeout?: number;
+}
+
+export function makeStore({
+  storage = persistStorage,
+  restoreTimeout = RESTORE_TIMEOUT_MS,
+}: MakeStoreOptions = {}) {
+  const persistConfig: PersistConfig<RootState> = {
+    key: 'root',
+    storage,
+    whitelist: ['signin', 'userInfo'],
+    transforms: [restoreTransform],
+    timeout: restoreTimeout,
+    // The state stays in memory; the next change writes it all again.
+    writeFailHandler: (error: unknown) => handleError(error, 'Error saving app state'),
+  };
+  const listeners = createListenerMiddleware();
+  addSigninEffects(listeners);
+
+  const store = configureStore({
+    reducer: persistReducer(persistConfig, rootReducer),
+    // Slices hold failure values as they were raised (the error state), and
+    // redux-persist's actions carry functions: no serialisability checks.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(
+        listeners.middleware,
+      ),
+  });
+  const persistor = persistStore(store, null, () => {
+    logger.debug('Store is fully hydrated');
+  });
+  return { store, persistor };
+}
+
+export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState };

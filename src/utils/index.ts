@@ -1,0 +1,15 @@
+export { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
+export { handleError } from './handleError';
+export {
+  clearAuthorizationHeader,
+  getAuthorizationHeader,
+  httpClient,
+  httpFailureToJSON,
+  isHttpFailure,
+  setAuthorizationHeader,
+} from './httpClient';
+export { HTTP_ERROR_401_UNAUTHORIZED, HTTP_ERROR_403_FORBIDDEN } from './httpStatus';
+export { toJSONText } from './jsonText';
+export { logger } from './logger';
+export { EXCLAMATIONS, getRandomExclamation, limitPreviewCharacters } from './text';
+export { tryOpenURL } from './tryOpenURL';
