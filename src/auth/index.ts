@@ -28,3 +28,5 @@ import { userSlice } from './userSlice';
 
 export const { selectAuth, selectDeviceToken, selectSigninStatus } = signinSlice.selectors;
 export const { selectUserInfo } = userSlice.selectors;
+export { useCredentialReaction, useProfileReaction } from './reactions';
+export { verifyUserAuthState } from './session';

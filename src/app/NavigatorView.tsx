@@ -1,0 +1,60 @@
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+
+import {
+  hasLiveExpiry,
+  selectAuth,
+  selectUserInfo,
+  useCredentialReaction,
+  useProfileReaction,
+} from '../auth';
+import { Header, HeaderBack, HeaderBackground, Menu } from '../components';
+import {
+  ShiftRequestDetailComponent,
+  ShiftRequestSummaryComponent,
+  SignInComponent,
+} from '../screens';
+import { useAppSelector } from '../store';
+import type { RootStackParamList } from './navigation';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const headerOptions: StackNavigationOptions = {
+  headerBackImage: () => <HeaderBack />,
+  headerBackground: () => <HeaderBackground />,
+  headerTitle: () => <Header />,
+  headerTitleAlign: 'center',
+  headerRight: () => <Menu />,
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+/**
+ * Draws the stack once the restored credentials have decided the first
+ * route; the reactions run after each draw in which their values changed.
+ */
+export function NavigatorView() {
+  const auth = useAppSelector(selectAuth);
+  const userInfo = useAppSelector(selectUserInfo);
+  const [deciding, setDeciding] = useState(true);
+  const [isValid, setIsValid] = useState(false);
+
+  useProfileReaction(userInfo);
+  useEffect(() => {
+    setIsValid(hasLiveExpiry(auth));
+    setDeciding(false);
+  }, [auth]);
+  useCredentialReaction(auth);
+
+  if (deciding) return null;
+
+  return (
+    <Stack.Navigator
+      initialRouteName={isValid ? 'ShiftRequestSummary' : 'SignIn'}
+      screenOptions={headerOptions}
+    >
+      <Stack.Screen name="SignIn" component={SignInComponent} options={{ headerShown: false }} />
+      <Stack.Screen name="ShiftRequestSummary" component={ShiftRequestSummaryComponent} />
+      <Stack.Screen name="ShiftRequestDetail" component={ShiftRequestDetailComponent} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { appstore, persistor, type AppStore } from '../store';
+import type { Persistor } from 'redux-persist';
+import { ThemeProvider, ThemeWrapper } from '../theme';
+import { App } from './App';
+import { errorHandler } from './errorHandler';
+
+interface StoreRootProps {
+  store?: AppStore;
+  persistence?: Persistor;
+  children?: ReactNode;
+}
+
+/** Store, persistence gate and theme around the app. */
+export function StoreRoot({ store = appstore, persistence = persistor, children }: StoreRootProps) {
+  return (
+    <Provider store={store}>
+      <PersistGate persistor={persistence} loading={null}>
+        <ThemeProvider>
+          <ThemeWrapper>{children ?? <App />}</ThemeWrapper>
+        </ThemeProvider>
+      </PersistGate>
+    </Provider>
+  );
+}
+
+function ErrorFallback({ resetErrorBoundary }: FallbackProps) {
+  return (
+    <View style={styles.fallback}>
+      <Text style={styles.fallbackText}>Something went wrong.</Text>
+      <Pressable accessibilityRole="button" onPress={resetErrorBoundary} style={styles.retry}>
+        <Text style={styles.fallbackText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The store root inside the error boundary that reports what breaks a draw. */
+export function BoundaryRoot(props: StoreRootProps) {
+  return (
+    <ErrorBoundary
+      FallbackComponent={ErrorFallback}
+      onError={(error, info) => errorHandler(error, info.componentStack)}
+    >
+      <StoreRoot {...props} />
+    </ErrorBoundary>
+  );
+}
+
+// The fallback shows when the theme itself may be what failed, so it keeps
+// to the system's own look.
+const styles = StyleSheet.create({
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  fallbackText: { fontSize: 17, textAlign: 'center' },
+  retry: { marginTop: 16, padding: 12 },
+});

@@ -1,0 +1,10 @@
+import { monitoring } from '../platform/monitoring';
+import { handleError } from '../utils';
+
+/** What the error boundary calls with a failure raised while drawing. */
+export function errorHandler(error: unknown, componentStack: string | null | undefined): void {
+  monitoring
+    .recordError(error)
+    .catch((failure: unknown) => handleError(failure, 'NewRelic.recordError'));
+  handleError(error, componentStack ?? '');
+}
