@@ -1,0 +1,125 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { HttpError } from './http';
+
+export interface Fault {
+  id: number;
+  /** Request path without the leading "/" and the query; a fault applies to every path it begins. */
+  path: string;
+  method?: string;
+  /** Answer with this status (and `body`) instead of handling the call. */
+  status?: number;
+  body?: unknown;
+  /** Wait this long first; alone, the call is then handled as usual. */
+  delayMs?: number;
+  /** Close the connection without any answer. */
+  drop?: boolean;
+  /** Answer with a body that is not valid JSON. */
+  malformedJson?: boolean;
+  /** How many more calls the fault applies to; null until removed. */
+  remaining: number | null;
+  hits: number;
+}
+
+const MAX_DELAY_MS = 120_000;
+
+function optionalNumber(v: unknown, name: string, min: number, max: number): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+    throw new HttpError(400, `${name} must be a whole number from ${min} to ${max}`);
+  }
+  return v;
+}
+
+export class Faults {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(input: Record<string, unknown>): Fault {
+    const path = typeof input.path === 'string' ? input.path.replace(/^\/+/, '') : '';
+    if (!path) throw new HttpError(400, 'path is required, for example "darivarevurez/ActiveShiftRequestSummaries/"');
+    const method = typeof input.method === 'string' ? input.method.toUpperCase() : undefined;
+    const status = optionalNumber(input.status, 'status', 100, 599);
+    const delayMs = optionalNumber(input.delayMs, 'delayMs', 0, MAX_DELAY_MS);
+    const drop = input.drop === true;
+    const malformedJson = input.malformedJson === true;
+    if (status === undefined && delayMs === undefined && !drop && !malformedJson) {
+      throw new HttpError(400, 'a fault needs status, delayMs, drop or malformedJson');
+    }
+    const times = optionalNumber(input.times, 'times', 1, 1_000_000);
+    const once = input.once !== false;
+    const fault: Fault = {
+      id: this.nextId++,
+      path,
+      method,
+      status,
+      body: input.body,
+      delayMs,
+      drop,
+      malformedJson,
+      remaining: times ?? (once ? 1 : null),
+      hits: 0,
+    };
+    this.faults.push(fault);
+    return fault;
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((f) => f.id !== id);
+    return this.faults.length < before;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Takes the first fault that applies to this call, using up one of its turns. */
+  take(method: string, pathname: string): Fault | undefined {
+    const path = pathname.replace(/^\/+/, '');
+    const fault = this.faults.find(
+      (f) => path.startsWith(f.path) && (f.method === undefined || f.method === method),
+    );
+    if (!fault) return undefined;
+    fault.hits++;
+    if (fault.remaining !== null) {
+      fault.remaining--;
+      if (fault.remaining <= 0) this.remove(fault.id);
+    }
+    return { ...fault };
+  }
+}
+
+/** Plays a fault; true when it answered the call itself, false when the call should go on. */
+export async function playFault(
+  fault: Fault,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<boolean> {
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault.drop) {
+    req.socket.destroy();
+    return true;
+  }
+  if (fault.malformedJson) {
+    const text = '{"ShiftRequests": [{"ObjId": ';
+    res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(text);
+    return true;
+  }
+  if (fault.status !== undefined) {
+    const isText = typeof fault.body === 'string' || fault.body === undefined;
+    const text = isText ? ((fault.body as string | undefined) ?? '') : JSON.stringify(fault.body);
+    res.writeHead(fault.status, {
+      'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+    });
+    res.end(text);
+    return true;
+  }
+  return false;
+}

@@ -1,0 +1,100 @@
+import { randomBytes } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+
+/** Notifications kept for a device that is not listening, as a push service would hold them. */
+const MAX_PENDING = 50;
+const HEARTBEAT_MS = 15_000;
+
+interface Device {
+  token: string;
+  createdAt: string;
+  listeners: Set<ServerResponse>;
+  pending: unknown[];
+}
+
+/**
+ * The development push service that stands in for the real one in the web build: a browser
+ * registers for a token and listens on a Server-Sent Events stream.
+ */
+export class PushService {
+  private devices = new Map<string, Device>();
+  private heartbeat: NodeJS.Timeout;
+
+  constructor() {
+    this.heartbeat = setInterval(() => {
+      for (const d of this.devices.values()) for (const l of d.listeners) l.write(': ping\n\n');
+    }, HEARTBEAT_MS);
+    this.heartbeat.unref();
+  }
+
+  register(): string {
+    const token = randomBytes(16).toString('hex');
+    this.devices.set(token, {
+      token,
+      createdAt: new Date().toISOString(),
+      listeners: new Set(),
+      pending: [],
+    });
+    return token;
+  }
+
+  has(token: string): boolean {
+    return this.devices.has(token);
+  }
+
+  listen(token: string, res: ServerResponse): boolean {
+    const device = this.devices.get(token);
+    if (!device) return false;
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    res.write(': connected\n\n');
+    device.listeners.add(res);
+    res.on('close', () => device.listeners.delete(res));
+    for (const payload of device.pending.splice(0)) this.write(res, payload);
+    return true;
+  }
+
+  /** Sends to one device, or to every device when no token is given; gives the tokens reached. */
+  send(payload: unknown, token?: string): string[] | undefined {
+    const targets = token ? [this.devices.get(token)] : [...this.devices.values()];
+    if (targets.some((d) => d === undefined)) return undefined;
+    const reached: string[] = [];
+    for (const device of targets as Device[]) {
+      if (device.listeners.size === 0) {
+        device.pending.push(payload);
+        if (device.pending.length > MAX_PENDING) device.pending.shift();
+        continue;
+      }
+      for (const l of device.listeners) this.write(l, payload);
+      reached.push(device.token);
+    }
+    return reached;
+  }
+
+  list(): { token: string; createdAt: string; listening: number; pending: number }[] {
+    return [...this.devices.values()].map((d) => ({
+      token: d.token,
+      createdAt: d.createdAt,
+      listening: d.listeners.size,
+      pending: d.pending.length,
+    }));
+  }
+
+  clearPending(): void {
+    for (const d of this.devices.values()) d.pending = [];
+  }
+
+  close(): void {
+    clearInterval(this.heartbeat);
+    for (const d of this.devices.values()) for (const l of d.listeners) l.end();
+  }
+
+  private write(res: ServerResponse, payload: unknown): void {
+    // JSON text has no line breaks, so one "data:" line carries one notification.
+    res.write(`data: ${JSON.stringify(payload)}\n\n`);
+  }
+}
