@@ -1,0 +1,32 @@
+// Native modules and the app's platform adapters, replaced once for every test.
+import 'react-native-gesture-handler/jestSetup';
+
+import { resetAlerts } from './src/test/fakes/alert';
+import { resetTracker } from './src/test/fakes/errorTracker';
+import { resetLinking } from './src/test/fakes/linking';
+import { resetLog } from './src/test/fakes/logOutput';
+import { resetMonitoring } from './src/test/fakes/monitoring';
+
+jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Tests fake the services at the app's own adapters, never inside the SDKs.
+jest.mock('./src/platform/logOutput', () => require('./src/test/fakes/logOutput'));
+jest.mock('./src/platform/monitoring', () => require('./src/test/fakes/monitoring'));
+jest.mock('./src/platform/errorTracker', () => require('./src/test/fakes/errorTracker'));
+jest.mock('./src/platform/alert', () => require('./src/test/fakes/alert'));
+jest.mock('./src/platform/linking', () => require('./src/test/fakes/linking'));
+jest.mock('./src/platform/secureStorage', () => require('./src/test/fakes/secureStorage'));
+
+beforeEach(() => {
+  resetLog();
+  resetMonitoring();
+  resetTracker();
+  resetAlerts();
+  resetLinking();
+});

@@ -1,0 +1,30 @@
+/** A fake of the URL opener: tests decide what the system can open. */
+export const linkingState = {
+  openable: new Set<string>(),
+  opened: [] as string[],
+  settingsOpened: 0,
+  canOpenFailure: null as unknown,
+  openFailure: null as unknown,
+};
+
+export const linking = {
+  async canOpenURL(url: string): Promise<boolean> {
+    if (linkingState.canOpenFailure) throw linkingState.canOpenFailure;
+    return linkingState.openable.has(url) || linkingState.openable.has('*');
+  },
+  async openURL(url: string): Promise<void> {
+    if (linkingState.openFailure) throw linkingState.openFailure;
+    linkingState.opened.push(url);
+  },
+  async openSettings(): Promise<void> {
+    linkingState.settingsOpened += 1;
+  },
+};
+
+export function resetLinking(): void {
+  linkingState.openable = new Set();
+  linkingState.opened = [];
+  linkingState.settingsOpened = 0;
+  linkingState.canOpenFailure = null;
+  linkingState.openFailure = null;
+}
