@@ -70,6 +70,27 @@ describe('shift-request calls', () => {
     }
   });
 
+  it('lets the web build on another origin call with the Authorization header', async () => {
+    const origin = 'http://localhost:8081';
+    const preflight = await fetch(`${base}${P}ActiveShiftRequestSummaries/`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+    const res = await fetch(`${base}${P}ActiveShiftRequestSummaries/`, {
+      headers: { origin, authorization: `Bearer ${ada}` },
+    });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('access-control-allow-origin'), origin);
+    const foreign = await fetch(`${base}${P}ActiveShiftRequestSummaries/`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' },
+    });
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+
   it('serves the signed-in user\'s own active rows and details, and reports viewed and opened', async () => {
     const rows = await json<Row[]>(await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`));
     assert.equal(rows.length, 3);
