@@ -16,11 +16,14 @@ export interface MakeStoreOptions {
   storage?: PersistStorage;
   /** 0 turns the restore timeout off (tests). */
   restoreTimeout?: number;
+  /** Starting values of slices; restored slices still replace theirs. */
+  preloadedState?: Partial<RootState>;
 }
 
 export function makeStore({
   storage = persistStorage,
   restoreTimeout = RESTORE_TIMEOUT_MS,
+  preloadedState,
 }: MakeStoreOptions = {}) {
   const persistConfig: PersistConfig<RootState> = {
     key: 'root',
@@ -28,6 +31,16 @@ export function makeStore({
     whitelist: ['signin', 'userInfo'],
     transforms: [restoreTransform],
     timeout: restoreTimeout,
+    // Only the two persisted slices are taken from storage, whatever else
+    // the stored value holds.
+    stateReconciler: (inbound, _original, reduced) => {
+      const stored = (inbound ?? {}) as Partial<RootState>;
+      return {
+        ...reduced,
+        signin: stored.signin ?? reduced.signin,
+        userInfo: stored.userInfo ?? reduced.userInfo,
+      };
+    },
     // The state stays in memory; the next change writes it all again.
     writeFailHandler: (error: unknown) => handleError(error, 'Error saving app state'),
   };
@@ -36,6 +49,8 @@ export function makeStore({
 
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
+    // Slices left out start from their initial values.
+    preloadedState: preloadedState as never,
     // Slices hold failure values as they were raised (the error state), and
     // redux-persist's actions carry functions: no serialisability checks.
     middleware: (getDefault) =>

@@ -21,6 +21,7 @@ const base = rnLogs.createLogger({
   enabled: true,
   async: false,
   printDate: true,
+  dateFormat: 'iso',
   printLevel: true,
   stringifyFunc: readable,
   transport: ({ msg, level }) => writeLogLine(level.text as LogLevel, msg),

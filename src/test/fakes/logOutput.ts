@@ -11,7 +11,7 @@ export function writeLogLine(level: LogLevel, line: string): void {
 export function loggedMessages(level?: LogLevel): string[] {
   return logLines
     .filter((entry) => !level || entry.level === level)
-    .map((entry) => entry.line.replace(/^.*?\|\s*(DEBUG|ERROR)\s*\|\s*/, ''));
+    .map((entry) => entry.line.replace(/^.*?\|\s*(DEBUG|ERROR)\s*:\s*/, ''));
 }
 
 export function resetLog(): void {

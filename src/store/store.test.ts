@@ -1,0 +1,234 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { waitFor } from '@testing-library/react-native';
+
+import { clearUserClaims, silentRenewUserClaims } from '../auth';
+import { loggedMessages } from '../test/fakes/logOutput';
+import { MemoryStorage, persistedRoot } from '../test/fakes/secureStorage';
+import { tracker } from '../test/fakes/errorTracker';
+import { makeTestStore } from '../test/renderWithStore';
+
+const restored = async (options: Parameters<typeof makeTestStore>[0] = {}) => {
+  const made = makeTestStore(options);
+  await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
+  return made;
+};
+
+const signedIn = {
+  auth: {
+    accessToken: 'access-1',
+    accessTokenExpirationDate: '2030-01-01T00:00:00Z',
+    refreshToken: 'refresh-1',
+    idToken: 'id-1',
+    scopes: ['openid'],
+  },
+  deviceToken: null,
+  status: 'idle' as const,
+};
+
+describe('restoring the persisted state', () => {
+  it('starts from the initial state when nothing was stored, and says so once', async () => {
+    const { store } = await restored();
+    const state = store.getState();
+    expect(state.signin).toEqual({
+      auth: {
+        accessToken: null,
+        accessTokenExpirationDate: null,
+        refreshToken: null,
+        idToken: null,
+        scopes: [],
+      },
+      status: 'idle',
+    });
+    expect('deviceToken' in state.signin).toBe(false);
+    expect(state.userInfo).toEqual({ userInfo: {} });
+    expect(loggedMessages('debug').filter((l) => l === 'Store is fully hydrated')).toHaveLength(1);
+  });
+
+  it('brings back the stored slices exactly, and only those', async () => {
+    const storage = new MemoryStorage();
+    storage.items.set(
+      'persist:root',
+      persistedRoot({
+        signin: signedIn,
+        userInfo: { userInfo: { user_name: 'ada', given_name: 'Ada' } },
+        page: { isReady: false },
+      }),
+    );
+    const { store } = await restored({ storage });
+    expect(store.getState().signin).toEqual(signedIn);
+    expect(store.getState().userInfo.userInfo).toEqual({ user_name: 'ada', given_name: 'Ada' });
+    expect(store.getState().page.isReady).toBe(true);
+  });
+
+  it.each(['signingIn', 'signingOut'])('returns a stored "%s" status to idle', async (status) => {
+    const { store } = await restored({ stored: { signin: { ...signedIn, status } as never } });
+    expect(store.getState().signin.status).toBe('idle');
+    expect(store.getState().signin.auth.accessToken).toBe('access-1');
+  });
+
+  it.each([
+    ['the storage cannot be read', (s: MemoryStorage) => (s.readFailure = new Error('keychain locked'))],
+    ['the stored text is not JSON', (s: MemoryStorage) => s.items.set('persist:root', '{not json')],
+    [
+      'a stored slice has the wrong shape',
+      (s: MemoryStorage) =>
+        s.items.set(
+          'persist:root',
+          persistedRoot({ signin: 42, userInfo: { userInfo: 'nope' } }),
+        ),
+    ],
+  ])('still completes, signed out, when %s', async (_name, spoil) => {
+    const storage = new MemoryStorage();
+    spoil(storage);
+    const { store } = await restored({ storage });
+    expect(store.getState().signin.auth.accessToken).toBeNull();
+    expect(store.getState().signin.status).toBe('idle');
+    expect(store.getState().userInfo.userInfo).toEqual({});
+  });
+
+  it('drops stored fields of the wrong type instead of trusting them', async () => {
+    const { store } = await restored({
+      stored: {
+        signin: {
+          auth: { accessToken: 'a', accessTokenExpirationDate: 17, refreshToken: '', scopes: 'x' },
+          deviceToken: 5,
+          status: 'idle',
+        } as never,
+      },
+    });
+    expect(store.getState().signin.auth).toEqual({
+      accessToken: 'a',
+      accessTokenExpirationDate: null,
+      refreshToken: null,
+      idToken: null,
+      scopes: [],
+    });
+    expect('deviceToken' in store.getState().signin).toBe(false);
+  });
+});
+
+describe('writing the persisted state', () => {
+  it('writes every change of signin, keeping the three device-token states apart', async () => {
+    const { store, storage, persistor } = await restored({ stored: { signin: signedIn } });
+    store.dispatch(clearUserClaims());
+    await persistor.flush();
+    expect(storage.storedRoot()?.signin).toEqual({
+      ...signedIn,
+      auth: { ...signedIn.auth, accessToken: null, accessTokenExpirationDate: null, refreshToken: null, idToken: null, scopes: [] },
+    });
+
+    const next = await restored({ storage });
+    expect(next.store.getState().signin.deviceToken).toBeNull();
+  });
+
+  it('reports a failed write and keeps the state in memory; the next write catches up', async () => {
+    const { store, storage, persistor } = await restored();
+    storage.writeFailure = new Error('disk full');
+    store.dispatch(silentRenewUserClaims({ accessToken: 'new-token', scopes: [] }));
+    await persistor.flush();
+    await waitFor(() => expect(tracker.reports.map((r) => r.message)).toContain('Error saving app state'));
+    expect(store.getState().signin.auth.accessToken).toBe('new-token');
+
+    storage.writeFailure = null;
+    store.dispatch(silentRenewUserClaims({ accessToken: 'newer-token', scopes: [] }));
+    await persistor.flush();
+    expect((storage.storedRoot()?.signin as typeof signedIn).auth.accessToken).toBe('newer-token');
+  });
+});
+
+describe('page readiness', () => {
+  const deferred = () => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('follows the detail load, not the reporting it starts', async () => {
+    const { store } = await restored();
+    const report = deferred();
+    const markAsOpened = createAsyncThunk('shiftRequestDetail/markAsOpened', () => report.promise);
+    const loadDetails = createAsyncThunk(
+      'shiftRequestDetail/loadShiftRequestDetails',
+      async (_id: number, { dispatch }) => {
+        expect(store.getState().page.isReady).toBe(false);
+        void dispatch(markAsOpened());
+        expect(store.getState().page.isReady).toBe(false);
+        return { ObjId: 'x' };
+      },
+    );
+    const seen: boolean[] = [];
+    const unsubscribe = store.subscribe(() => seen.push(store.getState().page.isReady));
+    await store.dispatch(loadDetails(7));
+    expect(store.getState().page.isReady).toBe(true);
+    report.resolve();
+    await Promise.resolve();
+    await waitFor(() => expect(seen.length).toBe(4));
+    unsubscribe();
+    // detail pending, report pending, detail fulfilled, report fulfilled
+    expect(seen).toEqual([false, false, true, true]);
+  });
+
+  it('ignores operations of other slices and plain shift-request actions', async () => {
+    const { store } = await restored();
+    const other = createAsyncThunk('error/logError', () => new Promise(() => undefined));
+    void store.dispatch(other());
+    store.dispatch({ type: 'shiftRequestSummary/clearSummaryState' });
+    expect(store.getState().page.isReady).toBe(true);
+  });
+
+  it('drops for the profile load and rises again when it fails', async () => {
+    const { store } = await restored();
+    const states: boolean[] = [];
+    const loadUserInfo = createAsyncThunk('user/loadUserInfo', async () => {
+      states.push(store.getState().page.isReady);
+      throw new Error('offline');
+    });
+    await store.dispatch(loadUserInfo());
+    expect(states).toEqual([false]);
+    expect(store.getState().page.isReady).toBe(true);
+  });
+});
+
+describe('operation rules', () => {
+  it('a refused pre-condition produces no action and a skipped-start rejection', async () => {
+    const { store } = await restored();
+    const before = store.getState();
+    const seen: string[] = [];
+    const unsubscribe = store.subscribe(() => seen.push('change'));
+    const op = createAsyncThunk('shiftRequestSummary/loadAllActive', async () => 1, {
+      condition: () => false,
+    });
+    const result = await store.dispatch(op());
+    unsubscribe();
+    expect(seen).toEqual([]);
+    expect(store.getState()).toBe(before);
+    expect(result.meta.requestStatus).toBe('rejected');
+    expect((result.meta as { condition?: boolean }).condition).toBe(true);
+    await expect(store.dispatch(op()).unwrap()).rejects.toMatchObject({ name: 'ConditionError' });
+  });
+
+  it('a failing body settles as rejected with a plain failure record, and unwrap fails with it', async () => {
+    const { store } = await restored();
+    const op = createAsyncThunk('shiftRequestDetail/acceptRequest', async () => {
+      throw new TypeError('boom');
+    });
+    const result = await store.dispatch(op());
+    expect(result.meta.requestStatus).toBe('rejected');
+    const failure = (result as { error: unknown }).error;
+    expect(failure).not.toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ name: 'TypeError', message: 'boom' });
+    await expect(store.dispatch(op()).unwrap()).rejects.toMatchObject({ message: 'boom' });
+  });
+
+  it('the loading overlay follows a sign-in, also a failed one', async () => {
+    const { store } = await restored();
+    const states: unknown[] = [];
+    const loginUser = createAsyncThunk('signin/loginUser', async () => {
+      states.push({ ...store.getState().loading });
+      throw new Error('cancelled');
+    });
+    await store.dispatch(loginUser());
+    expect(states).toEqual([{ isLoading: true, loadingMessage: 'Redirecting to login...' }]);
+    expect(store.getState().loading).toEqual({ isLoading: false, loadingMessage: '' });
+  });
+});

@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, waitFor, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { StoreRoot } from '../app/Root';
+import { makeStore, type RootState } from '../store';
+import { MemoryStorage, persistedRoot } from './fakes/secureStorage';
+
+export interface StoreOptions {
+  /** Slices as stored on the device before the app starts (signin, userInfo). */
+  stored?: Partial<Pick<RootState, 'signin' | 'userInfo'>>;
+  /** Starting values of the slices that are not persisted. */
+  preloadedState?: Partial<RootState>;
+  storage?: MemoryStorage;
+}
+
+/** A fresh real store over in-memory storage, as the app builds it. */
+export function makeTestStore({ stored, preloadedState, storage }: StoreOptions = {}) {
+  const memory = storage ?? new MemoryStorage();
+  if (stored) memory.items.set('persist:root', persistedRoot(stored));
+  const { store, persistor } = makeStore({ storage: memory, restoreTimeout: 0, preloadedState });
+  return { store, persistor, storage: memory };
+}
+
+const Stack = createStackNavigator();
+
+/**
+ * Renders a view with the real store, persistence gate, theme and a
+ * navigation container, once the store has been restored.
+ */
+export async function renderWithStore(
+  ui: ReactElement,
+  options: StoreOptions & { render?: RenderOptions } = {},
+) {
+  const made = makeTestStore(options);
+  const screen = render(
+    <StoreRoot store={made.store} persistence={made.persistor}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Test">{() => ui}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreRoot>,
+    options.render,
+  );
+  await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
+  return { ...made, screen };
+}
+
+/** Renders the whole app (navigator, watchers, overlay) over a fresh store. */
+export async function renderApp(options: StoreOptions = {}) {
+  const made = makeTestStore(options);
+  const screen = render(<StoreRoot store={made.store} persistence={made.persistor} />);
+  await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
+  return { ...made, screen };
+}
