@@ -40,6 +40,9 @@ export function NavigatorView() {
 
   useProfileReaction(userInfo);
   useEffect(() => {
+    // The first route is decided after the draw that shows the restored
+    // credentials, by design: the navigator draws nothing until then.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setIsValid(hasLiveExpiry(auth));
     setDeciding(false);
   }, [auth]);

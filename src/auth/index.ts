@@ -1,3 +1,6 @@
+import { signinSlice } from './signinSlice';
+import { userSlice } from './userSlice';
+
 export { addSigninEffects } from './signinEffects';
 export {
   LOGIN_USER,
@@ -22,9 +25,6 @@ export {
   type UserClaims,
 } from './userClaims';
 export { initialUserState, userSlice, type UserInfo, type UserState } from './userSlice';
-
-import { signinSlice } from './signinSlice';
-import { userSlice } from './userSlice';
 
 export const { selectAuth, selectDeviceToken, selectSigninStatus } = signinSlice.selectors;
 export const { selectUserInfo } = userSlice.selectors;

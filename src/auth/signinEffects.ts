@@ -9,7 +9,9 @@ export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
   listeners.startListening({
     predicate: (action) => action.type === `${LOGIN_USER}/fulfilled`,
     effect: (action) => {
-      const { accessToken } = transformToAuth((action as { payload?: AuthorizationResult }).payload);
+      const { accessToken } = transformToAuth(
+        (action as { payload?: AuthorizationResult }).payload,
+      );
       if (accessToken) setAuthorizationHeader(accessToken);
       else clearAuthorizationHeader();
     },

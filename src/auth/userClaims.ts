@@ -62,7 +62,9 @@ export function parseExpiry(claims: Pick<UserClaims, 'accessTokenExpirationDate'
 }
 
 /** True when the access token expires within one week (or already has). */
-export function ticketCloseToExpiring(claims: Pick<UserClaims, 'accessTokenExpirationDate'>): boolean {
+export function ticketCloseToExpiring(
+  claims: Pick<UserClaims, 'accessTokenExpirationDate'>,
+): boolean {
   const expiry = parseExpiry(claims);
   if (!expiry) return false;
   const inOneWeek = dayjs().add(7, 'day');

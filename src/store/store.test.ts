@@ -67,15 +67,15 @@ describe('restoring the persisted state', () => {
   });
 
   it.each([
-    ['the storage cannot be read', (s: MemoryStorage) => (s.readFailure = new Error('keychain locked'))],
+    [
+      'the storage cannot be read',
+      (s: MemoryStorage) => (s.readFailure = new Error('keychain locked')),
+    ],
     ['the stored text is not JSON', (s: MemoryStorage) => s.items.set('persist:root', '{not json')],
     [
       'a stored slice has the wrong shape',
       (s: MemoryStorage) =>
-        s.items.set(
-          'persist:root',
-          persistedRoot({ signin: 42, userInfo: { userInfo: 'nope' } }),
-        ),
+        s.items.set('persist:root', persistedRoot({ signin: 42, userInfo: { userInfo: 'nope' } })),
     ],
   ])('still completes, signed out, when %s', async (_name, spoil) => {
     const storage = new MemoryStorage();
@@ -114,7 +114,14 @@ describe('writing the persisted state', () => {
     await persistor.flush();
     expect(storage.storedRoot()?.signin).toEqual({
       ...signedIn,
-      auth: { ...signedIn.auth, accessToken: null, accessTokenExpirationDate: null, refreshToken: null, idToken: null, scopes: [] },
+      auth: {
+        ...signedIn.auth,
+        accessToken: null,
+        accessTokenExpirationDate: null,
+        refreshToken: null,
+        idToken: null,
+        scopes: [],
+      },
     });
 
     const next = await restored({ storage });
@@ -126,7 +133,9 @@ describe('writing the persisted state', () => {
     storage.writeFailure = new Error('disk full');
     store.dispatch(silentRenewUserClaims({ accessToken: 'new-token', scopes: [] }));
     await persistor.flush();
-    await waitFor(() => expect(tracker.reports.map((r) => r.message)).toContain('Error saving app state'));
+    await waitFor(() =>
+      expect(tracker.reports.map((r) => r.message)).toContain('Error saving app state'),
+    );
     expect(store.getState().signin.auth.accessToken).toBe('new-token');
 
     storage.writeFailure = null;

@@ -54,9 +54,7 @@ export function makeStore({
     // Slices hold failure values as they were raised (the error state), and
     // redux-persist's actions carry functions: no serialisability checks.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(
-        listeners.middleware,
-      ),
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware),
   });
   const persistor = persistStore(store, null, () => {
     logger.debug('Store is fully hydrated');

@@ -1,7 +1,7 @@
-import axios, { AxiosError } from 'axios';
+import { AxiosError, create, isAxiosError } from 'axios';
 
 /** The one HTTP client of the app; its default headers are shared by every call. */
-export const httpClient = axios.create();
+export const httpClient = create();
 
 export function setAuthorizationHeader(accessToken: string): void {
   httpClient.defaults.headers.common.Authorization = `Bearer ${accessToken}`;
@@ -17,7 +17,7 @@ export function getAuthorizationHeader(): string | undefined {
 }
 
 export function isHttpFailure(value: unknown): value is AxiosError {
-  return axios.isAxiosError(value);
+  return isAxiosError(value);
 }
 
 /**

@@ -1,0 +1,47 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+
+// Vendor SDKs stay behind the adapters in src/platform/.
+const VENDOR_SDKS = [
+  'newrelic-react-native-agent',
+  'rollbar',
+  'rollbar/*',
+  'pushy-react-native',
+  'react-native-permissions',
+  'expo-secure-store',
+  'expo-auth-session',
+  'expo-web-browser',
+  'expo-crypto',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*', 'node_modules/*', '.expo/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: VENDOR_SDKS,
+              message: 'Vendor SDKs are used only through the adapters in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // jest.mock factories load their replacement with require().
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);
