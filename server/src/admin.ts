@@ -29,7 +29,8 @@ function remoteIsLoopback(req: IncomingMessage): boolean {
  * calls must be same-origin JSON requests (a page elsewhere cannot send those without CORS).
  */
 function checkCaller(req: IncomingMessage): void {
-  if (!remoteIsLoopback(req)) throw new HttpError(403, 'The admin interface answers only on this machine');
+  if (!remoteIsLoopback(req))
+    throw new HttpError(403, 'The admin interface answers only on this machine');
   if (req.method === 'GET' || req.method === 'HEAD') return;
   const origin = req.headers.origin;
   if (origin && origin !== 'null') {
@@ -126,7 +127,9 @@ export async function handleAdmin(
     }
     if (!created) throw new HttpError(404, 'No such user');
     const pushed =
-      body.notify === false ? [] : notify(user.accountId, created.Transitions[0].Message, created.ShiftId);
+      body.notify === false
+        ? []
+        : notify(user.accountId, created.Transitions[0].Message, created.ShiftId);
     sendJson(res, 201, { detail: toDetail(created), pushedTo: pushed });
   } else if (
     method === 'POST' &&

@@ -73,7 +73,8 @@ export async function handleShiftRequests(
   const query = rawQuery(req.url ?? '');
 
   const known =
-    (method === 'GET' && (route === 'ActiveShiftRequestSummaries/' || route === 'ShiftRequestDetails')) ||
+    (method === 'GET' &&
+      (route === 'ActiveShiftRequestSummaries/' || route === 'ShiftRequestDetails')) ||
     (method === 'POST' &&
       (route === 'InactiveShiftRequestSummaries' ||
         route === 'ViewedShiftRequestTransitions' ||

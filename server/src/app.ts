@@ -2,7 +2,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { ADMIN_PREFIX, handleAdmin, type AdminContext } from './admin';
-import { API_PREFIX, handleDeviceAndLogs, handleShiftRequests, Records, type ApiContext } from './api';
+import {
+  API_PREFIX,
+  handleDeviceAndLogs,
+  handleShiftRequests,
+  Records,
+  type ApiContext,
+} from './api';
 import { webOrigins, type ServerSettings } from './config';
 import { Faults, playFault } from './faults';
 import { applyCors, HttpError, readBody, sendJson, sendText } from './http';

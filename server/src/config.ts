@@ -35,6 +35,12 @@ function normaliseOrigin(value: string): string {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new Error(`web origin must be http or https: ${value}`);
   }
+  // The app's client is a native one, which may only use plain http on this machine.
+  if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    throw new Error(
+      `QUORVEL_SERVER_WEB_ORIGINS: an http origin must be on a loopback host: ${value}`,
+    );
+  }
   return url.origin;
 }
 

@@ -37,7 +37,11 @@ export class Faults {
 
   add(input: Record<string, unknown>): Fault {
     const path = typeof input.path === 'string' ? input.path.replace(/^\/+/, '') : '';
-    if (!path) throw new HttpError(400, 'path is required, for example "darivarevurez/ActiveShiftRequestSummaries/"');
+    if (!path)
+      throw new HttpError(
+        400,
+        'path is required, for example "darivarevurez/ActiveShiftRequestSummaries/"',
+      );
     const method = typeof input.method === 'string' ? input.method.toUpperCase() : undefined;
     const status = optionalNumber(input.status, 'status', 100, 599);
     const delayMs = optionalNumber(input.delayMs, 'delayMs', 0, MAX_DELAY_MS);

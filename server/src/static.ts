@@ -82,7 +82,7 @@ export async function serveWebBuild(
   res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' });
   res.end(
     '<!DOCTYPE html><meta charset="utf-8"><title>No web build</title>' +
-      '<p>The app\'s web build has not been exported yet. Run <code>npm run demo</code> ' +
+      "<p>The app's web build has not been exported yet. Run <code>npm run demo</code> " +
       '(or <code>npm run build:web</code>, then restart the server).</p>',
   );
 }

@@ -109,8 +109,7 @@ export interface SummaryRow {
 }
 
 export type ReplyOutcome =
-  | { ok: true; request: ShiftRequest }
-  | { ok: false; status: 403 | 404; code: string };
+  { ok: true; request: ShiftRequest } | { ok: false; status: 403 | 404; code: string };
 
 function lastTransition(r: ShiftRequest): Transition | undefined {
   return r.Transitions[r.Transitions.length - 1];
@@ -269,7 +268,10 @@ export class Store {
       Transitions: [],
     };
     request.Transitions.push(
-      this.newTransition('quorvel_offered', input.Message ?? 'A new shift is available. Can you work it?'),
+      this.newTransition(
+        'quorvel_offered',
+        input.Message ?? 'A new shift is available. Can you work it?',
+      ),
     );
     user.shiftRequests.push(request);
     return request;

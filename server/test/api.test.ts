@@ -46,7 +46,13 @@ async function json<T>(res: Response): Promise<T> {
 
 async function history(token: string, newest: string, ids: string[]): Promise<Page> {
   return json<Page>(
-    await api(base, token, 'POST', `${P}InactiveShiftRequestSummaries?mostRecentModifiedDate=${newest}&rowCount=8`, ids),
+    await api(
+      base,
+      token,
+      'POST',
+      `${P}InactiveShiftRequestSummaries?mostRecentModifiedDate=${newest}&rowCount=8`,
+      ids,
+    ),
   );
 }
 
@@ -60,7 +66,11 @@ describe('shift-request calls', () => {
       ['POST', `${P}AcceptedShiftRequests/x`],
       ['POST', `${P}DeclinedShiftRequests/x`],
       ['POST', `${P}OpenedShiftRequestTransitions`, ['x']],
-      ['POST', 'duduzorizazid/api/QuorvelDevices', { DeviceToken: 'abc', PlatformOS: 'web', PlatformVersion: 1 }],
+      [
+        'POST',
+        'duduzorizazid/api/QuorvelDevices',
+        { DeviceToken: 'abc', PlatformOS: 'web', PlatformVersion: 1 },
+      ],
     ];
     for (const [method, path, body] of calls) {
       for (const token of [undefined, 'not-a-token']) {
@@ -74,7 +84,11 @@ describe('shift-request calls', () => {
     const origin = 'http://localhost:8081';
     const preflight = await fetch(`${base}${P}ActiveShiftRequestSummaries/`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers.get('access-control-allow-origin'), origin);
@@ -91,36 +105,53 @@ describe('shift-request calls', () => {
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
   });
 
-  it('serves the signed-in user\'s own active rows and details, and reports viewed and opened', async () => {
+  it("serves the signed-in user's own active rows and details, and reports viewed and opened", async () => {
     const rows = await json<Row[]>(await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`));
     assert.equal(rows.length, 3);
-    const unread = rows.find((r) => r.HasUnreadMessage && r.ShiftRequestTransitionViewedDate === null);
+    const unread = rows.find(
+      (r) => r.HasUnreadMessage && r.ShiftRequestTransitionViewedDate === null,
+    );
     assert.ok(unread, 'the seed has an unread, unviewed offer');
 
-    const graceRows = await json<Row[]>(await api(base, grace, 'GET', `${P}ActiveShiftRequestSummaries/`));
-    assert.ok(!graceRows.some((r) => r.ObjId === unread.ObjId));
-    assert.equal((await api(base, grace, 'GET', `${P}ShiftRequestDetails?shiftId=${unread.ShiftId}`)).status, 404);
-
-    let res = await api(base, ada, 'POST', `${P}ViewedShiftRequestTransitions`, [unread.ShiftRequestTransitionObjId]);
-    assert.equal(res.status, 200);
-    let after = (await json<Row[]>(await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`))).find(
-      (r) => r.ObjId === unread.ObjId,
+    const graceRows = await json<Row[]>(
+      await api(base, grace, 'GET', `${P}ActiveShiftRequestSummaries/`),
     );
-    assert.ok(after?.ShiftRequestTransitionViewedDate);
-    assert.equal(after.HasUnreadMessage, true, 'seeing the row in the list does not read the thread');
+    assert.ok(!graceRows.some((r) => r.ObjId === unread.ObjId));
+    assert.equal(
+      (await api(base, grace, 'GET', `${P}ShiftRequestDetails?shiftId=${unread.ShiftId}`)).status,
+      404,
+    );
 
-    const detail = await json<Detail>(await api(base, ada, 'GET', `${P}ShiftRequestDetails?shiftId=${unread.ShiftId}`));
+    let res = await api(base, ada, 'POST', `${P}ViewedShiftRequestTransitions`, [
+      unread.ShiftRequestTransitionObjId,
+    ]);
+    assert.equal(res.status, 200);
+    let after = (
+      await json<Row[]>(await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`))
+    ).find((r) => r.ObjId === unread.ObjId);
+    assert.ok(after?.ShiftRequestTransitionViewedDate);
+    assert.equal(
+      after.HasUnreadMessage,
+      true,
+      'seeing the row in the list does not read the thread',
+    );
+
+    const detail = await json<Detail>(
+      await api(base, ada, 'GET', `${P}ShiftRequestDetails?shiftId=${unread.ShiftId}`),
+    );
     assert.equal(detail.ObjId, unread.ObjId);
     assert.equal(detail.IsActive, true);
     const unopened = detail.Transitions.filter((t) => !t.OpenedDate).map((t) => t.ObjId);
     assert.ok(unopened.length > 0);
     res = await api(base, ada, 'POST', `${P}OpenedShiftRequestTransitions`, unopened);
     assert.equal(res.status, 200);
-    const reread = await json<Detail>(await api(base, ada, 'GET', `${P}ShiftRequestDetails?shiftId=${unread.ShiftId}`));
-    assert.ok(reread.Transitions.every((t) => t.OpenedDate));
-    after = (await json<Row[]>(await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`))).find(
-      (r) => r.ObjId === unread.ObjId,
+    const reread = await json<Detail>(
+      await api(base, ada, 'GET', `${P}ShiftRequestDetails?shiftId=${unread.ShiftId}`),
     );
+    assert.ok(reread.Transitions.every((t) => t.OpenedDate));
+    after = (
+      await json<Row[]>(await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`))
+    ).find((r) => r.ObjId === unread.ObjId);
     assert.equal(after?.HasUnreadMessage, false);
   });
 
@@ -134,11 +165,21 @@ describe('shift-request calls', () => {
     let pages = 1;
     while (page.HasMoreData) {
       assert.ok(pages < 10, 'history never ends');
-      const newest = held.map((r) => r.ModifiedDate).sort((a, b) => Date.parse(b) - Date.parse(a))[0];
+      const newest = held
+        .map((r) => r.ModifiedDate)
+        .sort((a, b) => Date.parse(b) - Date.parse(a))[0];
       assert.match(newest, /\+/, 'the seed dates carry a "+" offset');
       // The app puts the date in unencoded; a "+" that arrives as a space must mean the same.
-      const asSpace = await history(ada, newest.replace('+', '%20'), held.map((r) => r.ObjId));
-      page = await history(ada, newest, held.map((r) => r.ObjId));
+      const asSpace = await history(
+        ada,
+        newest.replace('+', '%20'),
+        held.map((r) => r.ObjId),
+      );
+      page = await history(
+        ada,
+        newest,
+        held.map((r) => r.ObjId),
+      );
       assert.deepEqual(asSpace, page);
       assert.ok(page.ShiftRequests.every((r) => !held.some((h) => h.ObjId === r.ObjId)));
       held.push(...page.ShiftRequests);
@@ -147,9 +188,17 @@ describe('shift-request calls', () => {
     assert.equal(pages, 3);
     assert.equal(new Set(held.map((r) => r.ObjId)).size, 20);
     const times = held.map((r) => Date.parse(r.ModifiedDate));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a), 'newest first across pages');
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+      'newest first across pages',
+    );
 
-    const last = await history(ada, held[0].ModifiedDate, held.map((r) => r.ObjId));
+    const last = await history(
+      ada,
+      held[0].ModifiedDate,
+      held.map((r) => r.ObjId),
+    );
     assert.deepEqual(last, { ShiftRequests: [], HasMoreData: false });
     assert.deepEqual(await history((await signIn(base, 'alan')).tokens.access_token, '', []), {
       ShiftRequests: [],
@@ -158,15 +207,24 @@ describe('shift-request calls', () => {
   });
 
   it('accepts and declines once, closing the request, and answers both validation refusals', async () => {
-    const rows = await json<Row[]>(await api(base, grace, 'GET', `${P}ActiveShiftRequestSummaries/`));
+    const rows = await json<Row[]>(
+      await api(base, grace, 'GET', `${P}ActiveShiftRequestSummaries/`),
+    );
     const offer = rows[0];
     let res = await api(base, grace, 'POST', `${P}AcceptedShiftRequests/${offer.ObjId}`);
     assert.equal(res.status, 200);
-    const detail = await json<Detail>(await api(base, grace, 'GET', `${P}ShiftRequestDetails?shiftId=${offer.ShiftId}`));
+    const detail = await json<Detail>(
+      await api(base, grace, 'GET', `${P}ShiftRequestDetails?shiftId=${offer.ShiftId}`),
+    );
     assert.equal(detail.IsActive, false);
     assert.equal(detail.Transitions.at(-1)?.State, 'quorvel_accepted');
-    const active = await json<Row[]>(await api(base, grace, 'GET', `${P}ActiveShiftRequestSummaries/`));
-    assert.ok(!active.some((r) => r.ObjId === offer.ObjId), 'a replied request leaves the active list');
+    const active = await json<Row[]>(
+      await api(base, grace, 'GET', `${P}ActiveShiftRequestSummaries/`),
+    );
+    assert.ok(
+      !active.some((r) => r.ObjId === offer.ObjId),
+      'a replied request leaves the active list',
+    );
     assert.ok((await history(grace, '', [])).ShiftRequests.some((r) => r.ObjId === offer.ObjId));
 
     for (const kind of ['AcceptedShiftRequests', 'DeclinedShiftRequests']) {
@@ -184,12 +242,16 @@ describe('shift-request calls', () => {
     assert.equal(res.status, 403);
     assert.match(await res.text(), /^[^=]*=VAL_SHIFT_REQUEST_IS_INACTIVE$/);
 
-    const adaActive = await json<Row[]>(await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`));
+    const adaActive = await json<Row[]>(
+      await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`),
+    );
     res = await api(base, grace, 'POST', `${P}DeclinedShiftRequests/${adaActive[0].ObjId}`);
     assert.equal(res.status, 404, "another user's request is not found");
     res = await api(base, ada, 'POST', `${P}DeclinedShiftRequests/${adaActive[0].ObjId}`);
     assert.equal(res.status, 200);
-    const declined = await json<Detail>(await api(base, ada, 'GET', `${P}ShiftRequestDetails?shiftId=${adaActive[0].ShiftId}`));
+    const declined = await json<Detail>(
+      await api(base, ada, 'GET', `${P}ShiftRequestDetails?shiftId=${adaActive[0].ShiftId}`),
+    );
     assert.deepEqual(
       [declined.IsActive, declined.Transitions.at(-1)?.State],
       [false, 'quorvel_declined'],
@@ -219,18 +281,40 @@ describe('shift-request calls', () => {
 describe('device registration and the application error log', () => {
   it('records what they receive, with the user behind the token', async () => {
     const device = { DeviceToken: 'tok-1', PlatformOS: 'android', PlatformVersion: 34 };
-    assert.equal((await api(base, ada, 'POST', 'duduzorizazid/api/QuorvelDevices', device)).status, 200);
-    const log = { Type: 'Error', Message: 'Error occurred in Quorvel, Platform: web Version: 1', Stack: 'boom' };
-    assert.equal((await api(base, ada, 'POST', 'duduzorizazid/api/ApplicationLogs/Error/', log)).status, 200);
+    assert.equal(
+      (await api(base, ada, 'POST', 'duduzorizazid/api/QuorvelDevices', device)).status,
+      200,
+    );
+    const log = {
+      Type: 'Error',
+      Message: 'Error occurred in Quorvel, Platform: web Version: 1',
+      Stack: 'boom',
+    };
+    assert.equal(
+      (await api(base, ada, 'POST', 'duduzorizazid/api/ApplicationLogs/Error/', log)).status,
+      200,
+    );
     // Errors before sign-in are logged too.
-    assert.equal((await api(base, undefined, 'POST', 'duduzorizazid/api/ApplicationLogs/Error/', log)).status, 200);
+    assert.equal(
+      (await api(base, undefined, 'POST', 'duduzorizazid/api/ApplicationLogs/Error/', log)).status,
+      200,
+    );
 
     const { json: records } = await admin(base, 'GET', 'records');
-    const r = records as { devices: { accountId: string; body: unknown }[]; errorLogs: { accountId: string | null; body: unknown }[] };
-    assert.deepEqual(r.devices.map((d) => [d.accountId, d.body]), [['acct-ada', device]]);
-    assert.deepEqual(r.errorLogs.map((e) => [e.accountId, e.body]), [
-      ['acct-ada', log],
-      [null, log],
-    ]);
+    const r = records as {
+      devices: { accountId: string; body: unknown }[];
+      errorLogs: { accountId: string | null; body: unknown }[];
+    };
+    assert.deepEqual(
+      r.devices.map((d) => [d.accountId, d.body]),
+      [['acct-ada', device]],
+    );
+    assert.deepEqual(
+      r.errorLogs.map((e) => [e.accountId, e.body]),
+      [
+        ['acct-ada', log],
+        [null, log],
+      ],
+    );
   });
 });

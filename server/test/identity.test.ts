@@ -125,7 +125,11 @@ describe('identity server', () => {
     const renewed = (await res.json()) as Tokens;
     assert.ok(renewed.access_token && renewed.access_token !== tokens.access_token);
     assert.ok(renewed.refresh_token);
-    assert.equal((await api(base, renewed.access_token, 'GET', 'darivarevurez/ActiveShiftRequestSummaries/')).status, 200);
+    assert.equal(
+      (await api(base, renewed.access_token, 'GET', 'darivarevurez/ActiveShiftRequestSummaries/'))
+        .status,
+      200,
+    );
 
     // The secret goes once, in the Basic header; the app's sendClientId adds client_id to the body.
     res = await fetch(`${base}identityserver/connect/revocation`, {
@@ -145,7 +149,11 @@ describe('identity server', () => {
     assert.equal(res.status, 400);
     assert.equal(((await res.json()) as { error: string }).error, 'invalid_grant');
     // Revoking the refresh token ends the grant, so its access tokens stop working too.
-    assert.equal((await api(base, renewed.access_token, 'GET', 'darivarevurez/ActiveShiftRequestSummaries/')).status, 401);
+    assert.equal(
+      (await api(base, renewed.access_token, 'GET', 'darivarevurez/ActiveShiftRequestSummaries/'))
+        .status,
+      401,
+    );
 
     const endSession = new URL(`${base}identityserver/connect/endsession`);
     endSession.searchParams.set('id_token_hint', tokens.id_token ?? '');
@@ -169,14 +177,18 @@ describe('identity server', () => {
       body: new URLSearchParams({
         token: tokens.refresh_token ?? '',
         client_id: CLIENT_ID,
-        client_secret: 'p23Q5VYIoKfkKOe7p4Gskfhs07xzY2Gu6NlqZByEzlYQVlhE38nvJzQ21U27BBrxfgenrUkynBKNmU0XoUQ',
+        client_secret:
+          'p23Q5VYIoKfkKOe7p4Gskfhs07xzY2Gu6NlqZByEzlYQVlhE38nvJzQ21U27BBrxfgenrUkynBKNmU0XoUQ',
       }).toString(),
     });
     assert.equal(twice.status, 400);
 
     const jar = new CookieJar();
     const { challenge } = pkcePair();
-    const evil = await browse(jar, authorizeUrl(base, challenge, 'https://evil.example/oauthredirect'));
+    const evil = await browse(
+      jar,
+      authorizeUrl(base, challenge, 'https://evil.example/oauthredirect'),
+    );
     assert.equal(evil.status, 400);
     assert.equal(evil.headers.get('location'), null);
 
@@ -195,7 +207,9 @@ describe('identity server', () => {
     let res = await browse(jar, authorizeUrl(base, challenge, webRedirect));
     const loginPage = location(res, base);
     await browse(jar, loginPage);
-    res = await browse(jar, `${loginPage}/login`, { form: { username: 'ada', password: 'quorvel-demo' } });
+    res = await browse(jar, `${loginPage}/login`, {
+      form: { username: 'ada', password: 'quorvel-demo' },
+    });
     let next = location(res, base);
     while (!next.startsWith(webRedirect)) next = location(await browse(jar, next), base);
 
@@ -213,7 +227,11 @@ describe('identity server', () => {
 
     res = await fetch(`${base}identityserver/connect/token`, {
       method: 'POST',
-      headers: { origin, authorization: BASIC, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        origin,
+        authorization: BASIC,
+        'content-type': 'application/x-www-form-urlencoded',
+      },
       body: new URLSearchParams({
         grant_type: 'authorization_code',
         code: new URL(next).searchParams.get('code') ?? '',
@@ -249,7 +267,12 @@ describe('identity server with a short access-token lifetime', () => {
     const { tokens } = await signIn(shortLived.base);
     assert.equal(tokens.expires_in, 1);
     await new Promise((r) => setTimeout(r, 2100));
-    const res = await api(shortLived.base, tokens.access_token, 'GET', 'darivarevurez/ActiveShiftRequestSummaries/');
+    const res = await api(
+      shortLived.base,
+      tokens.access_token,
+      'GET',
+      'darivarevurez/ActiveShiftRequestSummaries/',
+    );
     assert.equal(res.status, 401);
     // The refresh token outlives it, which is how the app renews.
     const renewed = await tokenRequest(shortLived.base, {

@@ -128,11 +128,18 @@ describe('admin interface', () => {
       Message: 'Still looking for someone.',
     });
     assert.equal(msg.status, 201);
-    assert.deepEqual(await client.next(), { message: 'Still looking for someone.', id: detail.ShiftId });
+    assert.deepEqual(await client.next(), {
+      message: 'Still looking for someone.',
+      id: detail.ShiftId,
+    });
     client.close();
 
     assert.equal((await admin(base, 'POST', 'users/nobody/shift-requests', {})).status, 404);
-    assert.equal((await admin(base, 'POST', `users/alan/shift-requests/${detail.ShiftId}/messages`, {})).status, 400);
+    assert.equal(
+      (await admin(base, 'POST', `users/alan/shift-requests/${detail.ShiftId}/messages`, {}))
+        .status,
+      400,
+    );
 
     // Reset restores the seed: alan has no shift requests again.
     assert.equal((await admin(base, 'POST', 'reset', {})).status, 200);
@@ -207,7 +214,10 @@ describe('fault injection', () => {
       assert.equal(r.status, 403);
     }
     assert.equal((await admin(base, 'DELETE', `faults/${id}`)).status, 200);
-    assert.equal((await api(base, token, 'POST', 'darivarevurez/AcceptedShiftRequests/anything')).status, 404);
+    assert.equal(
+      (await api(base, token, 'POST', 'darivarevurez/AcceptedShiftRequests/anything')).status,
+      404,
+    );
 
     assert.equal((await admin(base, 'POST', 'faults', { path: ACTIVE })).status, 400);
   });

@@ -1,0 +1,47 @@
+import { spawn } from 'node:child_process';
+
+import { startServer } from './src/app';
+import { readSettings } from './src/config';
+import { describeServer } from './src/describe';
+
+// One command for a demo: export the app's web build against this server, then serve both.
+function exportWebBuild(webDir: string, baseUrl: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        QUORVEL_BASE_URL: process.env.QUORVEL_BASE_URL ?? baseUrl,
+      },
+    });
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export stopped (${signal ?? `exit code ${code}`})`)),
+    );
+  });
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  if (settings.port === 0) throw new Error('The demo needs a fixed QUORVEL_SERVER_PORT');
+  const host =
+    settings.host === 'localhost' || settings.host === '0.0.0.0' ? 'localhost' : settings.host;
+  const baseUrl = settings.publicUrl || `http://${host}:${settings.port}/`;
+  console.log(`Exporting the web build for ${baseUrl} …`);
+  await exportWebBuild(settings.webDir, baseUrl);
+  const server = await startServer(settings);
+  console.log(`\n${describeServer(server.url, settings)}\n\nPress Ctrl-C to stop.`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
