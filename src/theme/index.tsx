@@ -1,10 +1,12 @@
-// Placeholder theme layers until the themed-style layer lands.
-import type { ReactNode } from 'react';
-
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
-export function ThemeWrapper({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
+export { Colors, type PaletteName } from './colors';
+export { Fonts, type FontKey } from './fonts';
+export { fontFiles } from './fontFiles';
+export { darkTheme, lightTheme, themeForScheme, type ColourRole, type Theme } from './themes';
+export {
+  ThemeContext,
+  ThemeProvider,
+  ThemeWrapper,
+  makeStyles,
+  useTheme,
+  type ThemeContextValue,
+} from './ThemeProvider';
