@@ -1,0 +1,71 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
+
+import { Images } from '../assets/images';
+import { APP_CONFIG } from '../config';
+import { Fonts, makeStyles, useTheme } from '../theme';
+
+const useStyles = makeStyles((theme) => ({
+  backImage: { width: 24, height: 24, resizeMode: 'contain', marginHorizontal: 8 },
+  background: { flex: 1, backgroundColor: theme.header },
+  title: { alignItems: 'center' },
+  WrapHeader: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    backgroundColor: theme.header,
+    paddingHorizontal: 8,
+  },
+  Logo: { width: 32, height: 32, resizeMode: 'contain' },
+  networkRow: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { transform: [{ scale: 0.5 }], width: 12, height: 12 },
+  ErrorMsg: { fontFamily: Fonts.Regular, fontSize: 11, color: theme.errorMessageColor },
+}));
+
+/** True once reachability reports the device connected; null before its first answer. */
+function useIsConnected(): boolean | null {
+  const [connected, setConnected] = useState<boolean | null>(null);
+  useEffect(() => NetInfo.addEventListener((state) => setConnected(state.isConnected)), []);
+  return connected;
+}
+
+export function HeaderBack() {
+  const styles = useStyles();
+  return <Image source={Images.arrow} style={styles.backImage} />;
+}
+
+export function HeaderBackground() {
+  const styles = useStyles();
+  return <View style={styles.background} />;
+}
+
+function ErrorMsg({ children }: { children: string }) {
+  const styles = useStyles();
+  return <Text style={styles.ErrorMsg}>{children}</Text>;
+}
+
+/** The header title: logo, a warning while offline, the environment in development builds. */
+export function Header() {
+  const theme = useTheme();
+  const styles = useStyles();
+  const connected = useIsConnected();
+  return (
+    <View style={styles.title}>
+      <View style={styles.WrapHeader}>
+        <Image
+          source={Images.logo}
+          style={styles.Logo}
+          accessibilityRole="image"
+          accessibilityLabel="Quorvel"
+        />
+      </View>
+      {connected !== true ? (
+        <View style={styles.networkRow} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="small" color={theme.primaryText} style={styles.spinner} />
+          <ErrorMsg> Waiting for network</ErrorMsg>
+        </View>
+      ) : null}
+      {APP_CONFIG.isDev ? <ErrorMsg>{APP_CONFIG.environment}</ErrorMsg> : null}
+    </View>
+  );
+}

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { PRIVACY_POLICY_URL, SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity } from '../config';
+import { Fonts, makeStyles, useTheme } from '../theme';
+import { tryOpenURL } from '../utils';
+import { InfoModal } from './InfoModal';
+import { LinkText } from './views';
+
+/** lightTeal at about 6 % opacity, as red, green, blue, alpha. */
+export const LINK_RIPPLE = '#91C7CC10';
+
+/** "tel:+" and the configured number without its hyphens. */
+export function telephoneLink(phone: string): string {
+  return `tel:+${phone.replace(/-/g, '')}`;
+}
+
+const useStyles = makeStyles((theme) => ({
+  link: { paddingVertical: 10, paddingHorizontal: 12 },
+  row: { alignItems: 'center', paddingVertical: 10 },
+  icon: { width: 48, height: 48, marginBottom: 6 },
+  AppVersion: {
+    fontFamily: Fonts.Regular,
+    fontSize: 12,
+    textAlign: 'center',
+    color: theme.AppVersionTextColor,
+  },
+}));
+
+export function PrivacyPolicyLink({ color }: { color: string }) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="Privacy Policy"
+      android_ripple={{ color: LINK_RIPPLE }}
+      onPress={() => tryOpenURL(PRIVACY_POLICY_URL)}
+      style={styles.link}
+    >
+      <LinkText color={color}>Privacy Policy</LinkText>
+    </Pressable>
+  );
+}
+
+export function MailIcon() {
+  const theme = useTheme();
+  const styles = useStyles();
+  return <Image source={theme.mailIcon} style={styles.icon} accessibilityIgnoresInvertColors />;
+}
+
+export function PhoneIcon() {
+  const theme = useTheme();
+  const styles = useStyles();
+  return <Image source={theme.phoneIcon} style={styles.icon} accessibilityIgnoresInvertColors />;
+}
+
+/** "Contact Support" and its own dialog with the support e-mail and telephone. */
+export function ContactSupport() {
+  const [open, setOpen] = useState(false);
+  const theme = useTheme();
+  const styles = useStyles();
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Contact Support"
+        android_ripple={{ color: LINK_RIPPLE }}
+        onPress={() => setOpen(true)}
+        style={styles.link}
+      >
+        <LinkText color={theme.linkText}>Contact Support</LinkText>
+      </Pressable>
+      <InfoModal visible={open} closeModal={() => setOpen(false)}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={SUPPORT_EMAIL}
+          android_ripple={{ color: LINK_RIPPLE }}
+          onPress={() => tryOpenURL(`mailto:${SUPPORT_EMAIL}`)}
+          style={styles.row}
+        >
+          <MailIcon />
+          <LinkText color={theme.modalTextColor}>{SUPPORT_EMAIL}</LinkText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={SUPPORT_PHONE}
+          android_ripple={{ color: LINK_RIPPLE }}
+          onPress={() => tryOpenURL(telephoneLink(SUPPORT_PHONE))}
+          style={styles.row}
+        >
+          <PhoneIcon />
+          <LinkText color={theme.modalTextColor}>{SUPPORT_PHONE}</LinkText>
+        </Pressable>
+      </InfoModal>
+    </View>
+  );
+}
+
+export function AppVersion() {
+  const styles = useStyles();
+  return <Text style={styles.AppVersion}>{`App Version ${buildIdentity.version}`}</Text>;
+}
