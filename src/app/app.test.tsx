@@ -1,0 +1,200 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { hasLiveExpiry, makeEmptyUserClaims } from '../auth';
+import type { NewRelicConfig } from '../config';
+import { DEFAULT_NEW_RELIC_CONFIG } from '../config/newRelic';
+import { tracker } from '../test/fakes/errorTracker';
+import { loggedMessages } from '../test/fakes/logOutput';
+import { callsOf, failRecordError } from '../test/fakes/monitoring';
+import { makeTestStore, renderApp } from '../test/renderWithStore';
+import { errorHandler } from './errorHandler';
+import { makeNavigationStateHandler, navigate, navigationRef } from './navigation';
+import { BoundaryRoot, StoreRoot } from './Root';
+import { startApp } from './startup';
+
+const NOW = new Date('2026-06-01T12:00:00.000Z');
+
+const storedWith = (
+  accessTokenExpirationDate: string | null,
+  accessToken: string | null = 'at',
+) => ({
+  signin: {
+    auth: { ...makeEmptyUserClaims(), accessToken, accessTokenExpirationDate },
+    status: 'idle' as const,
+  },
+});
+
+describe('first route', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['nothing stored', undefined, 'SignIn'],
+    ['an expiry an hour ahead', storedWith('2026-06-01T13:00:00.000Z'), 'ShiftRequestSummary'],
+    ['an expiry equal to now', storedWith('2026-06-01T12:00:00.000Z'), 'SignIn'],
+    ['an expiry in the past', storedWith('2026-05-01T00:00:00Z'), 'SignIn'],
+    ['an access token without expiry', storedWith(null), 'SignIn'],
+    ['an unreadable expiry', storedWith('next tuesday'), 'SignIn'],
+    [
+      'a future expiry without access token',
+      storedWith('2027-01-01T00:00:00Z', null),
+      'ShiftRequestSummary',
+    ],
+  ])('with %s is %s', async (_name, stored, route) => {
+    await renderApp({ stored });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+  });
+
+  it('counts an expiry as valid only while it lies strictly ahead', () => {
+    const at = (iso: string) => hasLiveExpiry({ accessTokenExpirationDate: iso });
+    expect(at('2026-06-01T12:00:00.001Z')).toBe(true);
+    expect(at('2026-06-01T12:00:00.000Z')).toBe(false);
+    expect(at('2026-06-01T14:00:00.000+02:00')).toBe(false);
+  });
+});
+
+describe('navigation', () => {
+  it('hands every state to the monitoring agent and checks credentials off the sign-in route', () => {
+    const dispatch = jest.fn();
+    const handle = makeNavigationStateHandler(dispatch as never);
+    const state = (name: string) =>
+      ({
+        index: 0,
+        routes: [{ key: name, name }],
+        key: 'stack',
+        routeNames: [name],
+        stale: false,
+        type: 'stack',
+      }) as never;
+
+    handle(undefined);
+    expect(callsOf('onStateChange')).toHaveLength(0);
+
+    handle(state('SignIn'));
+    expect(dispatch).not.toHaveBeenCalled();
+
+    handle(state('ShiftRequestSummary'));
+    handle(state('ShiftRequestDetail'));
+    expect(dispatch).toHaveBeenCalledTimes(2);
+    expect(callsOf('onStateChange')).toHaveLength(3);
+  });
+
+  it('navigate before the container exists does nothing, then or later', async () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => navigate('ShiftRequestDetail', { ShiftId: 5 })).not.toThrow();
+    await renderApp();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn'));
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['SignIn']);
+  });
+
+  it('navigate goes to the route with its parameters once the container is there', async () => {
+    await renderApp();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigate('ShiftRequestDetail', { ShiftId: 5 }));
+    await waitFor(() =>
+      expect(navigationRef.getCurrentRoute()).toMatchObject({
+        name: 'ShiftRequestDetail',
+        params: { ShiftId: 5 },
+      }),
+    );
+  });
+});
+
+describe('persistence gate', () => {
+  it('draws nothing until the store is restored', async () => {
+    const storage = makeTestStore().storage;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slowStorage = Object.assign(Object.create(storage), {
+      getItem: async (key: string) => {
+        await gate;
+        return storage.getItem(key);
+      },
+    });
+    const { store, persistor } = makeTestStore({ storage: slowStorage });
+    const screen = render(
+      <StoreRoot store={store} persistence={persistor}>
+        <Text>app content</Text>
+      </StoreRoot>,
+    );
+    expect(screen.queryByText('app content')).toBeNull();
+    release();
+    expect(await screen.findByText('app content')).toBeTruthy();
+  });
+});
+
+describe('start-up', () => {
+  const newRelic = (useErrorBoundary: boolean): NewRelicConfig => ({
+    androidToken: 'android-token',
+    iosToken: 'ios-token',
+    agentConfiguration: DEFAULT_NEW_RELIC_CONFIG,
+    useErrorBoundary,
+  });
+
+  it('without monitoring configuration registers the store root alone and starts no agent', () => {
+    const register = jest.fn();
+    startApp({ newRelicConfig: null, os: 'ios', register });
+    expect(register).toHaveBeenCalledWith(StoreRoot);
+    expect(callsOf('start')).toEqual([]);
+    expect(callsOf('setJSAppVersion')).toEqual([]);
+  });
+
+  it.each([
+    ['ios', 'ios-token'],
+    ['android', 'android-token'],
+    ['web', 'android-token'],
+  ])(
+    'on %s starts the agent with %s, reports the version and installs the boundary',
+    (os, token) => {
+      const register = jest.fn<void, [ComponentType]>();
+      startApp({ newRelicConfig: newRelic(true), os, register });
+      expect(callsOf('start')).toEqual([[token, DEFAULT_NEW_RELIC_CONFIG]]);
+      expect(callsOf('setJSAppVersion')).toEqual([['2.4.0']]);
+      expect(register).toHaveBeenCalledWith(BoundaryRoot);
+    },
+  );
+
+  it('leaves the boundary out when the configuration says so', () => {
+    const register = jest.fn();
+    startApp({ newRelicConfig: newRelic(false), os: 'android', register });
+    expect(register).toHaveBeenCalledWith(StoreRoot);
+  });
+});
+
+describe('error boundary', () => {
+  function Broken(): never {
+    throw new RangeError('no ShiftId');
+  }
+
+  it('reports a failed draw with the component stack as context and shows its own view', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, persistor } = makeTestStore();
+    const screen = render(
+      <BoundaryRoot store={store} persistence={persistor}>
+        <Broken />
+      </BoundaryRoot>,
+    );
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    expect(callsOf('recordError')[0][0]).toBeInstanceOf(RangeError);
+    const report = tracker.reports[0];
+    expect(report.message).toContain('Broken');
+    expect(loggedMessages('error')[0]).toMatch(/Broken[\s\S]*: no ShiftId \(RangeError\)$/);
+  });
+
+  it('reports a failed recording separately', async () => {
+    failRecordError(new Error('agent down'));
+    errorHandler(new Error('draw failed'), '\n    in Detail');
+    await waitFor(() =>
+      expect(tracker.reports.map((r) => r.message)).toEqual([
+        '\n    in Detail',
+        'NewRelic.recordError',
+      ]),
+    );
+  });
+});
