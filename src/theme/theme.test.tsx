@@ -1,0 +1,154 @@
+import { act, screen } from '@testing-library/react-native';
+import { AppState, Appearance, type AppStateStatus, type ColorSchemeName } from 'react-native';
+
+import { AppVersion } from '../components';
+import { renderWithStore } from '../test/renderWithStore';
+import { Colors, darkTheme, lightTheme } from '.';
+
+// Every role by its exact name, with the palette colour of each theme.
+const COLOUR_ROLES: [string, keyof typeof Colors, keyof typeof Colors][] = [
+  ['header', 'pelloBlue', 'pelloBlue'],
+  ['tabsBackground', 'white', 'pelloBlue2'],
+  ['tabsActiveText', 'darkGrey', 'white'],
+  ['tabsInActiveText', 'pelloBlue', 'lightTeal'],
+  ['mainBackground', 'lightyellow', 'pelloBlue'],
+  ['signInBackground', 'lightyellow', 'pelloBlue'],
+  ['errorMessageColor', 'darkGrey', 'darkGrey'],
+  ['errorTextColor', 'pelloBlue', 'lightyellow'],
+  ['divisor', 'mediumGrey', 'darkTeal'],
+  ['chatDivisor', 'mediumGrey', 'pelloBlue2'],
+  ['itemTitle', 'darkTeal', 'lightyellow'],
+  ['listMessage', 'pelloBlue', 'lightyellow'],
+  ['time', 'darkTeal', 'lightyellow'],
+  ['messagePreview', 'pelloBlue', 'lightyellow'],
+  ['primaryText', 'pelloBlue', 'lightyellow'],
+  ['replyMessageTextColor', 'pelloBlue', 'pelloBlue'],
+  ['modalBackgroundColor', 'pelloBlue', 'lightyellow'],
+  ['modalTextColor', 'white', 'pelloBlue'],
+  ['openSettingsButton', 'pelloBlue', 'white'],
+  ['openSettingsButtonText', 'lightyellow', 'pelloBlue'],
+  ['userText', 'pelloBlue', 'white'],
+  ['linkText', 'pelloBlue', 'white'],
+  ['signInLinkText', 'pelloBlue', 'white'],
+  ['loadingMessage', 'pelloBlue', 'white'],
+  ['FrameBackgroundColor', 'white', 'pelloBlue'],
+  ['divisorText', 'pelloBlue', 'pelloBlue'],
+  ['chatFooterBackground', 'lightGrey', 'lightGrey'],
+  ['chatFooterBorderTop', 'mediumGrey', 'mediumGrey'],
+  ['signInButtonBackground', 'pelloBlue', 'white'],
+  ['signInButtonText', 'lightyellow', 'pelloBlue'],
+  ['SummaryItemBackgroundColor', 'lightyellow', 'pelloBlue'],
+  ['popUpButtonsBackground', 'mediumGrey', 'pelloBlue'],
+  ['errorBackground', 'error', 'error'],
+  ['shiftRequestButtoncolor', 'white', 'white'],
+  ['shiftRequestPrimaryButtonBackground', 'pelloBlue', 'pelloBlue'],
+  ['shiftRequestSecondaryButtonBackground', 'pelloTeal', 'pelloTeal'],
+  ['androidRipple', 'lightTeal', 'lightTeal'],
+  ['replyMessageBackground', 'lightTeal', 'lightTeal'],
+  ['MessageBackground', 'pelloBlue', 'lightyellow'],
+  ['messageTextColor', 'white', 'pelloBlue'],
+  ['backdropColor', 'darkGrey', 'darkGrey'],
+  ['alertIndicator', 'red', 'red'],
+  ['boxShadow', 'mediumGrey', 'darkGrey'],
+  ['AppVersionTextColor', 'darkGrey', 'lightyellow'],
+];
+const OTHER_ROLES = [
+  'userImage',
+  'leftPolygon',
+  'rightPolygon',
+  'tabsRightBorder',
+  'mailIcon',
+  'phoneIcon',
+];
+
+describe('themes', () => {
+  it('answer every role, and nothing else, in both themes', () => {
+    const roles = [...COLOUR_ROLES.map(([role]) => role), ...OTHER_ROLES].sort();
+    expect(roles).toHaveLength(50);
+    expect(Object.keys(lightTheme).sort()).toEqual(roles);
+    expect(Object.keys(darkTheme).sort()).toEqual(roles);
+    for (const role of OTHER_ROLES) {
+      expect(lightTheme[role as keyof typeof lightTheme]).toBeDefined();
+      expect(darkTheme[role as keyof typeof darkTheme]).toBeDefined();
+    }
+  });
+
+  it('give each colour role its palette colour', () => {
+    const expected = (column: 1 | 2) =>
+      Object.fromEntries(COLOUR_ROLES.map((row) => [row[0], Colors[row[column]]]));
+    const actual = (theme: typeof lightTheme) =>
+      Object.fromEntries(COLOUR_ROLES.map(([role]) => [role, theme[role as keyof typeof theme]]));
+    expect(actual(lightTheme)).toEqual(expected(1));
+    expect(actual(darkTheme)).toEqual(expected(2));
+  });
+
+  it('differ in the images and the tab line where the themes say so', () => {
+    expect(lightTheme.userImage).not.toBe(darkTheme.userImage);
+    expect(lightTheme.leftPolygon).not.toBe(darkTheme.leftPolygon);
+    expect(lightTheme.rightPolygon).toBe(darkTheme.rightPolygon);
+    expect(lightTheme.mailIcon).not.toBe(darkTheme.mailIcon);
+    expect(lightTheme.phoneIcon).not.toBe(darkTheme.phoneIcon);
+    expect([lightTheme.tabsRightBorder, darkTheme.tabsRightBorder]).toEqual([0, 0.5]);
+  });
+});
+
+describe('ThemeProvider', () => {
+  let scheme: ColorSchemeName | null;
+  let appearanceListeners: ((p: { colorScheme: ColorSchemeName | null }) => void)[];
+  let appStateListeners: ((s: AppStateStatus) => void)[];
+  let removed: string[];
+
+  beforeEach(() => {
+    scheme = null;
+    appearanceListeners = [];
+    appStateListeners = [];
+    removed = [];
+    jest.spyOn(Appearance, 'getColorScheme').mockImplementation(() => scheme);
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+      appearanceListeners.push(listener as (typeof appearanceListeners)[number]);
+      return { remove: () => removed.push('appearance') };
+    });
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (s: AppStateStatus) => void);
+      return { remove: () => removed.push('appState') };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const versionColour = () => screen.getByText('App Version 2.4.0');
+
+  it('starts light without an answer and redraws dark on an appearance change', async () => {
+    await renderWithStore(<AppVersion />);
+    expect(versionColour()).toHaveStyle({ color: lightTheme.AppVersionTextColor });
+
+    act(() => appearanceListeners.forEach((l) => l({ colorScheme: 'dark' })));
+    expect(versionColour()).toHaveStyle({ color: darkTheme.AppVersionTextColor });
+
+    act(() => appearanceListeners.forEach((l) => l({ colorScheme: 'light' })));
+    expect(versionColour()).toHaveStyle({ color: lightTheme.AppVersionTextColor });
+  });
+
+  it('starts dark when the system is dark', async () => {
+    scheme = 'dark';
+    await renderWithStore(<AppVersion />);
+    expect(versionColour()).toHaveStyle({ color: darkTheme.AppVersionTextColor });
+  });
+
+  it('reads the scheme again when the app leaves the front, not when it returns', async () => {
+    await renderWithStore(<AppVersion />);
+    scheme = 'dark';
+    act(() => appStateListeners.forEach((l) => l('active')));
+    expect(versionColour()).toHaveStyle({ color: lightTheme.AppVersionTextColor });
+
+    act(() => appStateListeners.forEach((l) => l('background')));
+    expect(versionColour()).toHaveStyle({ color: darkTheme.AppVersionTextColor });
+  });
+
+  it('removes both listeners when it goes away', async () => {
+    const { screen: view } = await renderWithStore(<AppVersion />);
+    expect(appearanceListeners).toHaveLength(1);
+    expect(appStateListeners).toHaveLength(1);
+    view.unmount();
+    expect(removed.sort()).toEqual(['appState', 'appearance']);
+  });
+});
