@@ -15,6 +15,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: settings.appId,
     userInterfaceStyle: 'automatic',
+    icon: './src/assets/images/icon.png',
     ios: {
       bundleIdentifier: settings.appId,
       supportsTablet: false,
@@ -25,6 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
+      favicon: './src/assets/images/icon.png',
       name: 'Quorvel',
     },
     plugins: ['expo-secure-store', 'expo-web-browser', './plugins/withMainComponentName'],

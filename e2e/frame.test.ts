@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPage, unexpectedErrors } from './support/browser';
+import { E2E_BASE_URL, startStack, type RunningStack } from './support/stack';
+
+const signedInState = (expiry: string) => {
+  const signin = {
+    auth: {
+      accessToken: 'not-a-real-token',
+      accessTokenExpirationDate: expiry,
+      refreshToken: null,
+      idToken: null,
+      scopes: [],
+    },
+    status: 'signingOut',
+  };
+  return JSON.stringify({
+    signin: JSON.stringify(signin),
+    userInfo: JSON.stringify({ userInfo: { given_name: 'Ada' } }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+};
+
+describe('the web build', () => {
+  let stack: RunningStack;
+  let browser: Browser;
+
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  it('starts on the sign-in route with nothing stored, without console errors', async () => {
+    const { page, errors, context } = await openPage(browser);
+    await page.goto(E2E_BASE_URL);
+    await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20_000 });
+    assert.deepEqual(errors, []);
+    const stored = await page.evaluate(() => window.localStorage.getItem('persist:root'));
+    assert.ok(stored, 'the state is written to localStorage');
+    await context.close();
+  });
+
+  it('restores stored state and opens the summary for a live token', async () => {
+    const { page, errors, context } = await openPage(browser);
+    await page.goto(E2E_BASE_URL);
+    const future = new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString();
+    await page.evaluate(
+      (value) => window.localStorage.setItem('persist:root', value),
+      signedInState(future),
+    );
+    await page.reload();
+    await page.getByLabel('Menu').first().waitFor({ timeout: 20_000 });
+    const restored = await page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('persist:root') ?? '{}'),
+    );
+    assert.equal(JSON.parse(restored.signin).status, 'idle');
+    // The fake token is refused by the server; what follows is the app's sign-out, not a crash.
+    assert.deepEqual(unexpectedErrors(errors), []);
+    await context.close();
+  });
+
+  it('still draws when the stored state is garbage', async () => {
+    const { page, errors, context } = await openPage(browser);
+    await page.goto(E2E_BASE_URL);
+    await page.evaluate(() => window.localStorage.setItem('persist:root', '{garbage'));
+    await page.reload();
+    await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20_000 });
+    assert.deepEqual(unexpectedErrors(errors), []);
+    await context.close();
+  });
+});

@@ -1,0 +1,24 @@
+import path from 'node:path';
+
+import { startServer } from '../../server/src/app';
+import { readSettings } from '../../server/src/config';
+
+export const E2E_PORT = Number(process.env.QUORVEL_E2E_PORT ?? 4100);
+export const E2E_BASE_URL = `http://localhost:${E2E_PORT}/`;
+/** Where e2e/run.ts exports the web build built against E2E_BASE_URL. */
+export const E2E_WEB_DIR = path.resolve(__dirname, '..', '..', 'dist-e2e');
+
+export type RunningStack = Awaited<ReturnType<typeof startServer>>;
+
+/** The local workforce server, serving the e2e web build, with fresh seed data. */
+export function startStack(env: Record<string, string> = {}): Promise<RunningStack> {
+  const settings = readSettings({
+    ...process.env,
+    QUORVEL_SERVER_HOST: 'localhost',
+    QUORVEL_SERVER_PORT: String(E2E_PORT),
+    QUORVEL_SERVER_PUBLIC_URL: E2E_BASE_URL,
+    QUORVEL_SERVER_WEB_DIR: E2E_WEB_DIR,
+    ...env,
+  });
+  return startServer(settings);
+}

@@ -1,0 +1,9 @@
+#!/usr/bin/env bash
+# Everything CI runs: typecheck, lint and the app's Jest suite, the local
+# server's tests, and the browser journeys against the exported web build.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+npm test
+npm run test:server
+npm run test:e2e
