@@ -24,9 +24,28 @@ export {
   type AuthorizationResult,
   type UserClaims,
 } from './userClaims';
-export { initialUserState, userSlice, type UserInfo, type UserState } from './userSlice';
+export {
+  LOAD_USER_INFO,
+  initialUserState,
+  userSlice,
+  type UserInfo,
+  type UserState,
+} from './userSlice';
 
 export const { selectAuth, selectDeviceToken, selectSigninStatus } = signinSlice.selectors;
 export const { selectUserInfo } = userSlice.selectors;
-export { useCredentialReaction, useProfileReaction } from './reactions';
-export { verifyUserAuthState } from './session';
+export { loadUserInfo, UserInfoFormatError } from './profile';
+export { describeUserToTracker, useCredentialReaction, useProfileReaction } from './reactions';
+export {
+  FORCED_SIGNOUT_MESSAGE,
+  INACTIVE_SIGNOUT_MESSAGE,
+  INACTIVE_SIGNOUT_TITLE,
+  performAuthErrorSignout,
+  recordSignoutEvent,
+  signInUser,
+  signOutInactiveUser,
+  signOutUser,
+  silentRenew,
+  verifyUserAuthState,
+  type SignOutRequest,
+} from './session';

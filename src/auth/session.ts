@@ -1,5 +1,170 @@
-import type { AppThunk } from '../store/thunk';
+import dayjs from 'dayjs';
 
-// The credential check that runs on every navigation; filled in by the
-// sign-in work.
-export const verifyUserAuthState = (): AppThunk => () => undefined;
+import { navigate } from '../app/navigation';
+import { config, logoutconfig, postLogoutRedirectUrl, revokeconfig } from '../config';
+import { clearError } from '../errors';
+import { showAlert } from '../platform/alert';
+import { authClient } from '../platform/authClient';
+import { monitoring } from '../platform/monitoring';
+import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
+import { handleError } from '../utils';
+import {
+  LOGIN_USER,
+  LOGOUT_USER,
+  clearUserClaims,
+  signinSlice,
+  silentRenewUserClaims,
+} from './signinSlice';
+import { parseExpiry, ticketCloseToExpiring, type AuthorizationResult } from './userClaims';
+
+const { selectAuth, selectSigninStatus } = signinSlice.selectors;
+
+export const FORCED_SIGNOUT_MESSAGE =
+  "You've been logged out due to inactivity or server maintenance.\n\nPlease sign in again to continue.";
+export const INACTIVE_SIGNOUT_TITLE = 'Signed Out';
+export const INACTIVE_SIGNOUT_MESSAGE =
+  "Your login has expired because you haven't used the app in a while. Please log in again to continue.";
+const DEFAULT_SIGNOUT_REASON = 'User signed out';
+
+export type EmptyRecord = Record<string, never>;
+
+export interface SignOutRequest {
+  reason?: string;
+  /** The server rejected the credentials: no logout page, the forced sign-out alert instead. */
+  isAuthError?: boolean;
+}
+
+/** Sign-in in the system browser; the signin and loading slices follow its lifecycle. */
+export const signInUser = createAppAsyncThunk(
+  LOGIN_USER,
+  async (_: void, { rejectWithValue }): Promise<AuthorizationResult> => {
+    try {
+      return await authClient.authorize(config);
+    } catch (error) {
+      handleError(error, 'Sign In Error within signInUser');
+      return rejectWithValue(error) as never;
+    }
+  },
+);
+
+/** The sign-out event the monitoring agent keeps, with why it happened. */
+export function recordSignoutEvent(reason: string): void {
+  monitoring.recordCustomEvent('Authentication', 'SignOut', { Reason: reason });
+}
+
+/**
+ * Ends the sign-in without asking the identity server: once `step` has
+ * succeeded the credentials are emptied and the user is told to sign in
+ * again. Completes without waiting for the alert's button.
+ */
+export const performAuthErrorSignout =
+  (step?: Promise<unknown>): AppThunk<Promise<EmptyRecord>> =>
+  async (dispatch) => {
+    await step;
+    dispatch(clearUserClaims());
+    showAlert('', FORCED_SIGNOUT_MESSAGE, [{ text: 'OK', onPress: () => navigate('SignIn') }], {
+      cancelable: false,
+    });
+    return {};
+  };
+
+/**
+ * Revokes the refresh token and ends the login. At most one runs at a time:
+ * while one waits for the server, further requests are skipped.
+ */
+export const signOutUser = createAppAsyncThunk(
+  LOGOUT_USER,
+  async (request: SignOutRequest | undefined, { dispatch, getState, rejectWithValue }) => {
+    const reason = request?.reason ?? DEFAULT_SIGNOUT_REASON;
+    const { refreshToken, idToken } = selectAuth(getState());
+    if (!refreshToken && !idToken) {
+      navigate('SignIn');
+      return {} as object;
+    }
+
+    const revocation = refreshToken
+      ? authClient.revoke(revokeconfig, { tokenToRevoke: refreshToken, sendClientId: true })
+      : Promise.resolve();
+    recordSignoutEvent(reason);
+
+    if (request?.isAuthError) {
+      try {
+        return (await dispatch(performAuthErrorSignout(revocation))) as object;
+      } catch (error) {
+        // The user stays where they are; the next credential check finds no
+        // token and signs them out.
+        return rejectWithValue(error);
+      }
+    }
+
+    try {
+      await revocation;
+      const result = await authClient.logout(logoutconfig, {
+        idToken: idToken ?? '',
+        postLogoutRedirectUrl,
+      });
+      navigate('SignIn');
+      return result as object;
+    } catch (error) {
+      handleError(error, 'Sign Out Error (signOutUser)');
+      navigate('SignIn');
+      return rejectWithValue(error);
+    }
+  },
+  { condition: (_request, { getState }) => selectSigninStatus(getState()) !== 'signingOut' },
+);
+
+/**
+ * Renews the tokens during the last week before the access token expires.
+ * Returns at once; the answer replaces the credentials when it comes.
+ */
+export const silentRenew = (): AppThunk => (dispatch, getState) => {
+  const auth = selectAuth(getState());
+  if (!auth.refreshToken || !ticketCloseToExpiring(auth)) return;
+  authClient.refresh(config, { refreshToken: auth.refreshToken }).then(
+    (result) => {
+      // A sign-out that ended while the renewal was under way stays ended.
+      if (!selectAuth(getState()).accessToken) return;
+      dispatch(silentRenewUserClaims(result));
+    },
+    (error: unknown) => {
+      handleError(error, 'Renewal Error');
+      dispatch(performAuthErrorSignout()).catch((failure: unknown) =>
+        handleError(failure, 'performAuthErrorSignout error (silentRenew)'),
+      );
+    },
+  );
+};
+
+/**
+ * The check on every navigation: a token that has not expired is renewed
+ * when it nears its end; one that has expired, or none at all, ends the
+ * sign-in. An expired token is never renewed.
+ */
+export const verifyUserAuthState = (): AppThunk => (dispatch, getState) => {
+  const auth = selectAuth(getState());
+  const expiry = parseExpiry(auth);
+  if (auth.accessToken && (expiry === null || !dayjs().isAfter(expiry, 'millisecond'))) {
+    dispatch(silentRenew());
+    return;
+  }
+  dispatch(performAuthErrorSignout()).catch((failure: unknown) =>
+    handleError(failure, 'performAuthErrorSignout error (verifyUserAuthState)'),
+  );
+};
+
+/**
+ * The sign-out after the profile could not be loaded: tells the user their
+ * login has expired and signs out as from the menu. Fails when that sign-out
+ * is rejected or skipped.
+ */
+export const signOutInactiveUser = (): AppThunk<Promise<object>> => async (dispatch, getState) => {
+  if (!selectAuth(getState()).accessTokenExpirationDate) return {};
+  showAlert(
+    INACTIVE_SIGNOUT_TITLE,
+    INACTIVE_SIGNOUT_MESSAGE,
+    [{ text: 'OK', onPress: () => dispatch(clearError()) }],
+    { cancelable: false },
+  );
+  return dispatch(signOutUser({ reason: 'Expired token' })).unwrap();
+};

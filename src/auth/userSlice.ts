@@ -1,4 +1,4 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
 /** The claims the identity server's userinfo endpoint returns, kept as received. */
 export interface UserInfo {
@@ -16,6 +16,12 @@ export interface UserState {
   userInfo: UserInfo;
 }
 
+// The profile load lives in its own module and is matched by type text.
+export const LOAD_USER_INFO = 'user/loadUserInfo';
+
+const isProfileLoaded = (action: UnknownAction): action is PayloadAction<UserInfo> =>
+  action.type === `${LOAD_USER_INFO}/fulfilled`;
+
 export const initialUserState = (): UserState => ({ userInfo: {} });
 
 export const userSlice = createSlice({
@@ -23,6 +29,12 @@ export const userSlice = createSlice({
   reducerPath: 'userInfo',
   initialState: initialUserState,
   reducers: {},
+  extraReducers: (builder) => {
+    // A failed load keeps the last profile.
+    builder.addMatcher(isProfileLoaded, (state, action) => {
+      state.userInfo = action.payload;
+    });
+  },
   selectors: {
     selectUserInfo: (state) => state.userInfo,
   },

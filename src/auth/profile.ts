@@ -1,0 +1,53 @@
+import { USERINFO_URL } from '../config';
+import { monitoring } from '../platform/monitoring';
+import { createAppAsyncThunk } from '../store/thunk';
+import { handleError, httpClient } from '../utils';
+import { signOutInactiveUser } from './session';
+import { LOAD_USER_INFO, type UserInfo } from './userSlice';
+
+/** The userinfo endpoint answered with something other than a claims record. */
+export class UserInfoFormatError extends Error {
+  constructor() {
+    super('The profile is not a JSON record');
+    this.name = 'UserInfoFormatError';
+  }
+}
+
+const isRecord = (value: unknown): value is UserInfo =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isAttributeValue = (value: unknown): value is string | number | boolean =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/** The monitoring agent names the signed-in user and organisation. */
+function describeUserToMonitoring(profile: UserInfo): void {
+  const { user_name: userName, organizationContextName } = profile;
+  if (isAttributeValue(userName)) monitoring.setAttribute('user_name', userName);
+  if (isAttributeValue(organizationContextName)) {
+    monitoring.setAttribute('organization_name', organizationContextName);
+  }
+  if (isAttributeValue(userName)) monitoring.setUserId(String(userName));
+}
+
+/**
+ * Loads the signed-in user's profile. A failure ends the sign-in: the user
+ * is told their login expired and is signed out.
+ */
+export const loadUserInfo = createAppAsyncThunk(
+  LOAD_USER_INFO,
+  async (_: void, { dispatch, rejectWithValue }) => {
+    let profile: UserInfo;
+    try {
+      const { data } = await httpClient.get<unknown>(USERINFO_URL);
+      if (!isRecord(data)) throw new UserInfoFormatError();
+      profile = data;
+    } catch (error) {
+      handleError(error, 'Error when loading userinfo');
+      // Its own failures are reported by the sign-out; nothing waits for it.
+      dispatch(signOutInactiveUser()).catch(() => undefined);
+      return rejectWithValue(error);
+    }
+    describeUserToMonitoring(profile);
+    return profile;
+  },
+);
