@@ -40,3 +40,4 @@ jest.mock('./src/store/appstore', () => {
   const { store, persistor } = makeStore({ storage: new MemoryStorage(), restoreTimeout: 0 });
   return { appstore: store, persistor };
 });
+jest.mock('./src/platform/authClient', () => require('./src/test/fakes/authClient'));
