@@ -194,7 +194,7 @@ function photo(ctx: SKRSContext2D, size: number) {
 }
 
 mkdirSync(OUT, { recursive: true });
-scaled('blue-quorvel-logo', 72, 72, (ctx, w) => logoMark(ctx, 0, 0, w, C.pelloTeal));
+scaled('blue-quorvel-logo', 96, 96, (ctx, w) => logoMark(ctx, 0, 0, w, C.pelloTeal));
 scaled('user', 40, 40, (ctx, w) => avatar(ctx, w, C.pelloBlue, C.pelloBlue));
 scaled('darkMode-user', 40, 40, (ctx, w) => avatar(ctx, w, C.white, C.white));
 scaled('left-blue-polygon', 12, 12, (ctx, w) => tail(ctx, w, C.pelloBlue, 'left'));

@@ -1,19 +1,7 @@
-// Placeholders until the shared controls and header land.
-export function LoadingOverlay(): null {
-  return null;
-}
-export function HeaderBack(): null {
-  return null;
-}
-export function HeaderBackground(): null {
-  return null;
-}
-export function Header(): null {
-  return null;
-}
-export function Menu(): null {
-  return null;
-}
+export { Header, HeaderBack, HeaderBackground } from './Header';
+export { InfoModal, type InfoModalProps } from './InfoModal';
+export { LoadingOverlay } from './LoadingOverlay';
+export { Menu, MenuFrame, SignOutComponent, UserComponent, greeting } from './Menu';
 export {
   modalInfoSlice,
   resetModalStatus,
@@ -21,3 +9,24 @@ export {
   setModalStatus,
   type ModalInfo,
 } from './modalInfoSlice';
+export { PopupModal } from './PopupModal';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export {
+  AppVersion,
+  ContactSupport,
+  LINK_RIPPLE,
+  MailIcon,
+  PhoneIcon,
+  PrivacyPolicyLink,
+  telephoneLink,
+} from './support';
+export {
+  Backdrop,
+  CenterView,
+  Container,
+  Cover,
+  Divisor,
+  ErrorTxt,
+  LightDivisor,
+  LinkText,
+} from './views';

@@ -1,10 +1,102 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder: the sign-in screen arrives with the sign-in screen work.
-export function SignInComponent() {
+import type { RootStackParamList } from '../app/navigation';
+import { Images } from '../assets/images';
+import { signInUser } from '../auth';
+import {
+  AppVersion,
+  CenterView,
+  Container,
+  ContactSupport,
+  PrimaryButton,
+  PrivacyPolicyLink,
+} from '../components';
+import { useAppDispatch } from '../store';
+import { Fonts, makeStyles, useTheme } from '../theme';
+import { handleError, logger } from '../utils';
+
+const useStyles = makeStyles((theme) => ({
+  background: { backgroundColor: theme.signInBackground },
+  welcome: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  welcomeText: {
+    fontFamily: Fonts.Bold,
+    fontSize: 18,
+    letterSpacing: 3,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    color: theme.primaryText,
+  },
+  logo: { width: 96, height: 96, resizeMode: 'contain', marginVertical: 20 },
+  productName: {
+    fontFamily: Fonts.Bold,
+    fontSize: 34,
+    letterSpacing: 6,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    color: theme.primaryText,
+  },
+  row: { width: '100%', maxWidth: 360, alignSelf: 'center', paddingHorizontal: 24 },
+  buttonRow: { marginBottom: 12 },
+  buttonShape: { borderRadius: 8, overflow: 'hidden' },
+  version: { paddingTop: 8 },
+}));
+
+type Props = StackScreenProps<RootStackParamList, 'SignIn'>;
+
+export function SignInComponent({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+
+  const signIn = async () => {
+    logger.debug('Sign In Button Pressed');
+    // The sign-in reports its own failures; a cancelled or failed one leaves
+    // the screen as it was.
+    const result = await dispatch(signInUser());
+    if (!signInUser.fulfilled.match(result)) return;
+    try {
+      // Replaced rather than pushed, so back never returns to sign-in.
+      navigation.replace('ShiftRequestSummary');
+    } catch (error) {
+      handleError(error, 'Sign In Error on Sign In Screen');
+    }
+  };
+
   return (
-    <View>
-      <Text>Sign in</Text>
-    </View>
+    <Container
+      style={[styles.background, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
+    >
+      <View style={styles.welcome}>
+        <Text style={styles.welcomeText} accessibilityRole="header">
+          Welcome to
+        </Text>
+        <CenterView>
+          <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        </CenterView>
+        <Text style={styles.productName}>Quorvel</Text>
+      </View>
+      <View style={[styles.row, styles.buttonRow]}>
+        <View style={styles.buttonShape}>
+          <PrimaryButton
+            title="Sign In"
+            action={() => void signIn()}
+            backgroundColor={theme.signInButtonBackground}
+            textColor={theme.signInButtonText}
+          />
+        </View>
+      </View>
+      <View style={styles.row}>
+        <PrivacyPolicyLink color={theme.signInLinkText} />
+      </View>
+      <View style={styles.row}>
+        <ContactSupport />
+      </View>
+      <View style={styles.version}>
+        <AppVersion />
+      </View>
+    </Container>
   );
 }

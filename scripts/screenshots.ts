@@ -1,0 +1,115 @@
+/**
+ * Screenshots of the web build in Chromium, in the light and the dark colour
+ * scheme: the sign-in screen, then (after signing in as a demo user) the
+ * header, and the header with the menu open.
+ *
+ * Start the demo first (`npm run demo`: it exports the web build against the
+ * local server and serves both), then `npx tsx scripts/screenshots.ts`.
+ *
+ * Settings: QUORVEL_SCREENSHOT_URL (default http://localhost:4000/),
+ * QUORVEL_CHROMIUM (the browser; default the first `chromium` or
+ * `chromium-browser` on PATH), QUORVEL_SCREENSHOT_USER (default "ada").
+ * The pictures go to e2e/screenshots/.
+ */
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const BASE_URL = process.env.QUORVEL_SCREENSHOT_URL ?? 'http://localhost:4000/';
+const USER = process.env.QUORVEL_SCREENSHOT_USER ?? 'ada';
+// The local server's demo password; never a real one.
+const PASSWORD = 'quorvel-demo';
+const OUT = path.join(__dirname, '..', 'e2e', 'screenshots');
+
+function findChromium(): string {
+  if (process.env.QUORVEL_CHROMIUM) return process.env.QUORVEL_CHROMIUM;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (apt-get install chromium) or set QUORVEL_CHROMIUM',
+  );
+}
+
+async function signIn(page: Page): Promise<void> {
+  // On web the identity server's page opens in a popup that closes itself
+  // once it has handed the code back.
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  const popup = await popupOpened;
+  await popup.locator('#username').fill(USER);
+  await popup.locator('#password').fill(PASSWORD);
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 30_000 });
+}
+
+async function shoot(browser: Browser, colorScheme: 'light' | 'dark'): Promise<void> {
+  const context = await browser.newContext({
+    colorScheme,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  const save = async (name: string) => {
+    const file = path.join(OUT, `${name}-${colorScheme}.png`);
+    await page.screenshot({ path: file });
+    console.log(path.relative(process.cwd(), file));
+  };
+  try {
+    await page.goto(BASE_URL);
+    await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 30_000 });
+    await save('sign-in');
+
+    await page.getByRole('button', { name: 'Contact Support' }).click();
+    await page.getByRole('button', { name: 'Dismiss' }).waitFor();
+    await save('support');
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+
+    await signIn(page);
+    // Give the profile and lists a moment to arrive so the greeting is filled.
+    await page.waitForLoadState('networkidle');
+    await save('header');
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Sign Out').waitFor();
+    await save('menu');
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const failures: string[] = [];
+  try {
+    // One scheme's failure still lets the other one be taken.
+    for (const scheme of ['light', 'dark'] as const) {
+      try {
+        await shoot(browser, scheme);
+      } catch (error) {
+        failures.push(`${scheme}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  if (failures.length) throw new Error(failures.join('\n'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

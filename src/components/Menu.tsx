@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, Modal, Platform, Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Images } from '../assets/images';
+import { selectAuth, selectUserInfo, signOutUser, type UserClaims } from '../auth';
+import { useAppDispatch, useAppSelector } from '../store';
+import { Fonts, makeStyles, useTheme } from '../theme';
+import { AppVersion, ContactSupport, LINK_RIPPLE, PrivacyPolicyLink } from './support';
+import { Backdrop, CenterView, Divisor, LinkText } from './views';
+
+// The card opens just under the navigation header.
+const HEADER_HEIGHT = Platform.select({ ios: 44, android: 56, default: 64 });
+
+const useStyles = makeStyles((theme) => ({
+  WrapMenuIcon: { padding: 8, marginRight: 4 },
+  MenuIcon: { width: 24, height: 24, resizeMode: 'contain' },
+  Frame: {
+    position: 'absolute',
+    right: 8,
+    maxWidth: '92%',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: theme.FrameBackgroundColor,
+    shadowColor: theme.boxShadow,
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 8,
+    zIndex: 1,
+  },
+  user: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
+  Avatar: { width: 32, height: 32, marginRight: 10 },
+  Utxt: { fontFamily: Fonts.Bold, fontSize: 15, color: theme.userText, flexShrink: 1 },
+  group: { paddingVertical: 8 },
+  signOut: { paddingVertical: 10, paddingHorizontal: 12 },
+  spinner: { marginRight: 8 },
+}));
+
+export function greeting(givenName?: string, familyName?: string): string {
+  const name = [givenName, familyName].filter(Boolean).join(' ');
+  // Before a profile has loaded there is no name to greet by.
+  return name ? `Hello, ${name}.` : 'Hello.';
+}
+
+export function UserComponent() {
+  const { given_name, family_name } = useAppSelector(selectUserInfo);
+  const theme = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.user}>
+      <Image source={theme.userImage} style={styles.Avatar} />
+      <Text style={styles.Utxt}>{greeting(given_name, family_name)}</Text>
+    </View>
+  );
+}
+
+export function SignOutComponent() {
+  const dispatch = useAppDispatch();
+  const [signingOut, setSigningOut] = useState(false);
+  const theme = useTheme();
+  const styles = useStyles();
+
+  const handleOnPress = () => {
+    setSigningOut(true);
+    // Settles whether it was fulfilled, rejected or skipped because another
+    // sign-out is already running; the operation reports its own failures.
+    void dispatch(signOutUser({})).finally(() => setSigningOut(false));
+  };
+
+  const label = signingOut ? 'Signing out...' : 'Sign Out';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: signingOut, busy: signingOut }}
+      disabled={signingOut}
+      android_ripple={{ color: LINK_RIPPLE }}
+      onPress={handleOnPress}
+      style={styles.signOut}
+    >
+      <CenterView>
+        {signingOut ? (
+          <ActivityIndicator size="small" color={theme.primaryText} style={styles.spinner} />
+        ) : null}
+        <LinkText color={theme.linkText}>{label}</LinkText>
+      </CenterView>
+    </Pressable>
+  );
+}
+
+export function MenuFrame() {
+  const theme = useTheme();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.Frame, { top: insets.top + HEADER_HEIGHT }]} accessibilityViewIsModal>
+      <UserComponent />
+      <Divisor />
+      <View style={styles.group}>
+        <PrivacyPolicyLink color={theme.linkText} />
+        <ContactSupport />
+        <SignOutComponent />
+      </View>
+      <AppVersion />
+    </View>
+  );
+}
+
+/** The menu icon and the card it opens; any new credential record closes it. */
+export function Menu() {
+  const auth = useAppSelector(selectAuth);
+  // The menu stays open only under the credential record it was opened
+  // with: a sign-in, renewal or sign-out replaces the record and closes it.
+  const [openedWith, setOpenedWith] = useState<UserClaims | null>(null);
+  const open = openedWith !== null && openedWith === auth;
+  const styles = useStyles();
+
+  const close = () => setOpenedWith(null);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={() => setOpenedWith(open ? null : auth)}
+        style={styles.WrapMenuIcon}
+      >
+        <Image source={Images.menuIcon} style={styles.MenuIcon} />
+      </Pressable>
+      <Modal transparent visible={open} onRequestClose={close} testID="menuModal">
+        <Backdrop onPress={close} />
+        <MenuFrame />
+      </Modal>
+    </>
+  );
+}
