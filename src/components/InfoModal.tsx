@@ -20,7 +20,7 @@ export function InfoModal({ visible, children, closeModal }: InfoModalProps) {
     <Modal transparent visible={visible} onRequestClose={closeModal} testID="infoModal">
       <Backdrop />
       <View style={styles.layer} pointerEvents="box-none">
-        <View style={styles.ModalContent} accessibilityViewIsModal>
+        <View style={styles.ModalContent}>
           <View style={styles.body}>{children}</View>
           <View style={styles.ModalFooter}>
             <View style={styles.DismissButtonWrapper}>

@@ -95,7 +95,7 @@ export function MenuFrame() {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.Frame, { top: insets.top + HEADER_HEIGHT }]} accessibilityViewIsModal>
+    <View style={[styles.Frame, { top: insets.top + HEADER_HEIGHT }]}>
       <UserComponent />
       <Divisor />
       <View style={styles.group}>

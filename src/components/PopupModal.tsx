@@ -18,7 +18,7 @@ export function PopupModal({ action }: { action: () => void }) {
     <Modal transparent visible={isModalVisible} onRequestClose={cancel} testID="popupModal">
       <Backdrop />
       <View style={styles.layer} pointerEvents="box-none">
-        <View style={styles.ModalContent} accessibilityViewIsModal>
+        <View style={styles.ModalContent}>
           <View style={styles.body}>
             <Text style={styles.TxtContent}>{modalText}</Text>
           </View>

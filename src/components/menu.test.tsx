@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../app/navigation';
+import { signOutUser, silentRenewUserClaims } from '../auth';
+import { USERINFO_URL } from '../config';
+import { claims, fakeServer, profile, storedSignin } from '../test/authHarness';
+import { callsTo, holdNext, resetAuthClient, succeedNext } from '../test/fakes/authClient';
+import { renderApp } from '../test/renderWithStore';
+
+// Thirty days ahead of the real clock, which the navigator reads.
+const liveExpiry = () => new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString();
+const GREETING = 'Hello, Ada Lovelace.';
+const menuIsOpen = () => screen.queryByText(GREETING) !== null;
+
+describe('Menu', () => {
+  let server: ReturnType<typeof fakeServer>;
+  beforeEach(() => {
+    resetAuthClient();
+    server = fakeServer();
+    server.on('GET', USERINFO_URL, [200, profile]);
+  });
+  afterEach(() => server.restore());
+
+  async function openMenu() {
+    const made = await renderApp({
+      stored: storedSignin({ accessTokenExpirationDate: liveExpiry() }),
+    });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ShiftRequestSummary'));
+    await waitFor(() => expect(made.store.getState().userInfo.userInfo.given_name).toBe('Ada'));
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(menuIsOpen()).toBe(true);
+    expect(screen.getByRole('link', { name: 'Privacy Policy' })).toBeOnTheScreen();
+    expect(screen.getByText('App Version 2.4.0')).toBeOnTheScreen();
+    return made;
+  }
+
+  it('closes when a renewal replaces the credentials', async () => {
+    const { store } = await openMenu();
+    act(() => {
+      store.dispatch(
+        silentRenewUserClaims({ ...claims({ accessToken: 'access-2' }), tokenType: 'Bearer' }),
+      );
+    });
+    expect(menuIsOpen()).toBe(false);
+  });
+
+  it('closes on the backdrop and on the back request, the support dialog first', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(menuIsOpen()).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
+    fireEvent(screen.getByTestId('infoModal'), 'requestClose');
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
+    expect(menuIsOpen()).toBe(true);
+    fireEvent(screen.getByTestId('menuModal'), 'requestClose');
+    expect(menuIsOpen()).toBe(false);
+  });
+
+  it('shows the sign-out as busy until it settles, then lands on sign-in', async () => {
+    const { store } = await openMenu();
+    const revocation = holdNext('revoke');
+    succeedNext('logout', { postLogoutRedirectUri: 'x' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    const busy = screen.getByRole('button', { name: 'Signing out...' });
+    expect(busy).toBeDisabled();
+    fireEvent.press(busy);
+    expect(callsTo('revoke')).toHaveLength(1);
+
+    await act(async () => revocation.resolve());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn'));
+    expect(store.getState().signin.auth.accessToken).toBeNull();
+    expect(menuIsOpen()).toBe(false);
+  });
+
+  it('returns to "Sign Out" at once when a sign-out started elsewhere is running', async () => {
+    const { store } = await openMenu();
+    holdNext('revoke');
+    act(() => {
+      void store.dispatch(signOutUser({ reason: 'Expired token' }));
+    });
+    expect(store.getState().signin.status).toBe('signingOut');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Sign Out' })).not.toBeDisabled(),
+    );
+    expect(menuIsOpen()).toBe(true);
+  });
+});
