@@ -1,0 +1,150 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render, waitFor } from '@testing-library/react-native';
+import { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
+import MockAdapter from 'axios-mock-adapter';
+import { useMemo } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { makeNavigationStateHandler, navigationRef, type RouteName } from '../app/navigation';
+import {
+  makeEmptyUserClaims,
+  selectAuth,
+  selectUserInfo,
+  useCredentialReaction,
+  useProfileReaction,
+  type UserClaims,
+  type UserInfo,
+} from '../auth';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { httpClient } from '../utils';
+import { makeTestStore, type StoreOptions } from './renderWithStore';
+
+export const NOW = new Date('2026-06-01T12:00:00.000Z');
+export const DAY = 24 * 3600 * 1000;
+export const WEEK = 7 * DAY;
+
+/** An instant `offset` milliseconds from NOW, as the authorization client writes it. */
+export const inMs = (offset: number) => new Date(NOW.getTime() + offset).toISOString();
+
+export const claims = (over: Partial<UserClaims> = {}): UserClaims => ({
+  ...makeEmptyUserClaims(),
+  accessToken: 'access-1',
+  accessTokenExpirationDate: inMs(30 * DAY),
+  refreshToken: 'refresh-1',
+  idToken: 'id-1',
+  scopes: ['openid', 'offline_access'],
+  ...over,
+});
+
+export const storedSignin = (over: Partial<UserClaims> = {}, userInfo: UserInfo = {}) => ({
+  signin: { auth: claims(over), status: 'idle' as const },
+  userInfo: { userInfo },
+});
+
+export const profile: UserInfo = {
+  user_name: 'ada.l',
+  given_name: 'Ada',
+  family_name: 'Lovelace',
+  organizationContextName: 'North Depot',
+  organizationContextCode: 'ND',
+  employeeObjId: 77,
+  userObjId: 1234,
+};
+
+type Answer = [number, unknown?];
+type Reply = Answer | ((request: AxiosRequestConfig) => Answer | Promise<Answer>);
+
+/**
+ * The workforce server at the axios boundary. Only planned requests are
+ * answered; anything else is recorded and fails the test that made it.
+ */
+export function fakeServer() {
+  const http = new MockAdapter(httpClient);
+  const routes = new Map<string, Reply[]>();
+  const unexpected: string[] = [];
+  const keyOf = (method: string | undefined, url: string | undefined) =>
+    `${(method ?? 'get').toUpperCase()} ${url ?? ''}`;
+
+  http.onAny().reply((request) => {
+    const key = keyOf(request.method, request.url);
+    const queue = routes.get(key);
+    const reply = queue && (queue.length > 1 ? queue.shift() : queue[0]);
+    if (!reply) {
+      unexpected.push(key);
+      return [599, 'unexpected request'];
+    }
+    return typeof reply === 'function' ? reply(request) : reply;
+  });
+
+  return {
+    /** Answers `method url` with these replies in turn; the last one repeats. */
+    on(method: string, url: string, ...replies: Reply[]) {
+      routes.set(keyOf(method, url), replies);
+    },
+    /** The same request fails without an answer. */
+    offline(method: string, url: string) {
+      routes.set(keyOf(method, url), [
+        (request) =>
+          Promise.reject(
+            new AxiosError(
+              'Network Error',
+              AxiosError.ERR_NETWORK,
+              request as InternalAxiosRequestConfig,
+            ),
+          ),
+      ]);
+    },
+    requests: () => http.history as AxiosRequestConfig[],
+    requestsTo: (url: string) =>
+      (http.history as AxiosRequestConfig[]).filter((r) => r.url === url),
+    unexpected,
+    restore: () => http.restore(),
+  };
+}
+
+const Stack = createStackNavigator();
+const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
+
+/** The navigator view's reactions, in its order, without its screens. */
+function Reactions() {
+  const auth = useAppSelector(selectAuth);
+  const userInfo = useAppSelector(selectUserInfo);
+  useProfileReaction(userInfo);
+  useCredentialReaction(auth);
+  return null;
+}
+
+function Host({ initialRoute }: { initialRoute: RouteName }) {
+  const dispatch = useAppDispatch();
+  const onStateChange = useMemo(() => makeNavigationStateHandler(dispatch), [dispatch]);
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+      <Reactions />
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="SignIn" component={Stub} />
+        <Stack.Screen name="ShiftRequestSummary" component={Stub} />
+        <Stack.Screen name="ShiftRequestDetail" component={Stub} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * The real store with the real navigation handle and the credential and
+ * profile reactions; the screens are stand-ins named by their routes.
+ */
+export async function renderSession(options: StoreOptions & { initialRoute?: RouteName } = {}) {
+  const made = makeTestStore(options);
+  await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
+  const screen = render(
+    <Provider store={made.store}>
+      <Host initialRoute={options.initialRoute ?? 'ShiftRequestSummary'} />
+    </Provider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return { ...made, screen };
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
