@@ -7,7 +7,7 @@ import path from 'node:path';
 import { E2E_BASE_URL, E2E_WEB_DIR } from './support/stack';
 
 const root = path.resolve(__dirname, '..');
-const run = (command: string, args: string[], env: NodeJS.ProcessEnv = {}) => {
+const run = (command: string, args: string[], env: Record<string, string> = {}) => {
   const result = spawnSync(command, args, {
     cwd: root,
     stdio: 'inherit',

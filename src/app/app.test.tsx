@@ -90,7 +90,7 @@ describe('navigation', () => {
     expect(() => navigate('ShiftRequestDetail', { ShiftId: 5 })).not.toThrow();
     await renderApp();
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn'));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['SignIn']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']);
   });
 
   it('navigate goes to the route with its parameters once the container is there', async () => {
