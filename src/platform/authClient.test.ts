@@ -1,0 +1,232 @@
+import { createHash } from 'node:crypto';
+
+import * as WebBrowser from 'expo-web-browser';
+
+import { config, logoutconfig, revokeconfig } from '../config';
+import { AuthClientError } from './authClient.types';
+
+// This file tests the adapter itself, over the real protocol library; only
+// the system browser and the identity server's HTTP answers are faked.
+jest.unmock('./authClient');
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openAuthSessionAsync: jest.fn(),
+}));
+
+// Jest has no native hashing; the device's SHA-256 is stood in for by Node's.
+jest.mock('expo-crypto', () => {
+  const nodeCrypto: typeof import('node:crypto') = jest.requireActual('node:crypto');
+  return {
+    ...jest.requireActual('expo-crypto'),
+    getRandomValues: (array: Uint8Array) => nodeCrypto.getRandomValues(array),
+    digestStringAsync: async (_algorithm: string, data: string) =>
+      nodeCrypto.createHash('sha256').update(data).digest('base64'),
+  };
+});
+
+const { authClient } = jest.requireActual<typeof import('./authClient')>('./authClient');
+
+const ISSUER = config.issuer;
+const endpoint = (path: string) => `${ISSUER}/connect/${path}`;
+const discoveryDocument = {
+  issuer: ISSUER,
+  authorization_endpoint: endpoint('authorize'),
+  token_endpoint: endpoint('token'),
+  revocation_endpoint: endpoint('revocation'),
+  end_session_endpoint: endpoint('endsession'),
+  userinfo_endpoint: endpoint('userinfo'),
+};
+
+type Sent = { url: string; method: string; headers: Record<string, string>; body: URLSearchParams };
+let sent: Sent[];
+let tokenAnswer: Record<string, unknown>;
+const browser = WebBrowser.openAuthSessionAsync as jest.MockedFunction<
+  typeof WebBrowser.openAuthSessionAsync
+>;
+
+const json = (body: unknown, status = 200) =>
+  ({
+    ok: status < 400,
+    status,
+    headers: { get: () => 'application/json' },
+    json: async () => body,
+    text: async () => JSON.stringify(body),
+  }) as unknown as Response;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-06-01T12:00:00.000Z') });
+  sent = [];
+  tokenAnswer = {
+    access_token: 'at-1',
+    token_type: 'Bearer',
+    expires_in: 3600,
+    refresh_token: 'rt-1',
+    id_token: 'id-1',
+    scope: 'openid offline_access kalvaroAPI',
+  };
+  browser.mockReset();
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    sent.push({
+      url,
+      method: init?.method ?? 'GET',
+      headers: (init?.headers ?? {}) as Record<string, string>,
+      body: new URLSearchParams(typeof init?.body === 'string' ? init.body : ''),
+    });
+    if (url === `${ISSUER}/.well-known/openid-configuration`) return json(discoveryDocument);
+    if (url === endpoint('token')) return json(tokenAnswer);
+    if (url === endpoint('revocation')) return json({});
+    throw new Error(`Unexpected request ${url}`);
+  }) as typeof fetch;
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const basic = `Basic ${Buffer.from(`${config.clientId}:${config.clientSecret}`).toString('base64')}`;
+const toTokenEndpoint = () => sent.filter((s) => s.url === endpoint('token'));
+
+/** The browser returns to the app as the identity server would, with the request's state. */
+function browserReturns(query: (state: string) => string) {
+  browser.mockImplementationOnce(async (url) => {
+    const state = new URL(url).searchParams.get('state') ?? '';
+    return { type: 'success', url: `${config.redirectUrl}?${query(state)}` };
+  });
+}
+
+describe('authorize', () => {
+  it('runs the code flow with PKCE S256, keeps the secret out of the browser and maps the tokens', async () => {
+    browserReturns((state) => `code=the-code&state=${state}`);
+    const result = await authClient.authorize(config);
+
+    const [opened, returnUrl] = browser.mock.calls[0];
+    const query = new URL(opened).searchParams;
+    expect(opened.startsWith(`${endpoint('authorize')}?`)).toBe(true);
+    expect(returnUrl).toBe(config.redirectUrl);
+    expect(Object.fromEntries(query)).toMatchObject({
+      client_id: config.clientId,
+      redirect_uri: config.redirectUrl,
+      response_type: 'code',
+      scope: 'openid offline_access kalvaroAPI kalvaroAPIIdentity',
+      prompt: 'login',
+      code_challenge_method: 'S256',
+    });
+    expect(query.has('client_secret')).toBe(false);
+
+    const [exchange] = toTokenEndpoint();
+    expect(exchange.headers.Authorization).toBe(basic);
+    expect(exchange.body.get('client_secret')).toBeNull();
+    expect(exchange.body.get('grant_type')).toBe('authorization_code');
+    expect(exchange.body.get('code')).toBe('the-code');
+    const verifier = exchange.body.get('code_verifier') ?? '';
+    expect(createHash('sha256').update(verifier).digest('base64url')).toBe(
+      query.get('code_challenge'),
+    );
+
+    expect(result).toEqual({
+      accessToken: 'at-1',
+      accessTokenExpirationDate: '2026-06-01T13:00:00.000Z',
+      refreshToken: 'rt-1',
+      idToken: 'id-1',
+      scopes: ['openid', 'offline_access', 'kalvaroAPI'],
+      tokenType: 'Bearer',
+    });
+  });
+
+  it.each([
+    ['the user cancels', { type: 'cancel' }, 'cancel'],
+    ['the page is dismissed', { type: 'dismiss' }, 'dismiss'],
+  ] as const)('rejects when %s, and exchanges nothing', async (_case, outcome, kind) => {
+    browser.mockResolvedValueOnce(outcome);
+    const failure = await authClient.authorize(config).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AuthClientError);
+    expect(failure).toMatchObject({ kind });
+    expect(toTokenEndpoint()).toEqual([]);
+  });
+
+  it('rejects a redirect whose state is not its own, and an error from the identity server', async () => {
+    browserReturns(() => 'code=stolen&state=someone-else');
+    await expect(authClient.authorize(config)).rejects.toMatchObject({ code: 'state_mismatch' });
+    browserReturns((state) => `error=access_denied&state=${state}`);
+    await expect(authClient.authorize(config)).rejects.toMatchObject({ code: 'access_denied' });
+    expect(toTokenEndpoint()).toEqual([]);
+  });
+
+  it('gives no expiry and no refresh token when the server sends none', async () => {
+    tokenAnswer = { access_token: 'at-2', token_type: 'Bearer' };
+    browserReturns((state) => `code=c&state=${state}`);
+    expect(await authClient.authorize(config)).toMatchObject({
+      accessTokenExpirationDate: null,
+      refreshToken: null,
+      idToken: null,
+      scopes: config.scopes,
+    });
+  });
+});
+
+describe('refresh, revoke and logout', () => {
+  it('refreshes with the Basic header and without asking for scopes again', async () => {
+    await authClient.refresh(config, { refreshToken: 'rt-old' });
+    const [request] = toTokenEndpoint();
+    expect(request.headers.Authorization).toBe(basic);
+    expect(Object.fromEntries(request.body)).toEqual({
+      grant_type: 'refresh_token',
+      refresh_token: 'rt-old',
+    });
+  });
+
+  it('fails a refresh the server refuses', async () => {
+    tokenAnswer = { error: 'invalid_grant' };
+    await expect(authClient.refresh(config, { refreshToken: 'rt-old' })).rejects.toMatchObject({
+      code: 'invalid_grant',
+    });
+  });
+
+  it('revokes the refresh token sending the client secret once, in the Basic header', async () => {
+    await authClient.revoke(revokeconfig, { tokenToRevoke: 'rt-old', sendClientId: true });
+    const [request] = sent.filter((s) => s.url === endpoint('revocation'));
+    expect(request.method).toBe('POST');
+    expect(request.headers.Authorization).toBe(basic);
+    expect(Object.fromEntries(request.body)).toEqual({
+      token: 'rt-old',
+      token_type_hint: 'refresh_token',
+      client_id: config.clientId,
+    });
+    expect(JSON.stringify(request)).not.toContain(`"${config.clientSecret}"`);
+  });
+
+  it('opens the end-session page with the hint, the return address and the client', async () => {
+    browser.mockResolvedValueOnce({ type: 'success', url: 'com.quorvel.app:/' });
+    await authClient.logout(logoutconfig, {
+      idToken: 'id-1',
+      postLogoutRedirectUrl: 'com.quorvel.app:/',
+    });
+    const [opened, returnUrl] = browser.mock.calls[0];
+    expect(opened.split('?')[0]).toBe(endpoint('endsession'));
+    expect(Object.fromEntries(new URL(opened).searchParams)).toEqual({
+      id_token_hint: 'id-1',
+      post_logout_redirect_uri: 'com.quorvel.app:/',
+      client_id: config.clientId,
+    });
+    expect(returnUrl).toBe('com.quorvel.app:/');
+
+    browser.mockResolvedValueOnce({ type: 'success', url: 'com.quorvel.app:/' });
+    await authClient.logout(logoutconfig, { idToken: '', postLogoutRedirectUrl: 'x:/' });
+    expect(new URL(browser.mock.calls[1][0]).searchParams.has('id_token_hint')).toBe(false);
+  });
+
+  it('rejects a logout page the user closed, and keeps the page address out of a browser failure', async () => {
+    browser.mockResolvedValueOnce({ type: 'cancel' });
+    await expect(
+      authClient.logout(logoutconfig, { idToken: 'id-1', postLogoutRedirectUrl: 'x:/' }),
+    ).rejects.toMatchObject({ kind: 'cancel' });
+
+    browser.mockRejectedValueOnce(new Error('could not open https://idp/end?id_token_hint=id-1'));
+    const failure = (await authClient
+      .logout(logoutconfig, { idToken: 'id-1', postLogoutRedirectUrl: 'x:/' })
+      .catch((e: unknown) => e)) as Error;
+    expect(failure).toBeInstanceOf(AuthClientError);
+    expect(failure.message).not.toContain('id-1');
+  });
+});
