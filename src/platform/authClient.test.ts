@@ -135,8 +135,8 @@ describe('authorize', () => {
   });
 
   it.each([
-    ['the user cancels', { type: 'cancel' }, 'cancel'],
-    ['the page is dismissed', { type: 'dismiss' }, 'dismiss'],
+    ['the user cancels', { type: WebBrowser.WebBrowserResultType.CANCEL }, 'cancel'],
+    ['the page is dismissed', { type: WebBrowser.WebBrowserResultType.DISMISS }, 'dismiss'],
   ] as const)('rejects when %s, and exchanges nothing', async (_case, outcome, kind) => {
     browser.mockResolvedValueOnce(outcome);
     const failure = await authClient.authorize(config).catch((e: unknown) => e);
@@ -217,7 +217,7 @@ describe('refresh, revoke and logout', () => {
   });
 
   it('rejects a logout page the user closed, and keeps the page address out of a browser failure', async () => {
-    browser.mockResolvedValueOnce({ type: 'cancel' });
+    browser.mockResolvedValueOnce({ type: WebBrowser.WebBrowserResultType.CANCEL });
     await expect(
       authClient.logout(logoutconfig, { idToken: 'id-1', postLogoutRedirectUrl: 'x:/' }),
     ).rejects.toMatchObject({ kind: 'cancel' });
