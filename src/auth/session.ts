@@ -35,17 +35,15 @@ export interface SignOutRequest {
 }
 
 /** Sign-in in the system browser; the signin and loading slices follow its lifecycle. */
-export const signInUser = createAppAsyncThunk(
-  LOGIN_USER,
-  async (_: void, { rejectWithValue }): Promise<AuthorizationResult> => {
-    try {
-      return await authClient.authorize(config);
-    } catch (error) {
-      handleError(error, 'Sign In Error within signInUser');
-      return rejectWithValue(error) as never;
-    }
-  },
-);
+export const signInUser = createAppAsyncThunk(LOGIN_USER, async (_: void, { rejectWithValue }) => {
+  try {
+    const result: AuthorizationResult = await authClient.authorize(config);
+    return result;
+  } catch (error) {
+    handleError(error, 'Sign In Error within signInUser');
+    return rejectWithValue(error);
+  }
+});
 
 /** The sign-out event the monitoring agent keeps, with why it happened. */
 export function recordSignoutEvent(reason: string): void {
@@ -79,7 +77,7 @@ export const signOutUser = createAppAsyncThunk(
     const { refreshToken, idToken } = selectAuth(getState());
     if (!refreshToken && !idToken) {
       navigate('SignIn');
-      return {} as object;
+      return {};
     }
 
     const revocation = refreshToken
@@ -89,7 +87,7 @@ export const signOutUser = createAppAsyncThunk(
 
     if (request?.isAuthError) {
       try {
-        return (await dispatch(performAuthErrorSignout(revocation))) as object;
+        return await dispatch(performAuthErrorSignout(revocation));
       } catch (error) {
         // The user stays where they are; the next credential check finds no
         // token and signs them out.
@@ -104,7 +102,7 @@ export const signOutUser = createAppAsyncThunk(
         postLogoutRedirectUrl,
       });
       navigate('SignIn');
-      return result as object;
+      return result;
     } catch (error) {
       handleError(error, 'Sign Out Error (signOutUser)');
       navigate('SignIn');
