@@ -53,6 +53,9 @@ async function shoot(browser: Browser, colorScheme: 'light' | 'dark'): Promise<v
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
+  page.on('console', (message) => {
+    if (message.type() === 'error') console.error(`[${colorScheme}] ${message.text()}`);
+  });
   const save = async (name: string) => {
     const file = path.join(OUT, `${name}-${colorScheme}.png`);
     await page.screenshot({ path: file });
@@ -73,9 +76,19 @@ async function shoot(browser: Browser, colorScheme: 'light' | 'dark'): Promise<v
     await page.waitForLoadState('networkidle');
     await save('header');
 
+    await context.setOffline(true);
+    await page.getByText('Waiting for network').waitFor();
+    await save('offline');
+    await context.setOffline(false);
+    await page.getByText('Waiting for network').waitFor({ state: 'detached' });
+
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Sign Out').waitFor();
     await save('menu');
+  } catch (error) {
+    // Keep what the page showed when it went wrong.
+    await page.screenshot({ path: path.join(OUT, `failure-${colorScheme}.png`) }).catch(() => {});
+    throw error;
   } finally {
     await context.close();
   }
