@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
 const { resolveBuildSettings } = require('./src/config/buildSettings.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
+const { expoFontPlugin } = require('./src/theme/embeddedFonts.js');
 
 // Every deployment value comes from the environment (see .env.example); the
 // resolved settings reach the app through `extra`.
@@ -29,7 +31,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './src/assets/images/icon.png',
       name: 'Quorvel',
     },
-    plugins: ['expo-secure-store', 'expo-web-browser', './plugins/withMainComponentName'],
+    plugins: [
+      'expo-secure-store',
+      'expo-web-browser',
+      './plugins/withMainComponentName',
+      expoFontPlugin,
+    ],
     extra: {
       settings,
     },
