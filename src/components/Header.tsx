@@ -41,7 +41,12 @@ export function HeaderBackground() {
 
 function ErrorMsg({ children }: { children: string }) {
   const styles = useStyles();
-  return <Text style={styles.ErrorMsg}>{children}</Text>;
+  // The header has a fixed height: very large text sizes would push it out.
+  return (
+    <Text style={styles.ErrorMsg} maxFontSizeMultiplier={1.6}>
+      {children}
+    </Text>
+  );
 }
 
 /** The header title: logo, a warning while offline, the environment in development builds. */

@@ -3,7 +3,8 @@ import { AppState, Appearance, type AppStateStatus, type ColorSchemeName } from 
 
 import { AppVersion } from '../components';
 import { renderWithStore } from '../test/renderWithStore';
-import { Colors, darkTheme, lightTheme } from '.';
+import { Colors, darkTheme, Fonts, fontFiles, lightTheme } from '.';
+import { EMBEDDED_FONTS } from './embeddedFonts';
 
 // Every role by its exact name, with the palette colour of each theme.
 const COLOUR_ROLES: [string, keyof typeof Colors, keyof typeof Colors][] = [
@@ -89,6 +90,17 @@ describe('themes', () => {
     expect(lightTheme.mailIcon).not.toBe(darkTheme.mailIcon);
     expect(lightTheme.phoneIcon).not.toBe(darkTheme.phoneIcon);
     expect([lightTheme.tabsRightBorder, darkTheme.tabsRightBorder]).toEqual([0, 0.5]);
+  });
+});
+
+describe('fonts', () => {
+  it('has a file for every family, both for the web and for the native builds', () => {
+    const families = Object.values(Fonts).sort();
+    expect(Object.keys(fontFiles).sort()).toEqual(families);
+    expect(Object.keys(EMBEDDED_FONTS).sort()).toEqual(families);
+    for (const face of Object.values(EMBEDDED_FONTS)) {
+      expect(() => require.resolve(face.path.replace('node_modules/', ''))).not.toThrow();
+    }
   });
 });
 
