@@ -7,7 +7,7 @@
  * local server and serves both), then `npx tsx scripts/screenshots.ts`.
  *
  * Settings: QUORVEL_SCREENSHOT_URL (default http://localhost:4000/),
- * QUORVEL_CHROMIUM (the browser; default the first `chromium` or
+ * QUORVEL_CHROMIUM or CHROMIUM_PATH (the browser; default the first `chromium` or
  * `chromium-browser` on PATH), QUORVEL_SCREENSHOT_USER (default "ada").
  * The pictures go to e2e/screenshots/.
  */
@@ -22,7 +22,8 @@ const PASSWORD = 'quorvel-demo';
 const OUT = path.join(__dirname, '..', 'e2e', 'screenshots');
 
 function findChromium(): string {
-  if (process.env.QUORVEL_CHROMIUM) return process.env.QUORVEL_CHROMIUM;
+  const configured = process.env.QUORVEL_CHROMIUM ?? process.env.CHROMIUM_PATH;
+  if (configured) return configured;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = path.join(dir, name);
