@@ -2,6 +2,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { resetAlerts } from './src/test/fakes/alert';
+import { resetAuthClient } from './src/test/fakes/authClient';
 import { resetTracker } from './src/test/fakes/errorTracker';
 import { resetLinking } from './src/test/fakes/linking';
 import { resetLog } from './src/test/fakes/logOutput';
@@ -23,6 +24,7 @@ jest.mock('./src/platform/errorTracker', () => require('./src/test/fakes/errorTr
 jest.mock('./src/platform/alert', () => require('./src/test/fakes/alert'));
 jest.mock('./src/platform/linking', () => require('./src/test/fakes/linking'));
 jest.mock('./src/platform/secureStorage', () => require('./src/test/fakes/secureStorage'));
+jest.mock('./src/platform/authClient', () => require('./src/test/fakes/authClient'));
 
 beforeEach(() => {
   resetLog();
@@ -30,6 +32,7 @@ beforeEach(() => {
   resetTracker();
   resetAlerts();
   resetLinking();
+  resetAuthClient();
 });
 
 // The app-wide store is created on import; tests that need a store build
@@ -40,4 +43,3 @@ jest.mock('./src/store/appstore', () => {
   const { store, persistor } = makeStore({ storage: new MemoryStorage(), restoreTimeout: 0 });
   return { appstore: store, persistor };
 });
-jest.mock('./src/platform/authClient', () => require('./src/test/fakes/authClient'));

@@ -1,14 +1,16 @@
 import { act, render, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { hasLiveExpiry, makeEmptyUserClaims } from '../auth';
-import type { NewRelicConfig } from '../config';
+import { USERINFO_URL, type NewRelicConfig } from '../config';
 import { DEFAULT_NEW_RELIC_CONFIG } from '../config/newRelic';
 import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf, failRecordError } from '../test/fakes/monitoring';
 import { makeTestStore, renderApp } from '../test/renderWithStore';
+import { httpClient } from '../utils';
 import { errorHandler } from './errorHandler';
 import { makeNavigationStateHandler, navigate, navigationRef } from './navigation';
 import { BoundaryRoot, StoreRoot } from './Root';
@@ -27,10 +29,15 @@ const storedWith = (
 });
 
 describe('first route', () => {
+  let http: MockAdapter;
   beforeEach(() => {
     jest.useFakeTimers({ now: NOW });
+    // Restored credentials start the profile load; it succeeds here.
+    http = new MockAdapter(httpClient, { onNoMatch: 'throwException' });
+    http.onGet(USERINFO_URL).reply(200, {});
   });
   afterEach(() => {
+    http.restore();
     jest.useRealTimers();
   });
 
