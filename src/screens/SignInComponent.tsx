@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../app/navigation';
@@ -19,6 +19,8 @@ import { handleError, logger } from '../utils';
 
 const useStyles = makeStyles((theme) => ({
   background: { backgroundColor: theme.signInBackground },
+  // Scrolls only when large system text no longer fits the window.
+  content: { flexGrow: 1 },
   welcome: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   welcomeText: {
     fontFamily: Fonts.Bold,
@@ -66,37 +68,42 @@ export function SignInComponent({ navigation }: Props) {
   };
 
   return (
-    <Container
-      style={[styles.background, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
-    >
-      <View style={styles.welcome}>
-        <Text style={styles.welcomeText} accessibilityRole="header">
-          Welcome to
-        </Text>
-        <CenterView>
-          <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
-        </CenterView>
-        <Text style={styles.productName}>Quorvel</Text>
-      </View>
-      <View style={[styles.row, styles.buttonRow]}>
-        <View style={styles.buttonShape}>
-          <PrimaryButton
-            title="Sign In"
-            action={() => void signIn()}
-            backgroundColor={theme.signInButtonBackground}
-            textColor={theme.signInButtonText}
-          />
+    <Container style={styles.background}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: insets.bottom + 16 },
+        ]}
+      >
+        <View style={styles.welcome}>
+          <Text style={styles.welcomeText} accessibilityRole="header">
+            Welcome to
+          </Text>
+          <CenterView>
+            <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
+          </CenterView>
+          <Text style={styles.productName}>Quorvel</Text>
         </View>
-      </View>
-      <View style={styles.row}>
-        <PrivacyPolicyLink color={theme.signInLinkText} />
-      </View>
-      <View style={styles.row}>
-        <ContactSupport />
-      </View>
-      <View style={styles.version}>
-        <AppVersion />
-      </View>
+        <View style={[styles.row, styles.buttonRow]}>
+          <View style={styles.buttonShape}>
+            <PrimaryButton
+              title="Sign In"
+              action={() => void signIn()}
+              backgroundColor={theme.signInButtonBackground}
+              textColor={theme.signInButtonText}
+            />
+          </View>
+        </View>
+        <View style={styles.row}>
+          <PrivacyPolicyLink color={theme.signInLinkText} />
+        </View>
+        <View style={styles.row}>
+          <ContactSupport />
+        </View>
+        <View style={styles.version}>
+          <AppVersion />
+        </View>
+      </ScrollView>
     </Container>
   );
 }
