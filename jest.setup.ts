@@ -8,6 +8,15 @@ import { resetLinking } from './src/test/fakes/linking';
 import { resetLog } from './src/test/fakes/logOutput';
 import { resetMonitoring } from './src/test/fakes/monitoring';
 
+// Tests run against the local server's development settings, as an
+// unconfigured build would.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { resolveBuildSettings } = jest.requireActual('./src/config/buildSettings');
+  const Constants = actual.default ?? actual;
+  const expoConfig = { ...Constants.expoConfig, extra: { settings: resolveBuildSettings({}) } };
+  return { __esModule: true, ...actual, default: { ...Constants, expoConfig } };
+});
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),

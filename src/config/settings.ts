@@ -1,17 +1,13 @@
 import Constants from 'expo-constants';
 
-import { resolveBuildSettings, type BuildSettings } from './buildSettings';
+import type { BuildSettings } from './buildSettings';
 
 function readSettings(): BuildSettings {
   const fromBuild = Constants.expoConfig?.extra?.settings as BuildSettings | undefined;
-  if (fromBuild && typeof fromBuild.baseUrl === 'string') {
-    return fromBuild;
+  if (!fromBuild || typeof fromBuild.baseUrl !== 'string') {
+    throw new Error('The build settings are missing from the app config (extra.settings)');
   }
-  // Jest has no bundled config; it runs against the local development values.
-  if (process.env.NODE_ENV === 'test') {
-    return resolveBuildSettings({});
-  }
-  throw new Error('The build settings are missing from the app config (extra.settings)');
+  return fromBuild;
 }
 
 const raw = readSettings();
