@@ -18,7 +18,8 @@ const run = (command: string, args: string[], env: Record<string, string> = {}) 
 
 if (!process.env.QUORVEL_E2E_SKIP_EXPORT) {
   console.log(`Exporting the web build for ${E2E_BASE_URL} …`);
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_WEB_DIR], {
+  // --clear: the bundler's cache would keep the build settings of an earlier export.
+  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', E2E_WEB_DIR], {
     EXPO_OFFLINE: '1',
     QUORVEL_BASE_URL: E2E_BASE_URL,
   });
