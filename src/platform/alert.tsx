@@ -1,3 +1,5 @@
+// The same extension as its web twin: the bundler prefers alert.ts over
+// alert.web.tsx, so a mismatch would bring the native module to the browser.
 import { Alert } from 'react-native';
 
 import type { AlertButton, AlertOptions } from './alert.types';
