@@ -3,7 +3,12 @@ import 'react-native-gesture-handler';
 // Expo's runtime set-up, which registerRootComponent would otherwise bring.
 import 'expo';
 
-import './src/platform/authRedirect';
-import { startApp } from './src/app/startup';
+import { completeAuthRedirect } from './src/platform/authRedirect';
 
-startApp();
+// The app (and with it the store) is loaded only when this page is not a
+// sign-in popup handing its redirect back to the app that opened it.
+if (!completeAuthRedirect()) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when needed
+  const { startApp } = require('./src/app/startup') as typeof import('./src/app/startup');
+  startApp();
+}

@@ -1,6 +1,12 @@
 import * as WebBrowser from 'expo-web-browser';
 
-// In the browser the identity server's redirect loads the app in the sign-in
-// popup; this hands the address back to the page that opened it and closes
-// the popup. Elsewhere it does nothing. It must run when the program loads.
-WebBrowser.maybeCompleteAuthSession();
+/**
+ * In the browser the identity server's redirect loads the app in the sign-in
+ * (or sign-out) popup; this hands the address back to the page that opened
+ * it and closes the popup. True when this page was such a popup, which must
+ * then not start the app: a second copy would restore the same stored state
+ * and write it back over what the opener writes. Elsewhere it does nothing.
+ */
+export function completeAuthRedirect(): boolean {
+  return WebBrowser.maybeCompleteAuthSession().type === 'success';
+}
