@@ -8,7 +8,7 @@ import { ErrorHandlerComponent } from '../errors';
 import { PushNotificationComponent } from '../notifications';
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch } from '../store';
-import { makeNavigationStateHandler, navigationRef } from './navigation';
+import { makeNavigationStateHandler, navigationRef, onNavigationReady } from './navigation';
 import { NavigatorView } from './NavigatorView';
 
 export function App() {
@@ -16,7 +16,11 @@ export function App() {
   const onNavigationStateChange = useMemo(() => makeNavigationStateHandler(dispatch), [dispatch]);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onNavigationReady}
+        onStateChange={onNavigationStateChange}
+      >
         <NavigatorView />
         <ErrorHandlerComponent />
         <PushNotificationComponent />

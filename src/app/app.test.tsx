@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import type { ComponentType } from 'react';
@@ -12,7 +14,12 @@ import { callsOf, failRecordError } from '../test/fakes/monitoring';
 import { makeTestStore, renderApp } from '../test/renderWithStore';
 import { httpClient } from '../utils';
 import { errorHandler } from './errorHandler';
-import { makeNavigationStateHandler, navigate, navigationRef } from './navigation';
+import {
+  makeNavigationStateHandler,
+  navigate,
+  navigationRef,
+  onNavigationReady,
+} from './navigation';
 import { BoundaryRoot, StoreRoot } from './Root';
 import { startApp } from './startup';
 
@@ -98,6 +105,26 @@ describe('navigation', () => {
     await renderApp();
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn'));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']);
+  });
+
+  it('holds a navigation asked for between the container and its navigator', async () => {
+    const Stack = createStackNavigator();
+    const Screen = () => null;
+    const tree = (withNavigator: boolean) => (
+      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+        {withNavigator ? (
+          <Stack.Navigator initialRouteName="ShiftRequestSummary">
+            <Stack.Screen name="SignIn" component={Screen} />
+            <Stack.Screen name="ShiftRequestSummary" component={Screen} />
+          </Stack.Navigator>
+        ) : null}
+      </NavigationContainer>
+    );
+    const screen = render(tree(false));
+    expect(navigationRef.isReady()).toBe(false);
+    navigate('SignIn');
+    screen.rerender(tree(true));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn'));
   });
 
   it('navigate goes to the route with its parameters once the container is there', async () => {

@@ -15,16 +15,33 @@ export type RouteName = keyof RootStackParamList;
 /** The one global navigation handle, for code that runs outside the screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+type NavigateTo = (name: string, params?: object) => void;
+
+// The container is drawn a moment before its navigator, which waits for the
+// first-route decision. A navigation asked for in between (a sign-out whose
+// profile load failed at once, say) is held and made when the navigator is
+// ready; before the container exists a navigation is dropped.
+let held: [name: string, params?: object] | null = null;
+
 /** Goes to a route if the navigation container is there; otherwise does nothing. */
 export function navigate<Name extends RouteName>(
   ...args: undefined extends RootStackParamList[Name]
     ? [name: Name, params?: RootStackParamList[Name]]
     : [name: Name, params: RootStackParamList[Name]]
 ): void {
+  // The tuple type above already ties params to the route.
   if (navigationRef.isReady()) {
-    // The tuple type above already ties params to the route.
-    (navigationRef.navigate as (name: string, params?: object) => void)(args[0], args[1]);
+    (navigationRef.navigate as NavigateTo)(args[0], args[1]);
+  } else if (navigationRef.current) {
+    held = [args[0], args[1]];
   }
+}
+
+/** The navigation container's onReady: makes a navigation held until now. */
+export function onNavigationReady(): void {
+  const next = held;
+  held = null;
+  if (next && navigationRef.isReady()) (navigationRef.navigate as NavigateTo)(next[0], next[1]);
 }
 
 /**
