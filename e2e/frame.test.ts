@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser, openPage, unexpectedErrors } from './support/browser';
+import { launchBrowser, openPage, openWithStoredState, unexpectedErrors } from './support/browser';
 import { E2E_BASE_URL, startStack, type RunningStack } from './support/stack';
 
 const signedInState = (expiry: string) => {
@@ -49,28 +49,24 @@ describe('the web build', () => {
 
   it('restores stored state and opens the summary for a live token', async () => {
     const { page, errors, context } = await openPage(browser);
-    await page.goto(E2E_BASE_URL);
-    const future = new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString();
-    await page.evaluate(
-      (value) => window.localStorage.setItem('persist:root', value),
-      signedInState(future),
+    // The stored token is made up; let the profile load answer as for a live one.
+    await page.route('**/identityserver/connect/userinfo', (route) =>
+      route.fulfill({ json: { given_name: 'Ada', family_name: 'Lovegood', user_name: 'ada' } }),
     );
-    await page.reload();
+    const future = new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString();
+    await openWithStoredState(page, E2E_BASE_URL, signedInState(future));
     await page.getByLabel('Menu').first().waitFor({ timeout: 20_000 });
     const restored = await page.evaluate(() =>
       JSON.parse(window.localStorage.getItem('persist:root') ?? '{}'),
     );
     assert.equal(JSON.parse(restored.signin).status, 'idle');
-    // The fake token is refused by the server; what follows is the app's sign-out, not a crash.
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();
   });
 
   it('still draws when the stored state is garbage', async () => {
     const { page, errors, context } = await openPage(browser);
-    await page.goto(E2E_BASE_URL);
-    await page.evaluate(() => window.localStorage.setItem('persist:root', '{garbage'));
-    await page.reload();
+    await openWithStoredState(page, E2E_BASE_URL, '{garbage');
     await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20_000 });
     assert.deepEqual(unexpectedErrors(errors), []);
     await context.close();

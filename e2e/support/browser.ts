@@ -68,3 +68,42 @@ export function unexpectedErrors(errors: string[]): string[] {
     (e) => !/\| ERROR : /.test(e) && !/^Failed to load resource: the server responded/.test(e),
   );
 }
+
+/**
+ * Puts a persisted app state into the origin's storage before the app loads:
+ * from a page of the same origin that is not the app, so the app cannot
+ * write over it first.
+ */
+export async function openWithStoredState(page: Page, baseUrl: string, root: string | null) {
+  await page.goto(`${baseUrl}identityserver/.well-known/openid-configuration`);
+  await page.evaluate((value) => {
+    if (value === null) window.localStorage.removeItem('persist:root');
+    else window.localStorage.setItem('persist:root', value);
+  }, root);
+  await page.goto(baseUrl);
+}
+
+/** Builds the text the web build stores under "persist:root". */
+export function persistedRoot(slices: Record<string, unknown>): string {
+  return JSON.stringify(
+    Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])),
+  );
+}
+
+/** The stored sign-in credentials, once the app has written what the test waits for. */
+export async function waitForStoredAuth(
+  page: Page,
+  predicate: (auth: Record<string, unknown> | null) => boolean,
+): Promise<Record<string, unknown> | null> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const auth = await page.evaluate(() => {
+      const root = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+      return root.signin ? JSON.parse(root.signin).auth : null;
+    });
+    if (predicate(auth)) return auth;
+    if (Date.now() > deadline)
+      throw new Error(`stored credentials never matched: ${JSON.stringify(auth)}`);
+    await page.waitForTimeout(100);
+  }
+}
