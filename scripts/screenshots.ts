@@ -7,33 +7,20 @@
  * local server and serves both), then `npx tsx scripts/screenshots.ts`.
  *
  * Settings: QUORVEL_SCREENSHOT_URL (default http://localhost:4000/),
- * QUORVEL_CHROMIUM or CHROMIUM_PATH (the browser; default the first `chromium` or
- * `chromium-browser` on PATH), QUORVEL_SCREENSHOT_USER (default "ada").
+ * CHROMIUM_PATH (the browser; default the first Chromium on PATH), QUORVEL_SCREENSHOT_USER (default "ada").
  * The pictures go to e2e/screenshots/.
  */
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/browser';
 
 const BASE_URL = process.env.QUORVEL_SCREENSHOT_URL ?? 'http://localhost:4000/';
 const USER = process.env.QUORVEL_SCREENSHOT_USER ?? 'ada';
 // The local server's demo password; never a real one.
 const PASSWORD = 'quorvel-demo';
 const OUT = path.join(__dirname, '..', 'e2e', 'screenshots');
-
-function findChromium(): string {
-  const configured = process.env.QUORVEL_CHROMIUM ?? process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    'No Chromium found: install it (apt-get install chromium) or set QUORVEL_CHROMIUM',
-  );
-}
 
 async function signIn(page: Page): Promise<void> {
   // On web the identity server's page opens in a popup that closes itself
@@ -97,16 +84,7 @@ async function shoot(browser: Browser, colorScheme: 'light' | 'dark'): Promise<v
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser();
   const failures: string[] = [];
   try {
     // One scheme's failure still lets the other one be taken.
