@@ -1,44 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, openPage, openWithStoredState, unexpectedErrors } from './support/browser';
-import { E2E_BASE_URL, startStack, type RunningStack } from './support/stack';
-
-const signedInState = (expiry: string) => {
-  const signin = {
-    auth: {
-      accessToken: 'not-a-real-token',
-      accessTokenExpirationDate: expiry,
-      refreshToken: null,
-      idToken: null,
-      scopes: [],
-    },
-    status: 'signingOut',
-  };
-  return JSON.stringify({
-    signin: JSON.stringify(signin),
-    userInfo: JSON.stringify({ userInfo: { given_name: 'Ada' } }),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-};
+import { openPage, openWithStoredState, unexpectedErrors } from './support/browser';
+import { E2E_BASE_URL } from './support/stack';
+import { storedMadeUpLogin, useStackAndBrowser } from './support/suite';
 
 describe('the web build', () => {
-  let stack: RunningStack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const { browser } = useStackAndBrowser();
 
   it('starts on the sign-in route with nothing stored, without console errors', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await page.goto(E2E_BASE_URL);
     await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20_000 });
     assert.deepEqual(errors, []);
@@ -48,13 +19,16 @@ describe('the web build', () => {
   });
 
   it('restores stored state and opens the summary for a live token', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     // The stored token is made up; let the profile load answer as for a live one.
     await page.route('**/identityserver/connect/userinfo', (route) =>
       route.fulfill({ json: { given_name: 'Ada', family_name: 'Lovegood', user_name: 'ada' } }),
     );
-    const future = new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString();
-    await openWithStoredState(page, E2E_BASE_URL, signedInState(future));
+    await openWithStoredState(
+      page,
+      E2E_BASE_URL,
+      storedMadeUpLogin({ status: 'signingOut', userInfo: { given_name: 'Ada' } }),
+    );
     await page.getByLabel('Menu').first().waitFor({ timeout: 20_000 });
     const restored = await page.evaluate(() =>
       JSON.parse(window.localStorage.getItem('persist:root') ?? '{}'),
@@ -65,7 +39,7 @@ describe('the web build', () => {
   });
 
   it('still draws when the stored state is garbage', async () => {
-    const { page, errors, context } = await openPage(browser);
+    const { page, errors, context } = await openPage(browser());
     await openWithStoredState(page, E2E_BASE_URL, '{garbage');
     await page.getByText('Sign In', { exact: true }).first().waitFor({ timeout: 20_000 });
     assert.deepEqual(unexpectedErrors(errors), []);

@@ -1,33 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
-  launchBrowser,
   openPage,
   openWithStoredState,
-  persistedRoot,
   unexpectedErrors,
   waitForStoredAuth,
 } from './support/browser';
-import { E2E_BASE_URL, startStack, type RunningStack } from './support/stack';
+import { E2E_BASE_URL } from './support/stack';
+import { storedMadeUpLogin, useStackAndBrowser } from './support/suite';
 
 describe('signing in and out in the browser', () => {
-  let stack: RunningStack;
-  let browser: Browser;
-
-  before(async () => {
-    stack = await startStack();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const { browser } = useStackAndBrowser();
 
   it('signs in through the identity server and out again', async () => {
-    const { page, context, errors } = await openPage(browser);
+    const { page, context, errors } = await openPage(browser());
     await page.goto(E2E_BASE_URL);
     const signIn = page.getByRole('button', { name: 'Sign In' });
     await signIn.waitFor({ timeout: 20_000 });
@@ -59,20 +46,8 @@ describe('signing in and out in the browser', () => {
   });
 
   it('shows the in-app alert when a stored login is refused, and closes it with its button', async () => {
-    const { page, context } = await openPage(browser);
-    const future = new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString();
-    const auth = {
-      accessToken: 'revoked-token',
-      accessTokenExpirationDate: future,
-      refreshToken: null,
-      idToken: null,
-      scopes: [],
-    };
-    await openWithStoredState(
-      page,
-      E2E_BASE_URL,
-      persistedRoot({ signin: { auth, status: 'idle' }, userInfo: { userInfo: {} } }),
-    );
+    const { page, context } = await openPage(browser());
+    await openWithStoredState(page, E2E_BASE_URL, storedMadeUpLogin());
 
     const dialog = page.getByRole('alertdialog');
     await dialog.waitFor({ timeout: 20_000 });
