@@ -127,6 +127,19 @@ describe('navigation', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn'));
   });
 
+  it('going to the sign-in screen leaves no route behind it', async () => {
+    const http = new MockAdapter(httpClient, { onNoMatch: 'throwException' });
+    http.onGet(USERINFO_URL).reply(200, {});
+    await renderApp({ stored: storedWith('2099-01-01T00:00:00Z') });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ShiftRequestSummary'));
+    act(() => navigate('ShiftRequestDetail', { ShiftId: 3 }));
+    act(() => navigate('SignIn'));
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']),
+    );
+    http.restore();
+  });
+
   it('navigate goes to the route with its parameters once the container is there', async () => {
     await renderApp();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));

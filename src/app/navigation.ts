@@ -23,6 +23,16 @@ type NavigateTo = (name: string, params?: object) => void;
 // ready; before the container exists a navigation is dropped.
 let held: [name: string, params?: object] | null = null;
 
+function go(name: string, params?: object): void {
+  if (name === 'SignIn') {
+    // Signing out leaves nothing behind the sign-in screen: back must not
+    // return to a signed-out list, and the next sign-in starts a fresh stack.
+    navigationRef.reset({ index: 0, routes: [{ name: 'SignIn' }] });
+  } else {
+    (navigationRef.navigate as NavigateTo)(name, params);
+  }
+}
+
 /** Goes to a route if the navigation container is there; otherwise does nothing. */
 export function navigate<Name extends RouteName>(
   ...args: undefined extends RootStackParamList[Name]
@@ -31,7 +41,7 @@ export function navigate<Name extends RouteName>(
 ): void {
   // The tuple type above already ties params to the route.
   if (navigationRef.isReady()) {
-    (navigationRef.navigate as NavigateTo)(args[0], args[1]);
+    go(args[0], args[1]);
   } else if (navigationRef.current) {
     held = [args[0], args[1]];
   }
@@ -41,7 +51,7 @@ export function navigate<Name extends RouteName>(
 export function onNavigationReady(): void {
   const next = held;
   held = null;
-  if (next && navigationRef.isReady()) (navigationRef.navigate as NavigateTo)(next[0], next[1]);
+  if (next && navigationRef.isReady()) go(next[0], next[1]);
 }
 
 /**
