@@ -75,6 +75,13 @@ describe('ContactSupport', () => {
     expect(screen.getByText(SUPPORT_PHONE)).toBeOnTheScreen();
   });
 
+  it('opens the mail link as "mailto:" and the address', async () => {
+    linkingState.openable.add('*');
+    await openSupport();
+    fireEvent.press(screen.getByRole('link', { name: SUPPORT_EMAIL }));
+    await waitFor(() => expect(linkingState.opened).toEqual([`mailto:${SUPPORT_EMAIL}`]));
+  });
+
   it('tells the user when no mail app can open the address, and stays open', async () => {
     await openSupport();
     fireEvent.press(screen.getByRole('link', { name: SUPPORT_EMAIL }));

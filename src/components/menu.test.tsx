@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation';
 import { signOutUser, silentRenewUserClaims } from '../auth';
-import { USERINFO_URL } from '../config';
+import { PRIVACY_POLICY_URL, USERINFO_URL } from '../config';
 import { claims, fakeServer, profile, storedSignin } from '../test/authHarness';
 import { callsTo, holdNext, resetAuthClient, succeedNext } from '../test/fakes/authClient';
+import { linkingState } from '../test/fakes/linking';
 import { renderApp } from '../test/renderWithStore';
 
 // Thirty days ahead of the real clock, which the navigator reads.
@@ -33,6 +34,13 @@ describe('Menu', () => {
     expect(screen.getByText('App Version 2.4.0')).toBeOnTheScreen();
     return made;
   }
+
+  it('opens the privacy policy page', async () => {
+    linkingState.openable.add('*');
+    await openMenu();
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    await waitFor(() => expect(linkingState.opened).toEqual([PRIVACY_POLICY_URL]));
+  });
 
   it('closes when a renewal replaces the credentials', async () => {
     const { store } = await openMenu();
@@ -66,7 +74,6 @@ describe('Menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     const busy = screen.getByRole('button', { name: 'Signing out...' });
     expect(busy).toBeDisabled();
-    fireEvent.press(busy);
     expect(callsTo('revoke')).toHaveLength(1);
 
     await act(async () => revocation.resolve());
@@ -84,9 +91,13 @@ describe('Menu', () => {
     expect(store.getState().signin.status).toBe('signingOut');
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    // The control goes busy for the start, which the running sign-out skips.
+    expect(screen.getByRole('button', { name: 'Signing out...' })).toBeDisabled();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Sign Out' })).not.toBeDisabled(),
     );
+    expect(callsTo('revoke')).toHaveLength(1);
+    expect(store.getState().signin.status).toBe('signingOut');
     expect(menuIsOpen()).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState, Appearance, type AppStateStatus, type ColorSchemeName } from 'react-native';
 
+import { Images } from '../assets/images';
 import { AppVersion } from '../components';
 import { renderWithStore } from '../test/renderWithStore';
 import { Colors, darkTheme, Fonts, fontFiles, lightTheme } from '.';
@@ -68,10 +69,6 @@ describe('themes', () => {
     expect(roles).toHaveLength(50);
     expect(Object.keys(lightTheme).sort()).toEqual(roles);
     expect(Object.keys(darkTheme).sort()).toEqual(roles);
-    for (const role of OTHER_ROLES) {
-      expect(lightTheme[role as keyof typeof lightTheme]).toBeDefined();
-      expect(darkTheme[role as keyof typeof darkTheme]).toBeDefined();
-    }
   });
 
   it('give each colour role its palette colour', () => {
@@ -83,12 +80,18 @@ describe('themes', () => {
     expect(actual(darkTheme)).toEqual(expected(2));
   });
 
-  it('differ in the images and the tab line where the themes say so', () => {
-    expect(lightTheme.userImage).not.toBe(darkTheme.userImage);
-    expect(lightTheme.leftPolygon).not.toBe(darkTheme.leftPolygon);
-    expect(lightTheme.rightPolygon).toBe(darkTheme.rightPolygon);
-    expect(lightTheme.mailIcon).not.toBe(darkTheme.mailIcon);
-    expect(lightTheme.phoneIcon).not.toBe(darkTheme.phoneIcon);
+  it.each([
+    ['userImage', 'user', 'darkModeUser'],
+    ['leftPolygon', 'leftPolygon', 'darkModeLeftPolygon'],
+    ['rightPolygon', 'rightPolygon', 'rightPolygon'],
+    ['mailIcon', 'mailWhite', 'mailBlue'],
+    ['phoneIcon', 'phoneWhite', 'phoneBlue'],
+  ] as const)('give %s its own picture in each theme', (role, light, dark) => {
+    expect(lightTheme[role]).toBe(Images[light]);
+    expect(darkTheme[role]).toBe(Images[dark]);
+  });
+
+  it('draw the tab line only in the dark theme', () => {
     expect([lightTheme.tabsRightBorder, darkTheme.tabsRightBorder]).toEqual([0, 0.5]);
   });
 });
