@@ -67,10 +67,6 @@ describe('restoring the persisted state', () => {
   });
 
   it.each([
-    [
-      'the storage cannot be read',
-      (s: MemoryStorage) => (s.readFailure = new Error('keychain locked')),
-    ],
     ['the stored text is not JSON', (s: MemoryStorage) => s.items.set('persist:root', '{not json')],
     [
       'a stored slice has the wrong shape',
@@ -84,6 +80,35 @@ describe('restoring the persisted state', () => {
     expect(store.getState().signin.auth.accessToken).toBeNull();
     expect(store.getState().signin.status).toBe('idle');
     expect(store.getState().userInfo.userInfo).toEqual({});
+  });
+
+  it('completes signed out when the storage cannot be read, without erasing what it holds', async () => {
+    const storage = new MemoryStorage();
+    storage.items.set(
+      'persist:root',
+      persistedRoot({ signin: signedIn, userInfo: { userInfo: {} } }),
+    );
+    const kept = storage.items.get('persist:root');
+    storage.readFailure = new Error('keychain locked');
+    const { store, persistor } = await restored({ storage });
+    expect(store.getState().signin.auth.accessToken).toBeNull();
+    await persistor.flush();
+    expect(storage.items.get('persist:root')).toBe(kept);
+
+    // A later start that can read finds the sign-in again.
+    storage.readFailure = null;
+    const next = await restored({ storage });
+    expect(next.store.getState().signin.auth.accessToken).toBe('access-1');
+  });
+
+  it('after an unreadable start, a new sign-in is written all the same', async () => {
+    const storage = new MemoryStorage();
+    storage.readFailure = new Error('keychain locked');
+    const { store, persistor } = await restored({ storage });
+    store.dispatch(silentRenewUserClaims({ accessToken: 'fresh', scopes: [] }));
+    await persistor.flush();
+    storage.readFailure = null;
+    expect((storage.storedRoot()?.signin as typeof signedIn).auth.accessToken).toBe('fresh');
   });
 
   it('drops stored fields of the wrong type instead of trusting them', async () => {

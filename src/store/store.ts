@@ -4,6 +4,7 @@ import { persistReducer, persistStore, type PersistConfig } from 'redux-persist'
 import { addSigninEffects } from '../auth';
 import { persistStorage, type PersistStorage } from '../platform/secureStorage';
 import { handleError, logger } from '../utils';
+import { guardStoredState } from './guardedStorage';
 import { restoreTransform } from './restoreTransform';
 import { rootReducer, type RootState } from './rootReducer';
 
@@ -27,7 +28,7 @@ export function makeStore({
 }: MakeStoreOptions = {}) {
   const persistConfig: PersistConfig<RootState> = {
     key: 'root',
-    storage,
+    storage: guardStoredState(storage),
     whitelist: ['signin', 'userInfo'],
     transforms: [restoreTransform],
     timeout: restoreTimeout,
