@@ -45,6 +45,15 @@ describe('chunked secure storage', () => {
     expect(await storage.getItem('k')).toBe('old value');
   });
 
+  it('keeps the value of the last write when writes overlap', async () => {
+    const kv = new MemoryKeyValue();
+    const storage = createChunkedStorage(kv, 10);
+    const first = storage.setItem('k', 'older '.repeat(20));
+    const second = storage.setItem('k', 'newest');
+    await Promise.all([first, second]);
+    expect(await storage.getItem('k')).toBe('newest');
+  });
+
   it('reads nothing when nothing was stored, and refuses a malformed manifest', async () => {
     const kv = new MemoryKeyValue();
     const storage = createChunkedStorage(kv);

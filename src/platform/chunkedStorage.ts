@@ -63,6 +63,15 @@ export function createChunkedStorage(
     }
   }
 
+  // redux-persist starts a write without waiting for the one before; run them
+  // one after another so the last value written is the one that stays.
+  let writes: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const next = writes.then(work, work);
+    writes = next.catch(() => undefined);
+    return next;
+  };
+
   return {
     async getItem(rawKey) {
       const key = toStoreKey(rawKey);
@@ -77,35 +86,38 @@ export function createChunkedStorage(
       return parts.join('');
     },
 
-    async setItem(rawKey, value) {
-      const key = toStoreKey(rawKey);
-      let previous: Manifest | null = null;
-      try {
-        previous = await readManifest(key);
-      } catch {
-        previous = null; // unreadable: overwrite it
-      }
-      const gen = newGeneration();
-      const count = Math.ceil(value.length / chunkSize);
-      for (let i = 0; i < count; i += 1) {
-        await store.setItemAsync(
-          chunkKey(key, gen, i),
-          value.slice(i * chunkSize, (i + 1) * chunkSize),
-        );
-      }
-      const manifest: Manifest = { v: 1, gen, chunks: count };
-      await store.setItemAsync(key, JSON.stringify(manifest));
-      if (previous) {
-        // Leftovers only cost space; a failure here must not fail the write.
-        await deleteChunks(key, previous).catch(() => undefined);
-      }
-    },
-
-    async removeItem(rawKey) {
-      const key = toStoreKey(rawKey);
-      const manifest = await readManifest(key).catch(() => null);
-      await store.deleteItemAsync(key);
-      if (manifest) await deleteChunks(key, manifest);
-    },
+    setItem: (rawKey, value) => inTurn(() => write(rawKey, value)),
+    removeItem: (rawKey) => inTurn(() => remove(rawKey)),
   };
+
+  async function write(rawKey: string, value: string): Promise<void> {
+    const key = toStoreKey(rawKey);
+    let previous: Manifest | null = null;
+    try {
+      previous = await readManifest(key);
+    } catch {
+      previous = null; // unreadable: overwrite it
+    }
+    const gen = newGeneration();
+    const count = Math.ceil(value.length / chunkSize);
+    for (let i = 0; i < count; i += 1) {
+      await store.setItemAsync(
+        chunkKey(key, gen, i),
+        value.slice(i * chunkSize, (i + 1) * chunkSize),
+      );
+    }
+    const manifest: Manifest = { v: 1, gen, chunks: count };
+    await store.setItemAsync(key, JSON.stringify(manifest));
+    if (previous) {
+      // Leftovers only cost space; a failure here must not fail the write.
+      await deleteChunks(key, previous).catch(() => undefined);
+    }
+  }
+
+  async function remove(rawKey: string): Promise<void> {
+    const key = toStoreKey(rawKey);
+    const manifest = await readManifest(key).catch(() => null);
+    await store.deleteItemAsync(key);
+    if (manifest) await deleteChunks(key, manifest);
+  }
 }
