@@ -1,4 +1,4 @@
-// Dates are formatted in the device's time zone; run every test in UTC.
+// Dates are formatted in the device's time zone; run every test in one fixed zone that is not UTC (+05:30, no daylight saving).
 module.exports = () => {
-  process.env.TZ = 'UTC';
+  process.env.TZ = 'Asia/Kolkata';
 };

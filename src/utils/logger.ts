@@ -23,18 +23,20 @@ const base = rnLogs.createLogger({
   printDate: true,
   dateFormat: 'iso',
   printLevel: true,
-  stringifyFunc: readable,
+  // Lines arrive whole (see `line`); the logger only adds date and level.
+  stringifyFunc: (message: unknown) => String(message),
   transport: ({ msg, level }) => writeLogLine(level.text as LogLevel, msg),
 });
 
 /** The app's one logger; every line at debug and error is written, in every build. */
+const line = (message: string, value: unknown) =>
+  value === undefined ? message : `${message} ${readable(value)}`;
+
 export const logger = {
   debug(message: string, value?: unknown): void {
-    if (value === undefined) base.debug(message);
-    else base.debug(message, value);
+    base.debug(line(message, value));
   },
   error(message: string, value?: unknown): void {
-    if (value === undefined) base.error(message);
-    else base.error(message, value);
+    base.error(line(message, value));
   },
 };

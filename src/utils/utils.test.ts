@@ -7,6 +7,7 @@ import { linkingState } from '../test/fakes/linking';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
 import { handleError } from './handleError';
+import { logger } from './logger';
 import { httpClient, setAuthorizationHeader, clearAuthorizationHeader } from './httpClient';
 import { toJSONText } from './jsonText';
 import { tryOpenURL } from './tryOpenURL';
@@ -36,17 +37,36 @@ describe('handleError', () => {
   });
 });
 
+describe('logger', () => {
+  it('writes the optional value after the message, readably', () => {
+    logger.debug('Device Registration Success', 'tok-abc');
+    logger.error('Profile', { a: 1 });
+    logger.debug('Store is fully hydrated');
+    expect(loggedMessages()).toEqual([
+      'Device Registration Success tok-abc',
+      'Profile {"a":1}',
+      'Store is fully hydrated',
+    ]);
+  });
+});
+
 describe('date formatters', () => {
-  // The test run's zone is fixed in jest.config.js (TZ=UTC).
+  // Tests run at +05:30 (jest.globalSetup.js): texts with a zone are converted to it,
+  // texts without one are read as local time.
   it.each([
-    ['2025-03-03T13:05:00Z', '1:05 pm'],
-    ['2025-03-03T00:30:00Z', '12:30 am'],
-    ['2025-03-03T00:00:01Z', '12:00 am'],
-    ['2025-03-03T12:00:00Z', '12:00 pm'],
-    ['2025-03-03T14:05:00+02:00', '12:05 pm'],
+    ['2025-03-03T07:35:00Z', '1:05 pm'],
+    ['2025-03-02T19:00:00Z', '12:30 am'],
+    ['2025-03-02T18:30:01Z', '12:00 am'],
+    ['2025-03-03T06:30:00Z', '12:00 pm'],
+    ['2025-03-03T14:05:00+02:00', '5:35 pm'],
     ['2025-03-03T09:07:00', '9:07 am'],
   ])('time of %s is %s', (value, expected) => {
     expect(getSimpleTimeFormatted(value)).toBe(expected);
+  });
+
+  it('dates the day in the device zone', () => {
+    expect(getSimpleDateFormatted('2025-03-31T20:00:00Z')).toBe('April 1st, 2025');
+    expect(getSimpleDateFormatted('2025-03-31T20:00:00')).toBe('March 31st, 2025');
   });
 
   it.each([
