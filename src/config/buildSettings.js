@@ -138,12 +138,21 @@ function resolveBuildSettings(env) {
   );
   parseHttpsUrl('QUORVEL_PRIVACY_POLICY_URL', privacyPolicyUrl, isLoopback);
 
+  // One token alone would start the agent with an empty token on the other platform.
+  const newRelicAndroidToken = read(env, 'QUORVEL_NEW_RELIC_ANDROID_TOKEN');
+  const newRelicIosToken = read(env, 'QUORVEL_NEW_RELIC_IOS_TOKEN');
+  if (Boolean(newRelicAndroidToken) !== Boolean(newRelicIosToken)) {
+    throw new BuildSettingsError(
+      'Set both QUORVEL_NEW_RELIC_ANDROID_TOKEN and QUORVEL_NEW_RELIC_IOS_TOKEN, or neither',
+    );
+  }
+
   return {
     baseUrl,
     appId,
     oauthClientSecret,
-    newRelicAndroidToken: read(env, 'QUORVEL_NEW_RELIC_ANDROID_TOKEN'),
-    newRelicIosToken: read(env, 'QUORVEL_NEW_RELIC_IOS_TOKEN'),
+    newRelicAndroidToken,
+    newRelicIosToken,
     rollbarAccessToken: read(env, 'QUORVEL_ROLLBAR_ACCESS_TOKEN'),
     rollbarEnvironment:
       read(env, 'QUORVEL_ROLLBAR_ENVIRONMENT') ??

@@ -56,6 +56,13 @@ describe('build settings', () => {
     expect(() => resolveBuildSettings({ ...remote, QUORVEL_BASE_URL: url })).toThrow(message);
   });
 
+  it.each(['QUORVEL_NEW_RELIC_ANDROID_TOKEN', 'QUORVEL_NEW_RELIC_IOS_TOKEN'])(
+    'refuses a monitoring configuration with only %s',
+    (name) => {
+      expect(() => resolveBuildSettings({ [name]: 'token' })).toThrow('or neither');
+    },
+  );
+
   it('refuses a package identifier that is not a reverse domain', () => {
     expect(() => resolveBuildSettings({ ...remote, QUORVEL_APP_ID: 'my app' })).toThrow(
       'QUORVEL_APP_ID',
