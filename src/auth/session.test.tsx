@@ -402,8 +402,10 @@ describe('renewal on the credential check', () => {
     const made = await renderSession({ stored: storedSignin({ accessTokenExpirationDate: null }) });
     await settled(made);
     act(() => made.store.dispatch(verifyUserAuthState()));
+    await settled(made);
     expect(callsTo('refresh')).toEqual([]);
     expect(shownAlerts).toEqual([]);
+    expect(made.store.getState().signin.auth.accessToken).toBe('access-1');
   });
 
   it('puts the new token in the header and reloads the profile; each check near the end renews again', async () => {
@@ -462,7 +464,7 @@ describe('renewal on the credential check', () => {
     expect(callsTo('revoke')).toEqual([]);
   });
 
-  it('a renewal that answers after a sign-out does not sign the user back in', async () => {
+  it('a renewal that answers after a sign-out, and a new sign-in, is dropped', async () => {
     const made = await renderSession({
       stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
     });
@@ -472,8 +474,16 @@ describe('renewal on the credential check', () => {
     succeedNext('revoke');
     succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
     await act(() => made.store.dispatch(signOutUser({})));
+    succeedNext(
+      'authorize',
+      tokenResult({ accessToken: 'other-access', refreshToken: 'other-refresh' }),
+    );
+    await act(() => made.store.dispatch(signInUser()));
     await act(async () => renewal.resolve(tokenResult()));
-    expect(made.store.getState().signin.auth).toEqual(makeEmptyUserClaims());
-    expect(getAuthorizationHeader()).toBeUndefined();
+    expect(made.store.getState().signin.auth).toMatchObject({
+      accessToken: 'other-access',
+      refreshToken: 'other-refresh',
+    });
+    expect(getAuthorizationHeader()).toBe('Bearer other-access');
   });
 });

@@ -121,8 +121,9 @@ export const silentRenew = (): AppThunk => (dispatch, getState) => {
   if (!auth.refreshToken || !ticketCloseToExpiring(auth)) return;
   authClient.refresh(config, { refreshToken: auth.refreshToken }).then(
     (result) => {
-      // A sign-out that ended while the renewal was under way stays ended.
-      if (!selectAuth(getState()).accessToken) return;
+      // The answer belongs to the sign-in it was asked for: after a sign-out,
+      // or a sign-in (of someone else, perhaps) since, it is dropped.
+      if (selectAuth(getState()).refreshToken !== auth.refreshToken) return;
       dispatch(silentRenewUserClaims(result));
     },
     (error: unknown) => {
