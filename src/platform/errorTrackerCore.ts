@@ -47,7 +47,8 @@ export function createErrorTracker(
       client?.configure({ payload: { person } });
     },
     clearPerson() {
-      client?.configure({ payload: { person: { id: null } } });
+      // Rollbar merges payloads, so every field of the person is cleared.
+      client?.configure({ payload: { person: { id: null, username: null, email: null } } });
     },
     mergeCustom(fields) {
       custom = { ...custom, ...fields };
