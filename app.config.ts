@@ -35,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-web-browser',
       './plugins/withMainComponentName',
+      './plugins/withLinkQueries',
       expoFontPlugin,
     ],
     extra: {
