@@ -20,7 +20,7 @@ const isAttributeValue = (value: unknown): value is string | number | boolean =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 
 /** The monitoring agent names the signed-in user and organisation. */
-function describeUserToMonitoring(profile: UserInfo): void {
+export function describeUserToMonitoring(profile: UserInfo): void {
   const { user_name: userName, organizationContextName } = profile;
   if (isAttributeValue(userName)) monitoring.setAttribute('user_name', userName);
   if (isAttributeValue(organizationContextName)) {
@@ -47,7 +47,6 @@ export const loadUserInfo = createAppAsyncThunk(
       dispatch(signOutInactiveUser()).catch(() => undefined);
       return rejectWithValue(error);
     }
-    describeUserToMonitoring(profile);
     return profile;
   },
 );

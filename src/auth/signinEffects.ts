@@ -1,10 +1,15 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { clearAuthorizationHeader, logger, setAuthorizationHeader } from '../utils';
+import { describeUserToMonitoring } from './profile';
 import { LOGIN_USER, LOGOUT_USER, REGISTER_USER_DEVICE, clearUserClaims } from './signinSlice';
 import { transformToAuth, type AuthorizationResult } from './userClaims';
+import { LOAD_USER_INFO, type UserInfo } from './userSlice';
 
-/** Keeps the HTTP client's Authorization header in step with the sign-in state. */
+/**
+ * Side effects of the sign-in state: the HTTP client's Authorization header,
+ * the monitoring agent's user, the device registration's debug line.
+ */
 export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
   listeners.startListening({
     predicate: (action) => action.type === `${LOGIN_USER}/fulfilled`,
@@ -22,6 +27,12 @@ export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
       action.type === `${LOGOUT_USER}/fulfilled` ||
       action.type === `${LOGOUT_USER}/rejected`,
     effect: () => clearAuthorizationHeader(),
+  });
+  // Once the profile is stored, the monitoring agent learns who is signed in.
+  listeners.startListening({
+    predicate: (action) => action.type === `${LOAD_USER_INFO}/fulfilled`,
+    effect: (action) =>
+      describeUserToMonitoring((action as unknown as { payload: UserInfo }).payload),
   });
   listeners.startListening({
     predicate: (action) => action.type === `${REGISTER_USER_DEVICE}/fulfilled`,
