@@ -1,10 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { DialogButton, DialogCard } from './DialogCard';
 import { useDialogStyles } from './dialogStyles';
-import { PrimaryButton } from './PrimaryButton';
-import { Backdrop } from './views';
 
 export interface InfoModalProps {
   visible: boolean;
@@ -14,26 +11,17 @@ export interface InfoModalProps {
 
 /** A dialog whose visibility belongs to its caller; "Dismiss" and back close it. */
 export function InfoModal({ visible, children, closeModal }: InfoModalProps) {
-  const theme = useTheme();
   const styles = useDialogStyles();
   return (
-    <Modal transparent visible={visible} onRequestClose={closeModal} testID="infoModal">
-      <Backdrop />
-      <View style={styles.layer} pointerEvents="box-none">
-        <View style={styles.ModalContent}>
-          <View style={styles.body}>{children}</View>
-          <View style={styles.ModalFooter}>
-            <View style={styles.DismissButtonWrapper}>
-              <PrimaryButton
-                title="Dismiss"
-                action={closeModal}
-                backgroundColor={theme.popUpButtonsBackground}
-                textColor={theme.primaryText}
-              />
-            </View>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DialogCard
+      visible={visible}
+      onRequestClose={closeModal}
+      testID="infoModal"
+      footer={
+        <DialogButton title="Dismiss" action={closeModal} wrapper={styles.DismissButtonWrapper} />
+      }
+    >
+      {children}
+    </DialogCard>
   );
 }
