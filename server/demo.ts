@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { startServer } from './src/app';
 import { readSettings } from './src/config';
 import { describeServer } from './src/describe';
+import { closeOnSignal, runMain } from './src/run';
 
 // One command for a demo: export the app's web build against this server, then serve both.
 function exportWebBuild(webDir: string, baseUrl: string): Promise<void> {
@@ -35,14 +36,7 @@ async function main(): Promise<void> {
   await exportWebBuild(settings.webDir, baseUrl);
   const server = await startServer(settings);
   console.log(`\n${describeServer(server.url, settings)}\n\nPress Ctrl-C to stop.`);
-  const stop = () => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(server);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);

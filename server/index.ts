@@ -1,6 +1,7 @@
 import { startServer } from './src/app';
 import { readSettings } from './src/config';
 import { describeServer } from './src/describe';
+import { closeOnSignal, runMain } from './src/run';
 
 // The local workforce server: identity server, shift-request API, device and error-log calls,
 // the development push service, the admin interface and the app's web build, on one origin.
@@ -8,14 +9,7 @@ async function main(): Promise<void> {
   const settings = readSettings();
   const server = await startServer(settings);
   console.log(describeServer(server.url, settings));
-  const stop = () => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(server);
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);
