@@ -7,6 +7,7 @@ import { resetTracker } from './src/test/fakes/errorTracker';
 import { resetLinking } from './src/test/fakes/linking';
 import { resetLog } from './src/test/fakes/logOutput';
 import { resetMonitoring } from './src/test/fakes/monitoring';
+import { clearAuthorizationHeader } from './src/utils/httpClient';
 
 // Tests run against the local server's development settings, as an
 // unconfigured build would.
@@ -42,6 +43,8 @@ beforeEach(() => {
   resetAlerts();
   resetLinking();
   resetAuthClient();
+  // The HTTP client's default header is shared module state.
+  clearAuthorizationHeader();
 });
 
 // The app-wide store is created on import; tests that need a store build

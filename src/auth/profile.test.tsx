@@ -11,12 +11,11 @@ import {
   storedSignin,
 } from '../test/authHarness';
 import { shownAlerts } from '../test/fakes/alert';
-import { callsTo, resetAuthClient, succeedNext, unusedOutcomes } from '../test/fakes/authClient';
+import { callsTo, succeedNext, unusedOutcomes } from '../test/fakes/authClient';
 import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { monitoringCalls } from '../test/fakes/monitoring';
 import { renderApp } from '../test/renderWithStore';
-import { clearAuthorizationHeader } from '../utils';
 import { INACTIVE_SIGNOUT_MESSAGE, loadUserInfo, makeEmptyUserClaims } from '.';
 
 let server: ReturnType<typeof fakeServer>;
@@ -33,8 +32,6 @@ function heldProfile(body: unknown) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  clearAuthorizationHeader();
-  resetAuthClient();
   server = fakeServer();
 });
 

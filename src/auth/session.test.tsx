@@ -9,7 +9,6 @@ import {
   callsTo,
   failNext,
   holdNext,
-  resetAuthClient,
   succeedNext,
   unusedOutcomes,
   userCancelled,
@@ -23,12 +22,13 @@ import {
   WEEK,
   currentRoute,
   fakeServer,
+  fakeServerWithProfile,
   inMs,
   profile,
   renderSession,
   storedSignin,
 } from '../test/authHarness';
-import { clearAuthorizationHeader, getAuthorizationHeader } from '../utils';
+import { getAuthorizationHeader } from '../utils';
 import {
   FORCED_SIGNOUT_MESSAGE,
   INACTIVE_SIGNOUT_MESSAGE,
@@ -43,10 +43,7 @@ let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  clearAuthorizationHeader();
-  resetAuthClient();
-  server = fakeServer();
-  server.on('GET', USERINFO_URL, [200, profile]);
+  server = fakeServerWithProfile();
 });
 
 afterEach(() => {

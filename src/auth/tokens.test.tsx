@@ -16,14 +16,12 @@ import {
   AuthClientError,
   callsTo,
   failNext,
-  resetAuthClient,
   succeedNext,
   unusedOutcomes,
 } from '../test/fakes/authClient';
 import { tracker } from '../test/fakes/errorTracker';
 import { logLines } from '../test/fakes/logOutput';
 import { monitoringCalls } from '../test/fakes/monitoring';
-import { clearAuthorizationHeader } from '../utils';
 import { loadUserInfo, signInUser, verifyUserAuthState } from '.';
 
 const SECRETS = [
@@ -49,8 +47,6 @@ const tokens = (tag: 'first' | 'renewed', expiry: string) => {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  clearAuthorizationHeader();
-  resetAuthClient();
 });
 
 afterEach(() => {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation';
 import { signOutUser, silentRenewUserClaims } from '../auth';
-import { PRIVACY_POLICY_URL, USERINFO_URL } from '../config';
-import { claims, fakeServer, profile, storedSignin } from '../test/authHarness';
-import { callsTo, holdNext, resetAuthClient, succeedNext } from '../test/fakes/authClient';
+import { PRIVACY_POLICY_URL } from '../config';
+import { claims, fakeServer, fakeServerWithProfile, storedSignin } from '../test/authHarness';
+import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
 import { linkingState } from '../test/fakes/linking';
 import { renderApp } from '../test/renderWithStore';
 
@@ -16,9 +16,7 @@ const menuIsOpen = () => screen.queryByText(GREETING) !== null;
 describe('Menu', () => {
   let server: ReturnType<typeof fakeServer>;
   beforeEach(() => {
-    resetAuthClient();
-    server = fakeServer();
-    server.on('GET', USERINFO_URL, [200, profile]);
+    server = fakeServerWithProfile();
   });
   afterEach(() => server.restore());
 

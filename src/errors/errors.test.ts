@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { makeTestStore } from '../test/renderWithStore';
-import { httpClient, setAuthorizationHeader, clearAuthorizationHeader } from '../utils';
+import { httpClient, setAuthorizationHeader } from '../utils';
 import { clearError, silentThrowError, throwError } from './errorSlice';
 import { logError } from './logError';
 
@@ -31,7 +31,6 @@ describe('logError', () => {
   });
   afterEach(() => {
     http.restore();
-    clearAuthorizationHeader();
   });
 
   it('posts a text unchanged as Stack, with the members in order', async () => {

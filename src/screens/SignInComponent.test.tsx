@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation';
-import { USERINFO_URL } from '../config';
-import { claims, fakeServer, profile } from '../test/authHarness';
-import { failNext, holdNext, resetAuthClient, userCancelled } from '../test/fakes/authClient';
+import { claims, fakeServer, fakeServerWithProfile } from '../test/authHarness';
+import { failNext, holdNext, userCancelled } from '../test/fakes/authClient';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { renderApp } from '../test/renderWithStore';
 
@@ -13,9 +12,7 @@ const tokens = () => ({ ...claims(), tokenType: 'Bearer' }) as const;
 describe('SignInComponent', () => {
   let server: ReturnType<typeof fakeServer>;
   beforeEach(() => {
-    resetAuthClient();
-    server = fakeServer();
-    server.on('GET', USERINFO_URL, [200, profile]);
+    server = fakeServerWithProfile();
   });
   afterEach(() => server.restore());
 

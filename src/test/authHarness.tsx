@@ -18,6 +18,7 @@ import {
   type UserInfo,
 } from '../auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { USERINFO_URL } from '../config';
 import { httpClient } from '../utils';
 import { makeTestStore, type StoreOptions } from './renderWithStore';
 
@@ -60,6 +61,13 @@ type Reply = Answer | ((request: AxiosRequestConfig) => Answer | Promise<Answer>
  * The workforce server at the axios boundary. Only planned requests are
  * answered; anything else is recorded and fails the test that made it.
  */
+/** The fake workforce server, answering the profile load with `profile`. */
+export function fakeServerWithProfile() {
+  const server = fakeServer();
+  server.on('GET', USERINFO_URL, [200, profile]);
+  return server;
+}
+
 export function fakeServer() {
   const http = new MockAdapter(httpClient);
   const routes = new Map<string, Reply[]>();

@@ -8,7 +8,7 @@ import { loggedMessages } from '../test/fakes/logOutput';
 import { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
 import { handleError } from './handleError';
 import { logger } from './logger';
-import { httpClient, setAuthorizationHeader, clearAuthorizationHeader } from './httpClient';
+import { httpClient, setAuthorizationHeader } from './httpClient';
 import { toJSONText } from './jsonText';
 import { tryOpenURL } from './tryOpenURL';
 
@@ -122,8 +122,6 @@ describe('tryOpenURL', () => {
 });
 
 describe('the JSON form of an HTTP failure', () => {
-  afterEach(clearAuthorizationHeader);
-
   it('keeps status and answer but never the request headers', () => {
     setAuthorizationHeader('secret-access-token');
     const config = {
