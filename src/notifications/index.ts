@@ -1,2 +1,11 @@
+export { NotificationsRegistrationBanner } from './NotificationsRegistrationBanner';
 export { PushNotificationComponent } from './PushNotificationComponent';
-export { pushNotificationSlice, type PushNotificationState } from './pushNotificationSlice';
+export {
+  appStateChange,
+  notificationArrived,
+  notificationClicked,
+  pushNotificationSlice,
+  selectLastActivationDate,
+  selectLastNotificationArrived,
+  type PushNotificationState,
+} from './pushNotificationSlice';
