@@ -8,4 +8,11 @@ export {
   throwError,
   type ErrorState,
 } from './errorSlice';
+export {
+  NETWORK_ERROR_MESSAGE,
+  SESSION_EXPIRED_MESSAGE,
+  UNEXPECTED_ERROR_MESSAGE,
+  errorMessage,
+} from './errorMessage';
 export { buildApplicationErrorRecord, logError, type ApplicationErrorRecord } from './logError';
+export { VALIDATION_ERROR_MESSAGE, extractValidationErrorCode, translate } from './translate';

@@ -2,7 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
 
 import { ERROR_LOG_URL } from '../config';
-import { httpClient, toJSONText } from '../utils';
+import { httpClient, readJSONText } from '../utils';
 
 export interface ApplicationErrorRecord {
   Type: 'Error';
@@ -10,11 +10,14 @@ export interface ApplicationErrorRecord {
   Stack: string;
 }
 
+/** Throws for a value that has no JSON text, such as one that refers to itself. */
 export function buildApplicationErrorRecord(value: unknown): ApplicationErrorRecord {
+  const stack = typeof value === 'string' ? value : readJSONText(value);
+  if (stack === undefined) throw new TypeError('The error has no JSON form');
   return {
     Type: 'Error',
     Message: `Error occurred in Quorvel, Platform: ${Platform.OS} Version: ${String(Platform.Version)}`,
-    Stack: typeof value === 'string' ? value : toJSONText(value),
+    Stack: stack,
   };
 }
 

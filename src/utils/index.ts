@@ -9,7 +9,7 @@ export {
   setAuthorizationHeader,
 } from './httpClient';
 export { HTTP_ERROR_401_UNAUTHORIZED, HTTP_ERROR_403_FORBIDDEN } from './httpStatus';
-export { toJSONText } from './jsonText';
+export { readJSONText, toJSONText } from './jsonText';
 export { logger } from './logger';
 export { EXCLAMATIONS, getRandomExclamation, limitPreviewCharacters } from './text';
 export { tryOpenURL } from './tryOpenURL';

@@ -8,11 +8,7 @@ function readable(value: unknown): string {
   if (value instanceof Error && Object.keys(value).length === 0) {
     return `${value.name}: ${value.message}`;
   }
-  try {
-    return toJSONText(value);
-  } catch {
-    return String(value);
-  }
+  return toJSONText(value);
 }
 
 const base = rnLogs.createLogger({

@@ -9,7 +9,7 @@ import { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
 import { handleError } from './handleError';
 import { logger } from './logger';
 import { httpClient, setAuthorizationHeader } from './httpClient';
-import { toJSONText } from './jsonText';
+import { readJSONText, toJSONText } from './jsonText';
 import { tryOpenURL } from './tryOpenURL';
 
 describe('handleError', () => {
@@ -159,5 +159,30 @@ describe('the JSON form of an HTTP failure', () => {
     expect(toJSONText({ name: 'Error', message: 'record' })).toBe(
       '{"name":"Error","message":"record"}',
     );
+  });
+
+  it('writes a value without a JSON form instead of throwing', () => {
+    const shared = { id: 1 };
+    const cyclic: Record<string, unknown> = { name: 'loop', shared, again: shared };
+    cyclic.self = cyclic;
+    cyclic.list = [cyclic, { back: cyclic }];
+    expect(readJSONText(cyclic)).toBeUndefined();
+    expect(JSON.parse(toJSONText(cyclic))).toEqual({
+      name: 'loop',
+      shared: { id: 1 },
+      again: { id: 1 },
+      self: '[Circular]',
+      list: ['[Circular]', { back: '[Circular]' }],
+    });
+
+    const unreadable = {
+      get broken(): never {
+        throw new Error('getter');
+      },
+    };
+    expect(readJSONText({ big: BigInt(7) })).toBeUndefined();
+    expect(toJSONText({ big: BigInt(7) })).toBe('{"big":"7n"}');
+    expect(toJSONText(unreadable)).toBe('[object Object]');
+    expect(toJSONText(undefined)).toBe('undefined');
   });
 });
