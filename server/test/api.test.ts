@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { MAX_BODY } from '../src/http';
 import { admin, api, signIn, startServerProcess, type ServerProcess } from './helpers';
 
 interface Row {
@@ -316,5 +317,28 @@ describe('device registration and the application error log', () => {
         [null, log],
       ],
     );
+  });
+});
+
+describe('requests that no call can take', () => {
+  it('answers 400, 413 or 404 and keeps serving', async () => {
+    const tooBig = JSON.stringify(['x'.repeat(MAX_BODY)]);
+    const cases: [string, string, unknown, number][] = [
+      ['POST', `${P}ViewedShiftRequestTransitions`, tooBig, 413],
+      ['POST', 'admin/api/faults', tooBig, 413],
+      ['POST', 'admin/api/reset', '{"a":', 400],
+      ['POST', 'admin/api/users/%ZZ/shift-requests', {}, 400],
+      ['POST', `${P}AcceptedShiftRequests/%ZZ`, undefined, 400],
+      ['GET', `${P}NoSuchCall`, undefined, 404],
+      ['GET', 'duduzorizazid/api/NoSuchCall', undefined, 404],
+      ['GET', 'devpush/nothing', undefined, 404],
+      ['GET', 'admin/api/nothing', undefined, 404],
+      ['DELETE', 'oauthredirect', undefined, 404],
+    ];
+    for (const [method, path, body, status] of cases) {
+      const res = await api(base, ada, method, path, body);
+      assert.equal(res.status, status, `${method} ${path}`);
+    }
+    assert.equal((await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`)).status, 200);
   });
 });
