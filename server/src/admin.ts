@@ -13,7 +13,11 @@ export interface AdminContext {
   push: PushService;
   faults: Faults;
   reset: () => void;
+  /** The port the server listens on: the admin interface answers only under its loopback names. */
+  port: number;
 }
+
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
 function remoteIsLoopback(req: Request): boolean {
   const addr = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
@@ -21,13 +25,17 @@ function remoteIsLoopback(req: Request): boolean {
 }
 
 /**
- * The admin interface changes every user's data, so it answers only on this machine, and its
- * calls must be same-origin JSON requests (a page elsewhere cannot send those without CORS).
+ * The admin interface changes every user's data, so it answers only on this machine, under a
+ * loopback name (a page that rebinds its own name to 127.0.0.1 still sends that name), and
+ * its calls must be same-origin JSON requests (a page elsewhere cannot send those without CORS).
  */
-function checkCaller(): RequestHandler {
+function checkCaller(port: number): RequestHandler {
+  const hosts = new Set(LOOPBACK_NAMES.map((name) => `${name}:${port}`));
   return (req, _res, next) => {
     if (!remoteIsLoopback(req))
       throw new HttpError(403, 'The admin interface answers only on this machine');
+    if (!hosts.has(req.headers.host ?? ''))
+      throw new HttpError(403, `Open the admin interface at http://localhost:${port}/admin/`);
     if (req.method === 'GET' || req.method === 'HEAD') return next();
     const origin = req.headers.origin;
     if (origin && origin !== 'null') {
@@ -63,7 +71,7 @@ function text(body: Record<string, unknown>, name: string, required: boolean): s
 /** The admin page and its JSON calls, under "admin". */
 export function adminRoutes(ctx: AdminContext): Router {
   const router = Router({ caseSensitive: true });
-  router.use(checkCaller(), jsonBody());
+  router.use(checkCaller(ctx.port), jsonBody());
 
   router.get('/', (_req, res) => sendHtml(res, 200, ADMIN_PAGE));
 

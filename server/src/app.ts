@@ -93,7 +93,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
-  app.use('/admin', adminRoutes({ store, records, push, faults, reset }));
+  app.use('/admin', adminRoutes({ store, records, push, faults, reset, port: address.port }));
   app.use(['/darivarevurez', '/duduzorizazid', '/devpush'], webCors);
   app.use(playFaults(faults, webCors));
   app.use('/identityserver', identityRoutes(provider, store));

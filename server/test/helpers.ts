@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 import path from 'node:path';
 
 export const CLIENT_ID = 'yejgzw.fiet';
@@ -215,4 +216,24 @@ export async function admin(
     // not JSON: kept as text
   }
   return { status: res.status, json };
+}
+
+/** A request with headers that fetch may not set (Host), answered with its status and text. */
+export function rawRequest(
+  base: string,
+  method: string,
+  pathAndQuery: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${pathAndQuery}`, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.once('error', reject);
+    req.end(body);
+  });
 }
