@@ -14,7 +14,9 @@ import type { TokenOwner } from './identity';
 import { HISTORY_PAGE_SIZE, parseClientDate, toDetail, type Store } from './store';
 
 /** How many device registrations and error-log entries are kept: the most recent ones. */
-const MAX_RECORDS = 1000;
+export const MAX_RECORDS = 200;
+/** A device registration or an error-log entry is a few kilobytes; the log takes no more. */
+export const RECORD_BODY_LIMIT = 64 * 1024;
 
 export interface DeviceRegistration {
   receivedAt: string;
@@ -132,7 +134,7 @@ export function shiftRequestRoutes(ctx: ApiContext): Router {
 /** Device registration and the application error log, under "duduzorizazid". */
 export function deviceAndLogRoutes(ctx: ApiContext): Router {
   const router = Router({ caseSensitive: true, strict: true });
-  const body = jsonBody();
+  const body = jsonBody(RECORD_BODY_LIMIT);
 
   router.post('/api/QuorvelDevices', requireOwner(ctx), body, (req, res) => {
     const accountId: string = res.locals.accountId;

@@ -6,6 +6,8 @@ import { notFound, sendJson, sendText } from './http';
 
 /** Notifications kept for a device that is not listening, as a push service would hold them. */
 const MAX_PENDING = 50;
+/** Registrations kept; anyone may register, so past this the oldest is dropped. */
+export const MAX_DEVICES = 200;
 const HEARTBEAT_MS = 15_000;
 
 interface Device {
@@ -33,6 +35,11 @@ export class PushService {
   }
 
   register(): string {
+    const [oldest] = this.devices.values();
+    if (oldest && this.devices.size >= MAX_DEVICES) {
+      for (const l of oldest.listeners) l.end();
+      this.devices.delete(oldest.token);
+    }
     const token = randomBytes(16).toString('hex');
     this.devices.set(token, {
       token,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { MAX_RECORDS, RECORD_BODY_LIMIT } from '../src/api';
 import { MAX_BODY } from '../src/http';
 import { admin, api, signIn, startServerProcess, type ServerProcess } from './helpers';
 
@@ -39,6 +40,7 @@ before(async () => {
 after(() => server.stop());
 
 const P = 'darivarevurez/';
+const LOG = 'duduzorizazid/api/ApplicationLogs/Error/';
 
 async function json<T>(res: Response): Promise<T> {
   assert.equal(res.status, 200, `${res.url} answered ${res.status}`);
@@ -317,6 +319,24 @@ describe('device registration and the application error log', () => {
         [null, log],
       ],
     );
+  });
+});
+
+describe('what the server keeps of what it is sent', () => {
+  it('keeps the most recent log entries only and refuses a log body over its limit', async () => {
+    for (let i = 0; i <= MAX_RECORDS; i++) {
+      const res = await api(base, undefined, 'POST', LOG, { Type: 'Error', Message: `entry ${i}` });
+      assert.equal(res.status, 200);
+    }
+    const { json } = await admin(base, 'GET', 'records');
+    const messages = (json as { errorLogs: { body: { Message: string } }[] }).errorLogs.map(
+      (e) => e.body.Message,
+    );
+    assert.equal(messages.length, MAX_RECORDS);
+    assert.deepEqual([messages[0], messages.at(-1)], ['entry 1', `entry ${MAX_RECORDS}`]);
+
+    const big = { Type: 'Error', Message: 'x'.repeat(RECORD_BODY_LIMIT) };
+    assert.equal((await api(base, undefined, 'POST', LOG, big)).status, 413);
   });
 });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { MAX_DEVICES } from '../src/push';
 import { admin, api, rawRequest, signIn, startServerProcess, type ServerProcess } from './helpers';
 
 let server: ServerProcess;
@@ -89,6 +90,16 @@ describe('development push service', () => {
     assert.deepEqual(await client.next(), { message: 'while away', id: 1 });
     client.close();
   });
+
+  it('keeps a bounded number of devices, dropping the oldest registration', async () => {
+    const oldest = await registerDevice();
+    for (let i = 0; i < MAX_DEVICES; i++) await registerDevice();
+    const { json } = await admin(base, 'GET', 'state');
+    const tokens = (json as { pushDevices: { token: string }[] }).pushDevices.map((d) => d.token);
+    assert.equal(tokens.length, MAX_DEVICES);
+    assert.ok(!tokens.includes(oldest));
+    assert.equal((await fetch(`${base}devpush/devices/${oldest}/events`)).status, 404);
+  });
 });
 
 describe('admin interface', () => {
@@ -163,6 +174,7 @@ describe('admin interface', () => {
     assert.equal(res.status, 200);
     assert.match(await res.text(), /Inject a fault/);
   });
+
   it('answers only a loopback Host with its own port, which a rebound name cannot send', async () => {
     const { port } = new URL(base);
     const statusFor = async (host: string) =>
