@@ -1,4 +1,4 @@
-import express, { Router, type Request, type Response } from 'express';
+import express, { Router, type Request, type RequestHandler, type Response } from 'express';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { Provider, type Configuration, type KoaContextWithOIDC } from 'oidc-provider';
 
@@ -174,6 +174,18 @@ async function interactionOf(provider: Provider, req: Request, res: Response) {
   return undefined;
 }
 
+/**
+ * The client is registered for client_secret_basic, but the provider takes a secret in the body
+ * as well: a call without the Basic header cannot authenticate the client.
+ */
+const basicClientAuthOnly: RequestHandler = (req, res, next) => {
+  if (/^Basic\s/i.test(req.headers.authorization ?? '')) return next();
+  res.status(401).set('WWW-Authenticate', 'Basic').json({
+    error: 'invalid_client',
+    error_description: 'the client authenticates with client_secret_basic only',
+  });
+};
+
 /** The login page of the sign-in interaction, then the provider, under "identityserver". */
 export function identityRoutes(provider: Provider, store: Store): Router {
   const router = Router({ caseSensitive: true, strict: true });
@@ -210,6 +222,7 @@ export function identityRoutes(provider: Provider, store: Store): Router {
     );
   });
 
+  router.post(['/connect/token', '/connect/revocation'], basicClientAuthOnly);
   // The provider sees paths below its mount and reads the original URL for its own links.
   router.use(provider.callback());
   return router;

@@ -145,12 +145,12 @@ export function location(res: Response, base: string): string {
   return new URL(loc, base).href;
 }
 
-/** Signs in through the login page like the app's browser does and exchanges the code. */
-export async function signIn(
+/** Signs in through the login page like the app's browser does, up to the code it gets back. */
+export async function authorizationCode(
   base: string,
   username = 'ada',
   password = 'quorvel-demo',
-): Promise<{ tokens: Tokens; jar: CookieJar }> {
+): Promise<{ code: string; verifier: string; jar: CookieJar }> {
   const jar = new CookieJar();
   const { verifier, challenge } = pkcePair();
   let res = await browse(jar, authorizeUrl(base, challenge));
@@ -162,7 +162,16 @@ export async function signIn(
     res = await browse(jar, next);
     next = location(res, base);
   }
-  const code = new URL(next).searchParams.get('code') ?? '';
+  return { code: new URL(next).searchParams.get('code') ?? '', verifier, jar };
+}
+
+/** Signs in like the app does and exchanges the code. */
+export async function signIn(
+  base: string,
+  username = 'ada',
+  password = 'quorvel-demo',
+): Promise<{ tokens: Tokens; jar: CookieJar }> {
+  const { code, verifier, jar } = await authorizationCode(base, username, password);
   const tokens = await tokenRequest(base, {
     grant_type: 'authorization_code',
     code,
