@@ -1,51 +1,59 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Router, type Request, type RequestHandler } from 'express';
 
 import type { Records } from './api';
 import { isLoopbackHost } from './config';
 import type { Faults } from './faults';
-import { HttpError, readObject, sendJson, sendText } from './http';
+import { HttpError, jsonBody, notFound, readObject, sendHtml, sendJson } from './http';
 import type { PushService } from './push';
 import { toDetail, toSummary, type Store } from './store';
-
-export const ADMIN_PREFIX = '/admin';
 
 export interface AdminContext {
   store: Store;
   records: Records;
   push: PushService;
   faults: Faults;
-  /** Devpush tokens that each account registered through the device registration call. */
-  devicesOf: (accountId: string) => string[];
   reset: () => void;
+  /** The port the server listens on: the admin interface answers only under its loopback names. */
+  port: number;
 }
 
-function remoteIsLoopback(req: IncomingMessage): boolean {
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+function remoteIsLoopback(req: Request): boolean {
   const addr = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
   return isLoopbackHost(addr);
 }
 
 /**
- * The admin interface changes every user's data, so it answers only on this machine, and its
- * calls must be same-origin JSON requests (a page elsewhere cannot send those without CORS).
+ * The admin interface changes every user's data, so it answers only on this machine, under a
+ * loopback name (a page that rebinds its own name to 127.0.0.1 still sends that name), and
+ * its calls must be same-origin JSON requests (a page elsewhere cannot send those without CORS).
  */
-function checkCaller(req: IncomingMessage): void {
-  if (!remoteIsLoopback(req))
-    throw new HttpError(403, 'The admin interface answers only on this machine');
-  if (req.method === 'GET' || req.method === 'HEAD') return;
-  const origin = req.headers.origin;
-  if (origin && origin !== 'null') {
-    let host = '';
-    try {
-      host = new URL(origin).host;
-    } catch {
-      // unreadable origin: refused below
+function checkCaller(port: number): RequestHandler {
+  const hosts = new Set(LOOPBACK_NAMES.map((name) => `${name}:${port}`));
+  return (req, _res, next) => {
+    if (!remoteIsLoopback(req))
+      throw new HttpError(403, 'The admin interface answers only on this machine');
+    if (!hosts.has(req.headers.host ?? ''))
+      throw new HttpError(403, `Open the admin interface at http://localhost:${port}/admin/`);
+    if (req.method === 'GET' || req.method === 'HEAD') return next();
+    const origin = req.headers.origin;
+    if (origin && origin !== 'null') {
+      let host = '';
+      try {
+        host = new URL(origin).host;
+      } catch {
+        // unreadable origin: refused below
+      }
+      if (host !== req.headers.host)
+        throw new HttpError(403, 'Cross-origin admin calls are refused');
     }
-    if (host !== req.headers.host) throw new HttpError(403, 'Cross-origin admin calls are refused');
-  }
-  const type = req.headers['content-type'] ?? '';
-  if (!/^application\/json\b/i.test(type)) {
-    throw new HttpError(415, 'Admin calls take a JSON body (Content-Type: application/json)');
-  }
+    const type = req.headers['content-type'] ?? '';
+    if (!/^application\/json\b/i.test(type)) {
+      throw new HttpError(415, 'Admin calls take a JSON body (Content-Type: application/json)');
+    }
+    next();
+  };
 }
 
 function text(body: Record<string, unknown>, name: string, required: boolean): string | undefined {
@@ -60,40 +68,28 @@ function text(body: Record<string, unknown>, name: string, required: boolean): s
   return v;
 }
 
-export async function handleAdmin(
-  ctx: AdminContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  pathname: string,
-): Promise<boolean> {
-  if (pathname !== ADMIN_PREFIX && !pathname.startsWith(`${ADMIN_PREFIX}/`)) return false;
-  checkCaller(req);
-  const method = req.method ?? 'GET';
-  const route = pathname.slice(ADMIN_PREFIX.length);
+/** The admin page and its JSON calls, under "admin". */
+export function adminRoutes(ctx: AdminContext): Router {
+  const router = Router({ caseSensitive: true });
+  router.use(checkCaller(ctx.port), jsonBody());
 
-  if (route === '' || route === '/') {
-    if (method !== 'GET') throw new HttpError(405, 'Method not allowed');
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(ADMIN_PAGE);
-    return true;
-  }
+  router.get('/', (_req, res) => sendHtml(res, 200, ADMIN_PAGE));
 
   const { store, records, push, faults } = ctx;
   const notify = (accountId: string, message: string, shiftId: number): string[] => {
     const reached: string[] = [];
-    for (const token of ctx.devicesOf(accountId)) {
+    for (const token of push.tokensOf(accountId)) {
       reached.push(...(push.send({ message, id: shiftId }, token) ?? []));
     }
     return reached;
   };
   const userOf = (username: string) => {
-    const user = store.byUsername(decodeURIComponent(username));
+    const user = store.byUsername(username);
     if (!user) throw new HttpError(404, `No user "${username}"`);
     return user;
   };
 
-  let m: RegExpExecArray | null;
-  if (method === 'GET' && route === '/api/state') {
+  router.get('/api/state', (_req, res) => {
     sendJson(res, 200, {
       users: store.accounts().map((u) => ({
         username: u.username,
@@ -101,20 +97,23 @@ export async function handleAdmin(
         name: `${u.claims.given_name} ${u.claims.family_name}`,
         active: store.active(u.accountId),
         history: u.shiftRequests.filter((r) => !r.IsActive).map(toSummary),
-        pushTokens: ctx.devicesOf(u.accountId),
+        pushTokens: push.tokensOf(u.accountId),
       })),
       pushDevices: push.list(),
       faults: faults.list(),
     });
-  } else if (method === 'GET' && route === '/api/records') {
+  });
+  router.get('/api/records', (_req, res) => {
     sendJson(res, 200, { devices: records.devices, errorLogs: records.errorLogs });
-  } else if (method === 'POST' && route === '/api/reset') {
-    await readObject(req);
+  });
+  router.post('/api/reset', (req, res) => {
+    readObject(req);
     ctx.reset();
     sendJson(res, 200, { reset: true });
-  } else if (method === 'POST' && (m = /^\/api\/users\/([^/]+)\/shift-requests$/.exec(route))) {
-    const user = userOf(m[1]);
-    const body = await readObject(req);
+  });
+  router.post('/api/users/:username/shift-requests', (req, res) => {
+    const user = userOf(req.params.username);
+    const body = readObject(req);
     let created;
     try {
       created = store.offerShift(user.accountId, {
@@ -131,14 +130,13 @@ export async function handleAdmin(
         ? []
         : notify(user.accountId, created.Transitions[0].Message, created.ShiftId);
     sendJson(res, 201, { detail: toDetail(created), pushedTo: pushed });
-  } else if (
-    method === 'POST' &&
-    (m = /^\/api\/users\/([^/]+)\/shift-requests\/(\d{1,15})\/messages$/.exec(route))
-  ) {
-    const user = userOf(m[1]);
-    const body = await readObject(req);
+  });
+  router.post('/api/users/:username/shift-requests/:shiftId/messages', (req, res) => {
+    const user = userOf(req.params.username);
+    const body = readObject(req);
     const message = text(body, 'Message', true) as string;
-    const updated = store.addMessage(user.accountId, Number(m[2]), {
+    const shiftId = /^\d{1,15}$/.test(req.params.shiftId) ? Number(req.params.shiftId) : NaN;
+    const updated = store.addMessage(user.accountId, shiftId, {
       Message: message,
       State: text(body, 'State', false),
       close: body.close === true,
@@ -146,27 +144,28 @@ export async function handleAdmin(
     if (!updated) throw new HttpError(404, 'No such shift request for this user');
     const pushed = body.notify === false ? [] : notify(user.accountId, message, updated.ShiftId);
     sendJson(res, 201, { detail: toDetail(updated), pushedTo: pushed });
-  } else if (method === 'POST' && route === '/api/push') {
-    const body = await readObject(req);
+  });
+  router.post('/api/push', (req, res) => {
+    const body = readObject(req);
     const token = text(body, 'token', false);
     if (!('payload' in body)) throw new HttpError(400, 'payload is required');
     const reached = push.send(body.payload, token || undefined);
     if (!reached) throw new HttpError(404, 'No such push token');
     sendJson(res, 200, { deliveredTo: reached });
-  } else if (method === 'GET' && route === '/api/faults') {
-    sendJson(res, 200, faults.list());
-  } else if (method === 'POST' && route === '/api/faults') {
-    sendJson(res, 201, faults.add(await readObject(req)));
-  } else if (method === 'DELETE' && route === '/api/faults') {
+  });
+  router.get('/api/faults', (_req, res) => sendJson(res, 200, faults.list()));
+  router.post('/api/faults', (req, res) => sendJson(res, 201, faults.add(readObject(req))));
+  router.delete('/api/faults', (_req, res) => {
     faults.clear();
     sendJson(res, 200, { cleared: true });
-  } else if (method === 'DELETE' && (m = /^\/api\/faults\/(\d+)$/.exec(route))) {
-    if (!faults.remove(Number(m[1]))) throw new HttpError(404, 'No such fault');
-    sendJson(res, 200, { removed: Number(m[1]) });
-  } else {
-    sendText(res, 404, 'Not found');
-  }
-  return true;
+  });
+  router.delete('/api/faults/:id', (req, res) => {
+    const id = /^\d+$/.test(req.params.id) ? Number(req.params.id) : NaN;
+    if (!faults.remove(id)) throw new HttpError(404, 'No such fault');
+    sendJson(res, 200, { removed: id });
+  });
+  router.use(notFound);
+  return router;
 }
 
 const ADMIN_PAGE = `<!DOCTYPE html>

@@ -1,9 +1,9 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { Router, type Request, type RequestHandler, type Response } from 'express';
 
 import {
   HttpError,
-  rawQuery,
-  readJson,
+  jsonBody,
+  notFound,
   readObject,
   readStringList,
   sendEmpty,
@@ -13,9 +13,10 @@ import {
 import type { TokenOwner } from './identity';
 import { HISTORY_PAGE_SIZE, parseClientDate, toDetail, type Store } from './store';
 
-export const API_PREFIX = '/darivarevurez/';
-export const DEVICES_PATH = '/duduzorizazid/api/QuorvelDevices';
-export const ERROR_LOG_PATH = '/duduzorizazid/api/ApplicationLogs/Error/';
+/** How many device registrations and error-log entries are kept: the most recent ones. */
+export const MAX_RECORDS = 200;
+/** A device registration or an error-log entry is a few kilobytes; the log takes no more. */
+export const RECORD_BODY_LIMIT = 64 * 1024;
 
 export interface DeviceRegistration {
   receivedAt: string;
@@ -40,135 +41,121 @@ export class Records {
   }
 }
 
+/** Adds an entry to a record, dropping the oldest past MAX_RECORDS. */
+function keepRecent<T>(list: T[], entry: T): void {
+  list.push(entry);
+  if (list.length > MAX_RECORDS) list.splice(0, list.length - MAX_RECORDS);
+}
+
 export interface ApiContext {
   store: Store;
   records: Records;
   /** The owner of the call's bearer token, or undefined when it has none that is valid. */
-  owner: () => Promise<TokenOwner | undefined>;
+  owner: (req: Request) => Promise<TokenOwner | undefined>;
   /** A device token that a user registered: the push service then reaches that user. */
   onDeviceRegistered: (accountId: string, deviceToken: string) => void;
 }
 
-function unauthorized(res: ServerResponse): void {
+function unauthorized(res: Response): void {
   res.setHeader('WWW-Authenticate', 'Bearer');
   sendJson(res, 401, { Message: 'Authorization has been denied for this request.' });
 }
 
-async function requireOwner(ctx: ApiContext, res: ServerResponse): Promise<string | undefined> {
-  const owner = await ctx.owner();
-  if (!owner) unauthorized(res);
-  return owner?.accountId;
+/** A query parameter sent once; "+" arrives as a space, which parseClientDate reads as "+". */
+function queryText(req: Request, name: string): string | undefined {
+  const value = req.query[name];
+  return typeof value === 'string' ? value : undefined;
 }
 
-/** The shift-request calls; true when the path was one of them. */
-export async function handleShiftRequests(
-  ctx: ApiContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  pathname: string,
-): Promise<boolean> {
-  if (!pathname.startsWith(API_PREFIX)) return false;
-  const route = pathname.slice(API_PREFIX.length);
-  const method = req.method ?? 'GET';
-  const query = rawQuery(req.url ?? '');
+/** Lets only calls with a valid bearer token on, with its account in `res.locals.accountId`. */
+function requireOwner(ctx: ApiContext): RequestHandler {
+  return async (req, res, next) => {
+    const owner = await ctx.owner(req);
+    if (!owner) return unauthorized(res);
+    res.locals.accountId = owner.accountId;
+    next();
+  };
+}
 
-  const known =
-    (method === 'GET' &&
-      (route === 'ActiveShiftRequestSummaries/' || route === 'ShiftRequestDetails')) ||
-    (method === 'POST' &&
-      (route === 'InactiveShiftRequestSummaries' ||
-        route === 'ViewedShiftRequestTransitions' ||
-        route === 'OpenedShiftRequestTransitions' ||
-        /^(Accepted|Declined)ShiftRequests\/[^/]+$/.test(route)));
-  if (!known) {
-    sendText(res, 404, 'Not found');
-    return true;
-  }
+/** The shift-request calls, under "darivarevurez". */
+export function shiftRequestRoutes(ctx: ApiContext): Router {
+  const router = Router({ caseSensitive: true, strict: true });
   // The token is checked before the body is read, so a caller without one learns nothing more.
-  const accountId = await requireOwner(ctx, res);
-  if (!accountId) return true;
+  const signedIn = requireOwner(ctx);
+  const list = jsonBody();
   const { store } = ctx;
+  const accountOf = (res: Response): string => res.locals.accountId;
 
-  if (route === 'ActiveShiftRequestSummaries/') {
-    sendJson(res, 200, store.active(accountId));
-  } else if (route === 'InactiveShiftRequestSummaries') {
-    const dateText = query.get('mostRecentModifiedDate') ?? '';
+  router.get('/ActiveShiftRequestSummaries/', signedIn, (_req, res) => {
+    sendJson(res, 200, store.active(accountOf(res)));
+  });
+  router.post('/InactiveShiftRequestSummaries', signedIn, list, (req, res) => {
+    const dateText = queryText(req, 'mostRecentModifiedDate') ?? '';
     const date = dateText.trim() === '' ? null : parseClientDate(dateText);
     if (date !== null && Number.isNaN(date)) {
       throw new HttpError(400, 'mostRecentModifiedDate is not a date');
     }
-    const rowCountText = query.get('rowCount') ?? String(HISTORY_PAGE_SIZE);
+    const rowCountText = queryText(req, 'rowCount') ?? String(HISTORY_PAGE_SIZE);
     if (!/^\d{1,3}$/.test(rowCountText) || Number(rowCountText) < 1) {
       throw new HttpError(400, 'rowCount must be a positive whole number');
     }
-    const held = await readStringList(req);
-    sendJson(res, 200, store.historyPage(accountId, date, held, Number(rowCountText)));
-  } else if (route === 'ViewedShiftRequestTransitions') {
-    store.markViewed(accountId, await readStringList(req));
+    const held = readStringList(req);
+    sendJson(res, 200, store.historyPage(accountOf(res), date, held, Number(rowCountText)));
+  });
+  router.post('/ViewedShiftRequestTransitions', signedIn, list, (req, res) => {
+    store.markViewed(accountOf(res), readStringList(req));
     sendEmpty(res);
-  } else if (route === 'OpenedShiftRequestTransitions') {
-    store.markOpened(accountId, await readStringList(req));
+  });
+  router.post('/OpenedShiftRequestTransitions', signedIn, list, (req, res) => {
+    store.markOpened(accountOf(res), readStringList(req));
     sendEmpty(res);
-  } else if (route === 'ShiftRequestDetails') {
-    const shiftIdText = query.get('shiftId') ?? '';
+  });
+  router.get('/ShiftRequestDetails', signedIn, (req, res) => {
+    const shiftIdText = queryText(req, 'shiftId') ?? '';
     if (!/^\d{1,15}$/.test(shiftIdText)) throw new HttpError(400, 'shiftId must be a whole number');
-    const found = store.detail(accountId, Number(shiftIdText));
+    const found = store.detail(accountOf(res), Number(shiftIdText));
     if (!found) sendText(res, 404, 'No shift request for this shift');
     else sendJson(res, 200, toDetail(found));
-  } else {
-    const [kind, rawId] = route.split('/');
-    let shiftRequestId = rawId;
-    try {
-      shiftRequestId = decodeURIComponent(rawId);
-    } catch {
-      // kept as sent
-    }
-    const outcome = store.reply(accountId, shiftRequestId, kind === 'AcceptedShiftRequests');
-    if (outcome.ok) sendEmpty(res);
-    // The app reads the validation code after the "=": nothing may follow it.
-    else sendText(res, outcome.status, `ValidationErrorCode=${outcome.code}`);
-  }
-  return true;
+  });
+  const reply =
+    (accept: boolean): RequestHandler<{ shiftRequestId: string }> =>
+    (req, res) => {
+      const outcome = store.reply(accountOf(res), req.params.shiftRequestId, accept);
+      if (outcome.ok) sendEmpty(res);
+      // The app reads the validation code after the "=": nothing may follow it.
+      else sendText(res, outcome.status, `ValidationErrorCode=${outcome.code}`);
+    };
+  router.post('/AcceptedShiftRequests/:shiftRequestId', signedIn, reply(true));
+  router.post('/DeclinedShiftRequests/:shiftRequestId', signedIn, reply(false));
+  router.use(notFound);
+  return router;
 }
 
-/** Device registration and the application error log; true when the path was one of them. */
-export async function handleDeviceAndLogs(
-  ctx: ApiContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  pathname: string,
-): Promise<boolean> {
-  if (pathname === DEVICES_PATH) {
-    if (req.method !== 'POST') {
-      sendText(res, 405, 'Method not allowed');
-      return true;
-    }
-    const accountId = await requireOwner(ctx, res);
-    if (!accountId) return true;
-    const body = await readObject(req);
+/** Device registration and the application error log, under "duduzorizazid". */
+export function deviceAndLogRoutes(ctx: ApiContext): Router {
+  const router = Router({ caseSensitive: true, strict: true });
+  const body = jsonBody(RECORD_BODY_LIMIT);
+
+  router.post('/api/QuorvelDevices', requireOwner(ctx), body, (req, res) => {
+    const accountId: string = res.locals.accountId;
+    const body = readObject(req);
     if (typeof body.DeviceToken !== 'string' || body.DeviceToken === '') {
       throw new HttpError(400, 'DeviceToken is required');
     }
-    ctx.records.devices.push({ receivedAt: new Date().toISOString(), accountId, body });
+    keepRecent(ctx.records.devices, { receivedAt: new Date().toISOString(), accountId, body });
     ctx.onDeviceRegistered(accountId, body.DeviceToken);
     sendJson(res, 200, { DeviceToken: body.DeviceToken });
-    return true;
-  }
-  if (pathname === ERROR_LOG_PATH) {
-    if (req.method !== 'POST') {
-      sendText(res, 405, 'Method not allowed');
-      return true;
-    }
-    // The app also logs errors from before sign-in, so the log takes calls without a token.
-    const owner = await ctx.owner();
-    const body = await readJson(req);
-    ctx.records.errorLogs.push({
+  });
+  // The app also logs errors from before sign-in, so the log takes calls without a token.
+  router.post('/api/ApplicationLogs/Error/', body, async (req, res) => {
+    const owner = await ctx.owner(req);
+    keepRecent(ctx.records.errorLogs, {
       receivedAt: new Date().toISOString(),
       accountId: owner?.accountId ?? null,
-      body: body ?? null,
+      body: req.body ?? null,
     });
     sendEmpty(res);
-    return true;
-  }
-  return false;
+  });
+  router.use(notFound);
+  return router;
 }

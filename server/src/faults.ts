@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Request, RequestHandler, Response } from 'express';
 
 import { HttpError } from './http';
 
@@ -99,31 +99,41 @@ export class Faults {
 }
 
 /** Plays a fault; true when it answered the call itself, false when the call should go on. */
-export async function playFault(
-  fault: Fault,
-  req: IncomingMessage,
-  res: ServerResponse,
-): Promise<boolean> {
+async function playFault(fault: Fault, req: Request, res: Response): Promise<boolean> {
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
   if (fault.drop) {
     req.socket.destroy();
     return true;
   }
   if (fault.malformedJson) {
-    const text = '{"ShiftRequests": [{"ObjId": ';
-    res.writeHead(fault.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(text);
+    res
+      .status(fault.status ?? 200)
+      .type('json')
+      .send('{"ShiftRequests": [{"ObjId": ');
     return true;
   }
   if (fault.status !== undefined) {
     const isText = typeof fault.body === 'string' || fault.body === undefined;
     const text = isText ? ((fault.body as string | undefined) ?? '') : JSON.stringify(fault.body);
-    res.writeHead(fault.status, {
-      'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(text),
-    });
-    res.end(text);
+    res
+      .status(fault.status)
+      .type(isText ? 'text' : 'json')
+      .send(text);
     return true;
   }
   return false;
+}
+
+/**
+ * Plays the first fault that applies to a call (a preflight never takes one). `cors` adds the
+ * web build's CORS headers first, so that a fault on the identity server still reaches it.
+ */
+export function playFaults(faults: Faults, cors: RequestHandler): RequestHandler {
+  return (req, res, next) => {
+    const fault = req.method === 'OPTIONS' ? undefined : faults.take(req.method, req.path);
+    if (!fault) return next();
+    cors(req, res, () => {
+      playFault(fault, req, res).then((answered) => answered || next(), next);
+    });
+  };
 }

@@ -1,6 +1,7 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import express, { type ErrorRequestHandler, type Request, type Response } from 'express';
 
-const MAX_BODY_BYTES = 1024 * 1024;
+/** What any call may send; the app's own calls send a few kilobytes at most. */
+export const MAX_BODY = 1024 * 1024;
 
 export class HttpError extends Error {
   constructor(
@@ -11,119 +12,64 @@ export class HttpError extends Error {
   }
 }
 
-export function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
+/**
+ * Parses a JSON body whatever its Content-Type says, as the workforce server does; any JSON
+ * value is taken (the error log records what it is sent). Malformed JSON gets 400, more than
+ * `limit` gets 413.
+ */
+export function jsonBody(limit = MAX_BODY) {
+  return express.json({ limit, strict: false, type: () => true });
 }
 
-/** Parses a JSON body; an empty body gives `undefined`, a malformed one a 400. */
-export async function readJson(req: IncomingMessage): Promise<unknown> {
-  const text = await readBody(req);
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new HttpError(400, 'Malformed JSON body');
-  }
-}
-
-export async function readStringList(req: IncomingMessage): Promise<string[]> {
-  const body = await readJson(req);
+export function readStringList(req: Request): string[] {
+  const body: unknown = req.body;
   if (!Array.isArray(body) || !body.every((x) => typeof x === 'string')) {
     throw new HttpError(400, 'Body must be a JSON array of identifier texts');
   }
   return body as string[];
 }
 
-export async function readObject(req: IncomingMessage): Promise<Record<string, unknown>> {
-  const body = (await readJson(req)) ?? {};
+export function readObject(req: Request): Record<string, unknown> {
+  const body: unknown = req.body ?? {};
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new HttpError(400, 'Body must be a JSON object');
   }
   return body as Record<string, unknown>;
 }
 
-export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(body),
-    'Cache-Control': 'no-store',
-  });
-  res.end(body);
+export function sendJson(res: Response, status: number, value: unknown): void {
+  res.status(status).set('Cache-Control', 'no-store').json(value);
 }
 
 /** A plain text answer, written exactly as given (validation codes must end the body). */
-export function sendText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/plain; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-  });
-  res.end(text);
+export function sendText(res: Response, status: number, text: string): void {
+  res.status(status).set('Cache-Control', 'no-store').type('text').send(text);
 }
 
-export function sendEmpty(res: ServerResponse, status = 200): void {
-  res.writeHead(status, { 'Content-Length': 0, 'Cache-Control': 'no-store' });
-  res.end();
+export function sendHtml(res: Response, status: number, html: string): void {
+  res.status(status).set('Cache-Control', 'no-store').type('html').send(html);
 }
 
-/** The query of a raw URL, values kept as sent: "+" is not turned into a space. */
-export function rawQuery(url: string): Map<string, string> {
-  const out = new Map<string, string>();
-  const q = url.indexOf('?');
-  if (q < 0) return out;
-  for (const part of url.slice(q + 1).split('&')) {
-    if (!part) continue;
-    const eq = part.indexOf('=');
-    const key = eq < 0 ? part : part.slice(0, eq);
-    const value = eq < 0 ? '' : part.slice(eq + 1);
-    let decoded = value;
-    try {
-      decoded = decodeURIComponent(value);
-    } catch {
-      // Not percent-encoded text: keep it as it came.
-    }
-    if (!out.has(key)) out.set(key, decoded);
-  }
-  return out;
+export function sendEmpty(res: Response, status = 200): void {
+  res.status(status).set('Cache-Control', 'no-store').end();
+}
+
+export function notFound(_req: Request, res: Response): void {
+  sendText(res, 404, 'Not found');
 }
 
 /**
- * CORS for the app's web build, which may run on another origin (the Expo web dev server) and
- * sends the bearer token in the Authorization header. Answers the preflight itself.
+ * Answers a refused call with its status and message: our own HttpError, and the framework's
+ * 400 for malformed JSON or an undecodable path and 413 for a body over the limit.
  */
-export function applyCors(
-  req: IncomingMessage,
-  res: ServerResponse,
-  allowedOrigins: ReadonlySet<string>,
-): boolean {
-  const origin = req.headers.origin;
-  if (origin && allowedOrigins.has(origin)) {
-    res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
+export const answerError: ErrorRequestHandler = (error: unknown, req, res, next) => {
+  // A streamed answer that broke off: the framework closes the connection.
+  if (res.headersSent) return next(error);
+  const { status, message } = (error ?? {}) as { status?: unknown; message?: unknown };
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    sendText(res, status, String(message));
+    return;
   }
-  if (req.method === 'OPTIONS') {
-    if (origin && allowedOrigins.has(origin)) {
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-      res.setHeader('Access-Control-Max-Age', '600');
-    }
-    sendEmpty(res, 204);
-    return true;
-  }
-  return false;
-}
+  console.error('Unexpected failure for', req.method, req.originalUrl, error);
+  sendText(res, 500, 'Internal server error');
+};

@@ -1,9 +1,9 @@
+import express, { Router, type Request, type RequestHandler, type Response } from 'express';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Provider, type Configuration, type KoaContextWithOIDC } from 'oidc-provider';
 
 import { APP_SCHEME, CLIENT_ID, DEV_CLIENT_SECRET, SCOPES } from './config';
-import { readBody, sendText } from './http';
+import { sendHtml, sendText } from './http';
 import type { Store } from './store';
 
 export const IDENTITY_PREFIX = '/identityserver';
@@ -160,72 +160,72 @@ export function createProvider(options: IdentityOptions): Provider {
   return new Provider(options.issuer, configuration);
 }
 
-/** Hands a request under "identityserver" to the provider, which sees paths below its mount. */
-export function providerForwarder(
-  provider: Provider,
-): (req: IncomingMessage, res: ServerResponse) => void {
-  const callback = provider.callback();
-  return (req, res) => {
-    const original = req.url ?? '/';
-    (req as IncomingMessage & { originalUrl?: string }).originalUrl = original;
-    req.url = original.slice(IDENTITY_PREFIX.length) || '/';
-    void callback(req, res);
-  };
-}
-
-/** The login page of the sign-in interaction; true when the request was one of its own. */
-export async function handleInteraction(
-  provider: Provider,
-  store: Store,
-  req: IncomingMessage,
-  res: ServerResponse,
-  pathname: string,
-): Promise<boolean> {
-  if (!pathname.startsWith(INTERACTION_PREFIX)) return false;
-  const [uid, action, ...rest] = pathname.slice(INTERACTION_PREFIX.length).split('/');
-  if (!uid || rest.length > 0) return false;
-
+/** The interaction of this sign-in, or undefined once the browser has been told why not. */
+async function interactionOf(provider: Provider, req: Request, res: Response) {
   let details;
   try {
     details = await provider.interactionDetails(req, res);
   } catch {
     sendText(res, 400, 'This sign-in has expired. Please start the sign-in again from the app.');
-    return true;
+    return undefined;
   }
-  if (details.uid !== uid) {
-    sendText(res, 400, 'This sign-in does not belong to this browser.');
-    return true;
-  }
+  if (details.uid === req.params.uid) return details;
+  sendText(res, 400, 'This sign-in does not belong to this browser.');
+  return undefined;
+}
 
-  if (req.method === 'GET' && action === undefined) {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(loginPage(uid));
-    return true;
-  }
-  if (req.method !== 'POST' || action !== 'login') return false;
+/**
+ * The client is registered for client_secret_basic, but the provider takes a secret in the body
+ * as well: a call without the Basic header cannot authenticate the client.
+ */
+const basicClientAuthOnly: RequestHandler = (req, res, next) => {
+  if (/^Basic\s/i.test(req.headers.authorization ?? '')) return next();
+  res.status(401).set('WWW-Authenticate', 'Basic').json({
+    error: 'invalid_client',
+    error_description: 'the client authenticates with client_secret_basic only',
+  });
+};
 
-  const form = new URLSearchParams(await readBody(req));
-  const username = form.get('username') ?? '';
-  const user = store.authenticate(username, form.get('password') ?? '');
-  if (!user) {
-    res.writeHead(401, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(loginPage(uid, 'Invalid username or password.', username));
-    return true;
-  }
+/** The login page of the sign-in interaction, then the provider, under "identityserver". */
+export function identityRoutes(provider: Provider, store: Store): Router {
+  const router = Router({ caseSensitive: true, strict: true });
 
-  // The employer has already agreed to the app on the employee's behalf: grant what it asked for.
-  const clientId = String(details.params.client_id);
-  const grant = new provider.Grant({ accountId: user.accountId, clientId });
-  const scope = typeof details.params.scope === 'string' ? details.params.scope : 'openid';
-  grant.addOIDCScope(scope);
-  const grantId = await grant.save();
-  await provider.interactionFinished(
-    req,
-    res,
-    { login: { accountId: user.accountId }, consent: { grantId } },
-    { mergeWithLastSubmission: false },
-  );
-  return true;
+  router.get('/interaction/:uid', async (req, res) => {
+    if (!(await interactionOf(provider, req, res))) return;
+    sendHtml(res, 200, loginPage(req.params.uid));
+  });
+
+  const loginForm = express.urlencoded({ extended: false });
+  router.post('/interaction/:uid/login', loginForm, async (req, res) => {
+    const details = await interactionOf(provider, req, res);
+    if (!details) return;
+    const form = (req.body ?? {}) as Record<string, unknown>;
+    const field = (name: string) => (typeof form[name] === 'string' ? form[name] : '');
+    const username = field('username');
+    const user = store.authenticate(username, field('password'));
+    if (!user) {
+      sendHtml(res, 401, loginPage(req.params.uid, 'Invalid username or password.', username));
+      return;
+    }
+
+    // The employer has already agreed to the app on the employee's behalf: grant what it asked for.
+    const clientId = String(details.params.client_id);
+    const grant = new provider.Grant({ accountId: user.accountId, clientId });
+    const scope = typeof details.params.scope === 'string' ? details.params.scope : 'openid';
+    grant.addOIDCScope(scope);
+    const grantId = await grant.save();
+    await provider.interactionFinished(
+      req,
+      res,
+      { login: { accountId: user.accountId }, consent: { grantId } },
+      { mergeWithLastSubmission: false },
+    );
+  });
+
+  router.post(['/connect/token', '/connect/revocation'], basicClientAuthOnly);
+  // The provider sees paths below its mount and reads the original URL for its own links.
+  router.use(provider.callback());
+  return router;
 }
 
 export interface TokenOwner {

@@ -1,8 +1,13 @@
+import { Router } from 'express';
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import { notFound, sendJson, sendText } from './http';
+
 /** Notifications kept for a device that is not listening, as a push service would hold them. */
 const MAX_PENDING = 50;
+/** Registrations kept; anyone may register, so past this the oldest is dropped. */
+export const MAX_DEVICES = 200;
 const HEARTBEAT_MS = 15_000;
 
 interface Device {
@@ -10,6 +15,8 @@ interface Device {
   createdAt: string;
   listeners: Set<ServerResponse>;
   pending: unknown[];
+  /** The account that registered this token through the device registration call. */
+  accountId?: string;
 }
 
 /**
@@ -28,6 +35,11 @@ export class PushService {
   }
 
   register(): string {
+    const [oldest] = this.devices.values();
+    if (oldest && this.devices.size >= MAX_DEVICES) {
+      for (const l of oldest.listeners) l.end();
+      this.devices.delete(oldest.token);
+    }
     const token = randomBytes(16).toString('hex');
     this.devices.set(token, {
       token,
@@ -38,8 +50,14 @@ export class PushService {
     return token;
   }
 
-  has(token: string): boolean {
-    return this.devices.has(token);
+  /** Links a token to the account that registered it, so that its offers reach that browser. */
+  link(token: string, accountId: string): void {
+    const device = this.devices.get(token);
+    if (device) device.accountId = accountId;
+  }
+
+  tokensOf(accountId: string): string[] {
+    return [...this.devices.values()].filter((d) => d.accountId === accountId).map((d) => d.token);
   }
 
   listen(token: string, res: ServerResponse): boolean {
@@ -84,8 +102,12 @@ export class PushService {
     }));
   }
 
-  clearPending(): void {
-    for (const d of this.devices.values()) d.pending = [];
+  /** Forgets held notifications and account links; registered browsers keep their tokens. */
+  reset(): void {
+    for (const d of this.devices.values()) {
+      d.pending = [];
+      d.accountId = undefined;
+    }
   }
 
   close(): void {
@@ -97,4 +119,15 @@ export class PushService {
     // JSON text has no line breaks, so one "data:" line carries one notification.
     res.write(`data: ${JSON.stringify(payload)}\n\n`);
   }
+}
+
+/** The push service's own calls, under "devpush". */
+export function pushRoutes(push: PushService): Router {
+  const router = Router({ caseSensitive: true, strict: true });
+  router.post('/devices', (_req, res) => sendJson(res, 201, { token: push.register() }));
+  router.get('/devices/:token/events', (req, res) => {
+    if (!push.listen(req.params.token, res)) sendText(res, 404, 'Unknown push token');
+  });
+  router.use(notFound);
+  return router;
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { MAX_RECORDS, RECORD_BODY_LIMIT } from '../src/api';
+import { MAX_BODY } from '../src/http';
 import { admin, api, signIn, startServerProcess, type ServerProcess } from './helpers';
 
 interface Row {
@@ -38,6 +40,7 @@ before(async () => {
 after(() => server.stop());
 
 const P = 'darivarevurez/';
+const LOG = 'duduzorizazid/api/ApplicationLogs/Error/';
 
 async function json<T>(res: Response): Promise<T> {
   assert.equal(res.status, 200, `${res.url} answered ${res.status}`);
@@ -316,5 +319,46 @@ describe('device registration and the application error log', () => {
         [null, log],
       ],
     );
+  });
+});
+
+describe('what the server keeps of what it is sent', () => {
+  it('keeps the most recent log entries only and refuses a log body over its limit', async () => {
+    for (let i = 0; i <= MAX_RECORDS; i++) {
+      const res = await api(base, undefined, 'POST', LOG, { Type: 'Error', Message: `entry ${i}` });
+      assert.equal(res.status, 200);
+    }
+    const { json } = await admin(base, 'GET', 'records');
+    const messages = (json as { errorLogs: { body: { Message: string } }[] }).errorLogs.map(
+      (e) => e.body.Message,
+    );
+    assert.equal(messages.length, MAX_RECORDS);
+    assert.deepEqual([messages[0], messages.at(-1)], ['entry 1', `entry ${MAX_RECORDS}`]);
+
+    const big = { Type: 'Error', Message: 'x'.repeat(RECORD_BODY_LIMIT) };
+    assert.equal((await api(base, undefined, 'POST', LOG, big)).status, 413);
+  });
+});
+
+describe('requests that no call can take', () => {
+  it('answers 400, 413 or 404 and keeps serving', async () => {
+    const tooBig = JSON.stringify(['x'.repeat(MAX_BODY)]);
+    const cases: [string, string, unknown, number][] = [
+      ['POST', `${P}ViewedShiftRequestTransitions`, tooBig, 413],
+      ['POST', 'admin/api/faults', tooBig, 413],
+      ['POST', 'admin/api/reset', '{"a":', 400],
+      ['POST', 'admin/api/users/%ZZ/shift-requests', {}, 400],
+      ['POST', `${P}AcceptedShiftRequests/%ZZ`, undefined, 400],
+      ['GET', `${P}NoSuchCall`, undefined, 404],
+      ['GET', 'duduzorizazid/api/NoSuchCall', undefined, 404],
+      ['GET', 'devpush/nothing', undefined, 404],
+      ['GET', 'admin/api/nothing', undefined, 404],
+      ['DELETE', 'oauthredirect', undefined, 404],
+    ];
+    for (const [method, path, body, status] of cases) {
+      const res = await api(base, ada, method, path, body);
+      assert.equal(res.status, status, `${method} ${path}`);
+    }
+    assert.equal((await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`)).status, 200);
   });
 });

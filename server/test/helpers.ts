@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
+import { request } from 'node:http';
 import path from 'node:path';
 
 export const CLIENT_ID = 'yejgzw.fiet';
@@ -144,12 +145,12 @@ export function location(res: Response, base: string): string {
   return new URL(loc, base).href;
 }
 
-/** Signs in through the login page like the app's browser does and exchanges the code. */
-export async function signIn(
+/** Signs in through the login page like the app's browser does, up to the code it gets back. */
+export async function authorizationCode(
   base: string,
   username = 'ada',
   password = 'quorvel-demo',
-): Promise<{ tokens: Tokens; jar: CookieJar }> {
+): Promise<{ code: string; verifier: string; jar: CookieJar }> {
   const jar = new CookieJar();
   const { verifier, challenge } = pkcePair();
   let res = await browse(jar, authorizeUrl(base, challenge));
@@ -161,7 +162,16 @@ export async function signIn(
     res = await browse(jar, next);
     next = location(res, base);
   }
-  const code = new URL(next).searchParams.get('code') ?? '';
+  return { code: new URL(next).searchParams.get('code') ?? '', verifier, jar };
+}
+
+/** Signs in like the app does and exchanges the code. */
+export async function signIn(
+  base: string,
+  username = 'ada',
+  password = 'quorvel-demo',
+): Promise<{ tokens: Tokens; jar: CookieJar }> {
+  const { code, verifier, jar } = await authorizationCode(base, username, password);
   const tokens = await tokenRequest(base, {
     grant_type: 'authorization_code',
     code,
@@ -215,4 +225,24 @@ export async function admin(
     // not JSON: kept as text
   }
   return { status: res.status, json };
+}
+
+/** A request with headers that fetch may not set (Host), answered with its status and text. */
+export function rawRequest(
+  base: string,
+  method: string,
+  pathAndQuery: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${base}${pathAndQuery}`, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.once('error', reject);
+    req.end(body);
+  });
 }

@@ -3,10 +3,12 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   api,
+  authorizationCode,
   authorizeUrl,
   BASIC,
   browse,
   CLIENT_ID,
+  CLIENT_SECRET,
   CookieJar,
   location,
   NATIVE_REDIRECT,
@@ -169,7 +171,7 @@ describe('identity server', () => {
     assert.ok(location(res, base).startsWith('com.quorvel.app:/'));
   });
 
-  it('refuses the secret sent twice, an unknown redirect and a login without PKCE', async () => {
+  it('refuses the secret sent twice or in the body alone, an unknown redirect and a login without PKCE', async () => {
     const { tokens } = await signIn(base, 'grace');
     const twice = await fetch(`${base}identityserver/connect/revocation`, {
       method: 'POST',
@@ -177,11 +179,40 @@ describe('identity server', () => {
       body: new URLSearchParams({
         token: tokens.refresh_token ?? '',
         client_id: CLIENT_ID,
-        client_secret:
-          'p23Q5VYIoKfkKOe7p4Gskfhs07xzY2Gu6NlqZByEzlYQVlhE38nvJzQ21U27BBrxfgenrUkynBKNmU0XoUQ',
+        client_secret: CLIENT_SECRET,
       }).toString(),
     });
     assert.equal(twice.status, 400);
+
+    // The client authenticates with client_secret_basic only: the secret in the body alone is refused.
+    const { code, verifier } = await authorizationCode(base, 'grace');
+    const secretInBody = { client_id: CLIENT_ID, client_secret: CLIENT_SECRET };
+    const calls: [string, Record<string, string>][] = [
+      [
+        'token',
+        {
+          grant_type: 'authorization_code',
+          code,
+          redirect_uri: NATIVE_REDIRECT,
+          code_verifier: verifier,
+        },
+      ],
+      ['revocation', { token: tokens.refresh_token ?? '', token_type_hint: 'refresh_token' }],
+    ];
+    for (const [endpoint, form] of calls) {
+      const res = await fetch(`${base}identityserver/connect/${endpoint}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ ...form, ...secretInBody }).toString(),
+      });
+      assert.equal(res.status, 401, endpoint);
+      assert.equal(((await res.json()) as { error: string }).error, 'invalid_client', endpoint);
+    }
+    const renewed = await tokenRequest(base, {
+      grant_type: 'refresh_token',
+      refresh_token: tokens.refresh_token ?? '',
+    });
+    assert.equal(renewed.status, 200, 'the refused revocation left the refresh token valid');
 
     const jar = new CookieJar();
     const { challenge } = pkcePair();

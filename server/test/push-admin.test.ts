@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, api, signIn, startServerProcess, type ServerProcess } from './helpers';
+import { MAX_DEVICES } from '../src/push';
+import { admin, api, rawRequest, signIn, startServerProcess, type ServerProcess } from './helpers';
 
 let server: ServerProcess;
 let base: string;
@@ -89,6 +90,16 @@ describe('development push service', () => {
     assert.deepEqual(await client.next(), { message: 'while away', id: 1 });
     client.close();
   });
+
+  it('keeps a bounded number of devices, dropping the oldest registration', async () => {
+    const oldest = await registerDevice();
+    for (let i = 0; i < MAX_DEVICES; i++) await registerDevice();
+    const { json } = await admin(base, 'GET', 'state');
+    const tokens = (json as { pushDevices: { token: string }[] }).pushDevices.map((d) => d.token);
+    assert.equal(tokens.length, MAX_DEVICES);
+    assert.ok(!tokens.includes(oldest));
+    assert.equal((await fetch(`${base}devpush/devices/${oldest}/events`)).status, 404);
+  });
 });
 
 describe('admin interface', () => {
@@ -162,6 +173,34 @@ describe('admin interface', () => {
     res = await fetch(`${base}admin/`);
     assert.equal(res.status, 200);
     assert.match(await res.text(), /Inject a fault/);
+  });
+
+  it('answers only a loopback Host with its own port, which a rebound name cannot send', async () => {
+    const { port } = new URL(base);
+    const statusFor = async (host: string) =>
+      (await rawRequest(base, 'GET', 'admin/api/state', { host })).status;
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`]) {
+      assert.equal(await statusFor(host), 200, host);
+    }
+    const others = [
+      `rebound.example:${port}`,
+      `localhost:${Number(port) + 1}`,
+      `127.0.0.2:${port}`,
+    ];
+    for (const host of others) assert.equal(await statusFor(host), 403, host);
+    // A rebound page's own calls carry an Origin that matches its Host.
+    const reset = await rawRequest(
+      base,
+      'POST',
+      'admin/api/reset',
+      {
+        host: `rebound.example:${port}`,
+        origin: `http://rebound.example:${port}`,
+        'content-type': 'application/json',
+      },
+      '{}',
+    );
+    assert.equal(reset.status, 403);
   });
 });
 
