@@ -183,8 +183,7 @@ describe('the four ways a sign-in ends', () => {
     expect(signoutEvents()).toEqual([['Authentication', 'SignOut', { Reason: 'Expired token' }]]);
     expect(callsTo('logout')).toHaveLength(1);
     expect(made.store.getState().signin.auth).toEqual(makeEmptyUserClaims());
-    // The last profile stays until the next one loads.
-    expect(made.store.getState().userInfo.userInfo).toEqual(profile);
+    expect(made.store.getState().userInfo.userInfo).toEqual({});
 
     act(() => {
       made.store.dispatch(silentThrowError('held'));
