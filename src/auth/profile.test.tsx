@@ -11,12 +11,18 @@ import {
   storedSignin,
 } from '../test/authHarness';
 import { shownAlerts } from '../test/fakes/alert';
-import { callsTo, succeedNext, unusedOutcomes } from '../test/fakes/authClient';
+import { callsTo, failNext, refusal, succeedNext, unusedOutcomes } from '../test/fakes/authClient';
 import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { monitoringCalls } from '../test/fakes/monitoring';
 import { renderApp } from '../test/renderWithStore';
-import { INACTIVE_SIGNOUT_MESSAGE, loadUserInfo, makeEmptyUserClaims } from '.';
+import {
+  INACTIVE_SIGNOUT_MESSAGE,
+  loadUserInfo,
+  makeEmptyUserClaims,
+  performAuthErrorSignout,
+  signOutUser,
+} from '.';
 
 let server: ReturnType<typeof fakeServer>;
 
@@ -52,6 +58,7 @@ const expectSignedOutAfterFailedLoad = async (made: Awaited<ReturnType<typeof re
   expect(callsTo('revoke')).toHaveLength(1);
   expect(callsTo('logout')).toHaveLength(1);
   expect(made.store.getState().signin.auth).toEqual(makeEmptyUserClaims());
+  expect(made.store.getState().userInfo.userInfo).toEqual({});
   expect(made.store.getState().page.isReady).toBe(true);
 };
 
@@ -84,7 +91,7 @@ describe('at start-up', () => {
     });
   });
 
-  it('a profile that cannot load (no network) ends the sign-in; the last profile stays', async () => {
+  it('a profile that cannot load (no network) ends the sign-in', async () => {
     server.offline('GET', USERINFO_URL);
     succeedNext('revoke');
     succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
@@ -93,7 +100,6 @@ describe('at start-up', () => {
     expect(loggedMessages('error')).toEqual([
       'Error when loading userinfo: Network Error (AxiosError)',
     ]);
-    expect(made.store.getState().userInfo.userInfo).toEqual(profile);
   });
 
   it('starts no profile load without an access token', async () => {
@@ -123,7 +129,6 @@ describe('an answer that is not a profile', () => {
       'Error when loading userinfo: The profile is not a JSON record (UserInfoFormatError)',
     ]);
     await expectSignedOutAfterFailedLoad(made as never);
-    expect(made.store.getState().userInfo.userInfo).toEqual(profile);
   });
 });
 
@@ -141,4 +146,47 @@ describe('the error tracker person', () => {
     await waitFor(() => expect(made.store.getState().userInfo.userInfo).toEqual(next));
     expect(tracker.person).toBeNull();
   });
+});
+
+describe('a sign-out', () => {
+  type Made = Awaited<ReturnType<typeof renderSession>>;
+  it.each([
+    [
+      'from the menu',
+      async (made: Made) => {
+        succeedNext('revoke');
+        succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
+        await act(() => made.store.dispatch(signOutUser({})));
+      },
+    ],
+    [
+      'whose revocation is refused',
+      async (made: Made) => {
+        failNext('revoke', refusal('invalid_client', 401));
+        await act(() => made.store.dispatch(signOutUser({ isAuthError: true })));
+      },
+    ],
+    [
+      'forced by the credential check',
+      async (made: Made) => {
+        await act(() => made.store.dispatch(performAuthErrorSignout()));
+      },
+    ],
+  ])(
+    '%s empties the stored profile with the credentials, on the device too',
+    async (_case, signOut) => {
+      server.on('GET', USERINFO_URL, [200, profile]);
+      const made = await renderSession({ stored: storedSignin({}, profile) });
+      await waitFor(() => expect(made.store.getState().page.isReady).toBe(true));
+      expect(tracker.person).toEqual({ id: '1234', username: 'ada.l' });
+
+      await signOut(made);
+      await made.persistor.flush();
+      expect(made.store.getState().signin.auth).toEqual(makeEmptyUserClaims());
+      expect(made.store.getState().userInfo.userInfo).toEqual({});
+      expect(made.storage.storedRoot()?.userInfo).toEqual({ userInfo: {} });
+      // The next user to sign in is not taken for the last one meanwhile.
+      expect(tracker.person).toBeNull();
+    },
+  );
 });

@@ -9,7 +9,9 @@ import {
   callsTo,
   failNext,
   holdNext,
+  refusal,
   succeedNext,
+  type Deferred,
   unusedOutcomes,
   userCancelled,
 } from '../test/fakes/authClient';
@@ -181,8 +183,7 @@ describe('the four ways a sign-in ends', () => {
     expect(signoutEvents()).toEqual([['Authentication', 'SignOut', { Reason: 'Expired token' }]]);
     expect(callsTo('logout')).toHaveLength(1);
     expect(made.store.getState().signin.auth).toEqual(makeEmptyUserClaims());
-    // The last profile stays until the next one loads.
-    expect(made.store.getState().userInfo.userInfo).toEqual(profile);
+    expect(made.store.getState().userInfo.userInfo).toEqual({});
 
     act(() => {
       made.store.dispatch(silentThrowError('held'));
@@ -317,6 +318,7 @@ describe('sign-out', () => {
       1,
     ],
     ['the revocation failed', 'revoke', new TypeError('Network request failed'), 0],
+    ['the revocation was refused', 'revoke', refusal('invalid_client', 401), 0],
   ] as const)(
     'when %s, reports it and still ends on "SignIn" with empty credentials',
     async (_c, method, failure, logouts) => {
@@ -446,41 +448,115 @@ describe('renewal on the credential check', () => {
     expect(callsTo('logout')[0].params).toMatchObject({ idToken: 'id-2' });
   });
 
-  it('a failed renewal is reported and ends in the forced sign-out', async () => {
+  it('a renewal the identity server refused is reported and ends in the forced sign-out', async () => {
     const made = await renderSession({
       stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
     });
     await settled(made);
-    failNext('refresh', new Error('invalid_grant'));
+    failNext('refresh', refusal('invalid_grant'));
     act(() => made.store.dispatch(verifyUserAuthState()));
     await waitFor(() =>
       expect(shownAlerts.map((a) => a.message)).toEqual([FORCED_SIGNOUT_MESSAGE]),
     );
-    expect(loggedMessages('error')).toEqual(['Renewal Error: invalid_grant (Error)']);
+    expect(loggedMessages('error')).toEqual([
+      'Renewal Error: The identity server refused the request (invalid_grant) (AuthClientError)',
+    ]);
     expect(made.store.getState().signin.auth).toEqual(makeEmptyUserClaims());
     expect(callsTo('revoke')).toEqual([]);
   });
 
-  it('a renewal that answers after a sign-out, and a new sign-in, is dropped', async () => {
+  it.each([
+    ['no network', new TypeError('Network request failed'), 'Network request failed (TypeError)'],
+    [
+      'a server error',
+      new AuthClientError('The identity server answered HTTP 503', 'error', { status: 503 }),
+      'The identity server answered HTTP 503 (AuthClientError)',
+    ],
+  ])(
+    'a renewal that got no answer (%s) is reported and keeps the sign-in; the next check tries again',
+    async (_case, failure, line) => {
+      const made = await renderSession({
+        stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
+      });
+      await settled(made);
+      failNext('refresh', failure);
+      act(() => made.store.dispatch(verifyUserAuthState()));
+      await waitFor(() => expect(reports()).toEqual(['Renewal Error']));
+      expect(loggedMessages('error')).toEqual([`Renewal Error: ${line}`]);
+      expect(made.store.getState().signin.auth).toEqual(
+        storedSignin({ accessTokenExpirationDate: inMs(DAY) }).signin.auth,
+      );
+      expect(getAuthorizationHeader()).toBe('Bearer access-1');
+
+      succeedNext('refresh', tokenResult());
+      act(() => made.store.dispatch(verifyUserAuthState()));
+      await waitFor(() => expect(made.store.getState().signin.auth.accessToken).toBe('access-2'));
+      await settled(made);
+      expect(callsTo('refresh').map((c) => c.params)).toEqual([
+        { refreshToken: 'refresh-1' },
+        { refreshToken: 'refresh-1' },
+      ]);
+      expect(shownAlerts).toEqual([]);
+    },
+  );
+
+  it('a check while a renewal runs starts none; once it has settled the next check may renew', async () => {
     const made = await renderSession({
       stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
     });
     await settled(made);
     const renewal = holdNext('refresh');
     act(() => made.store.dispatch(verifyUserAuthState()));
-    succeedNext('revoke');
-    succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
-    await act(() => made.store.dispatch(signOutUser({})));
-    succeedNext(
-      'authorize',
-      tokenResult({ accessToken: 'other-access', refreshToken: 'other-refresh' }),
-    );
-    await act(() => made.store.dispatch(signInUser()));
+    act(() => made.store.dispatch(verifyUserAuthState()));
+    act(() => navigate('ShiftRequestDetail', { ShiftId: 1 }));
+    expect(callsTo('refresh')).toHaveLength(1);
+
     await act(async () => renewal.resolve(tokenResult()));
-    expect(made.store.getState().signin.auth).toMatchObject({
-      accessToken: 'other-access',
-      refreshToken: 'other-refresh',
-    });
-    expect(getAuthorizationHeader()).toBe('Bearer other-access');
+    await settled(made);
+    expect(made.store.getState().signin.auth.refreshToken).toBe('refresh-2');
+    expect(shownAlerts).toEqual([]);
+    expect(reports()).toEqual([]);
+
+    // The new token is an hour from its end: the next check renews it.
+    succeedNext('refresh', tokenResult({ accessToken: 'access-3', refreshToken: 'refresh-3' }));
+    act(() => made.store.dispatch(verifyUserAuthState()));
+    await waitFor(() => expect(made.store.getState().signin.auth.accessToken).toBe('access-3'));
+    expect(callsTo('refresh').map((c) => c.params)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-2' },
+    ]);
+    await settled(made);
   });
+
+  it.each([
+    ['succeeds', (renewal: Deferred) => renewal.resolve(tokenResult())],
+    ['is refused', (renewal: Deferred) => renewal.reject(refusal('invalid_grant'))],
+  ])(
+    'a renewal that %s after a sign-out and a new sign-in leaves the new sign-in alone',
+    async (_case, answer) => {
+      const made = await renderSession({
+        stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
+      });
+      await settled(made);
+      const renewal = holdNext('refresh');
+      act(() => made.store.dispatch(verifyUserAuthState()));
+      succeedNext('revoke');
+      succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
+      await act(() => made.store.dispatch(signOutUser({})));
+      succeedNext(
+        'authorize',
+        tokenResult({ accessToken: 'other-access', refreshToken: 'other-refresh' }),
+      );
+      await act(() => made.store.dispatch(signInUser()));
+      await act(async () => answer(renewal));
+      await settled(made);
+      expect(made.store.getState().signin.auth).toMatchObject({
+        accessToken: 'other-access',
+        refreshToken: 'other-refresh',
+      });
+      expect(getAuthorizationHeader()).toBe('Bearer other-access');
+      expect(shownAlerts).toEqual([]);
+      expect(reports()).toEqual([]);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { config, logoutconfig, postLogoutRedirectUrl, revokeconfig } from '../co
 import { clearError } from '../errors';
 import { showAlert } from '../platform/alert';
 import { authClient } from '../platform/authClient';
+import { isRefusedByIdentityServer } from '../platform/authClient.types';
 import { monitoring } from '../platform/monitoring';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { handleError } from '../utils';
@@ -112,27 +113,44 @@ export const signOutUser = createAppAsyncThunk(
   { condition: (_request, { getState }) => selectSigninStatus(getState()) !== 'signingOut' },
 );
 
+// The stores with a renewal under way. A server that rotates refresh tokens
+// accepts each one once, so a second request with the same token would be
+// refused and sign out a user whose first renewal succeeded. Keyed by the
+// store's getState, which the store hands to every multi-step action.
+const renewing = new WeakSet<object>();
+
 /**
  * Renews the tokens during the last week before the access token expires.
- * Returns at once; the answer replaces the credentials when it comes.
+ * Returns at once; the answer replaces the credentials when it comes. At
+ * most one renewal runs at a time: a check meanwhile starts none.
  */
 export const silentRenew = (): AppThunk => (dispatch, getState) => {
   const auth = selectAuth(getState());
   if (!auth.refreshToken || !ticketCloseToExpiring(auth)) return;
-  authClient.refresh(config, { refreshToken: auth.refreshToken }).then(
-    (result) => {
-      // The answer belongs to the sign-in it was asked for: after a sign-out,
-      // or a sign-in (of someone else, perhaps) since, it is dropped.
-      if (selectAuth(getState()).refreshToken !== auth.refreshToken) return;
-      dispatch(silentRenewUserClaims(result));
-    },
-    (error: unknown) => {
-      handleError(error, 'Renewal Error');
-      dispatch(performAuthErrorSignout()).catch((failure: unknown) =>
-        handleError(failure, 'performAuthErrorSignout error (silentRenew)'),
-      );
-    },
-  );
+  if (renewing.has(getState)) return;
+  renewing.add(getState);
+  // The answer belongs to the sign-in it was asked for: after a sign-out, or
+  // a sign-in (of someone else, perhaps) since, it is dropped, be it new
+  // tokens or a failure.
+  const stillThisSignin = () => selectAuth(getState()).refreshToken === auth.refreshToken;
+  authClient
+    .refresh(config, { refreshToken: auth.refreshToken })
+    .finally(() => renewing.delete(getState))
+    .then(
+      (result) => {
+        if (stillThisSignin()) dispatch(silentRenewUserClaims(result));
+      },
+      (error: unknown) => {
+        if (!stillThisSignin()) return;
+        handleError(error, 'Renewal Error');
+        // Without an answer the tokens may well still be good: keep them, and
+        // the next check tries again. Only a refusal ends the sign-in.
+        if (!isRefusedByIdentityServer(error)) return;
+        dispatch(performAuthErrorSignout()).catch((failure: unknown) =>
+          handleError(failure, 'performAuthErrorSignout error (silentRenew)'),
+        );
+      },
+    );
 };
 
 /**

@@ -2,7 +2,7 @@ import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { clearAuthorizationHeader, logger, setAuthorizationHeader } from '../utils';
 import { describeUserToMonitoring } from './profile';
-import { LOGIN_USER, LOGOUT_USER, REGISTER_USER_DEVICE, clearUserClaims } from './signinSlice';
+import { LOGIN_USER, REGISTER_USER_DEVICE, emptiesCredentials } from './signinSlice';
 import { transformToAuth, type AuthorizationResult } from './userClaims';
 import { LOAD_USER_INFO, type UserInfo } from './userSlice';
 
@@ -22,10 +22,7 @@ export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
     },
   });
   listeners.startListening({
-    predicate: (action) =>
-      action.type === clearUserClaims.type ||
-      action.type === `${LOGOUT_USER}/fulfilled` ||
-      action.type === `${LOGOUT_USER}/rejected`,
+    predicate: emptiesCredentials,
     effect: () => clearAuthorizationHeader(),
   });
   // Once the profile is stored, the monitoring agent learns who is signed in.

@@ -81,3 +81,10 @@ export const signinSlice = createSlice({
 
 export const { silentRenewUserClaims, deviceRegistrationIncomplete, clearUserClaims } =
   signinSlice.actions;
+
+/** The actions that empty the credentials: the forced sign-out and the end of every sign-out. */
+export const emptiesCredentials = is(
+  clearUserClaims.type,
+  `${LOGOUT_USER}/fulfilled`,
+  `${LOGOUT_USER}/rejected`,
+);

@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
+import { emptiesCredentials } from './signinSlice';
+
 /** The claims the identity server's userinfo endpoint returns, kept as received. */
 export interface UserInfo {
   user_name?: string;
@@ -31,9 +33,15 @@ export const userSlice = createSlice({
   reducers: {},
   extraReducers: (builder) => {
     // A failed load keeps the last profile.
-    builder.addMatcher(isProfileLoaded, (state, action) => {
-      state.userInfo = action.payload;
-    });
+    builder
+      .addMatcher(isProfileLoaded, (state, action) => {
+        state.userInfo = action.payload;
+      })
+      // The profile goes with the credentials, so that the next user to sign
+      // in on the device is never shown as the last one.
+      .addMatcher(emptiesCredentials, (state) => {
+        state.userInfo = {};
+      });
   },
   selectors: {
     selectUserInfo: (state) => state.userInfo,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation';
 import { signOutUser, silentRenewUserClaims } from '../auth';
-import { PRIVACY_POLICY_URL } from '../config';
+import { PRIVACY_POLICY_URL, USERINFO_URL } from '../config';
 import { claims, fakeServer, fakeServerWithProfile, storedSignin } from '../test/authHarness';
 import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
 import { linkingState } from '../test/fakes/linking';
@@ -16,9 +16,15 @@ const menuIsOpen = () => screen.queryByText(GREETING) !== null;
 describe('Menu', () => {
   let server: ReturnType<typeof fakeServer>;
   beforeEach(() => {
+    // Screen transitions end on timers; fake ones run only while a test
+    // waits, inside act, never after it has ended.
+    jest.useFakeTimers();
     server = fakeServerWithProfile();
   });
-  afterEach(() => server.restore());
+  afterEach(() => {
+    server.restore();
+    jest.useRealTimers();
+  });
 
   async function openMenu() {
     const made = await renderApp({
@@ -48,6 +54,12 @@ describe('Menu', () => {
       );
     });
     expect(menuIsOpen()).toBe(false);
+    // The new token reloads the profile.
+    await waitFor(() => expect(store.getState().page.isReady).toBe(true));
+    expect(server.requestsTo(USERINFO_URL).map((r) => r.headers?.Authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+    ]);
   });
 
   it('closes on the backdrop and on the back request, the support dialog first', async () => {

@@ -9,7 +9,8 @@ export const DEFAULT_NEW_RELIC_CONFIG = Object.freeze({
   interactionTracingEnabled: true,
   networkRequestEnabled: true,
   networkErrorRequestEnabled: true,
-  httpRequestBodyCaptureEnabled: true,
+  // The agent's name for capturing HTTP bodies.
+  httpResponseBodyCaptureEnabled: true,
   loggingEnabled: true,
   logLevel: 'INFO' as const,
   webViewInstrumentation: true,

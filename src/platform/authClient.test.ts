@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import * as WebBrowser from 'expo-web-browser';
 
 import { config, logoutconfig, revokeconfig } from '../config';
-import { AuthClientError } from './authClient.types';
+import { AuthClientError, isRefusedByIdentityServer } from './authClient.types';
 
 // This file tests the adapter itself, over the real protocol library; only
 // the system browser and the identity server's HTTP answers are faked.
@@ -40,6 +40,8 @@ const discoveryDocument = {
 type Sent = { url: string; method: string; headers: Record<string, string>; body: URLSearchParams };
 let sent: Sent[];
 let tokenAnswer: Record<string, unknown>;
+/** How the identity server answers a token or revocation request; by default as it should. */
+let reply: Partial<Record<'token' | 'revocation', (init?: RequestInit) => Promise<Response>>>;
 const browser = WebBrowser.openAuthSessionAsync as jest.MockedFunction<
   typeof WebBrowser.openAuthSessionAsync
 >;
@@ -53,6 +55,17 @@ const json = (body: unknown, status = 200) =>
     text: async () => JSON.stringify(body),
   }) as unknown as Response;
 
+const html = (status: number) =>
+  ({
+    ok: status < 400,
+    status,
+    headers: { get: () => 'text/html' },
+    json: async () => {
+      throw new SyntaxError('Unexpected token <');
+    },
+    text: async () => '<html><body>Gateway</body></html>',
+  }) as unknown as Response;
+
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-06-01T12:00:00.000Z') });
   sent = [];
@@ -64,6 +77,7 @@ beforeEach(() => {
     id_token: 'id-1',
     scope: 'openid offline_access kalvaroAPI',
   };
+  reply = {};
   browser.mockReset();
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
@@ -74,8 +88,8 @@ beforeEach(() => {
       body: new URLSearchParams(typeof init?.body === 'string' ? init.body : ''),
     });
     if (url === `${ISSUER}/.well-known/openid-configuration`) return json(discoveryDocument);
-    if (url === endpoint('token')) return json(tokenAnswer);
-    if (url === endpoint('revocation')) return json({});
+    if (url === endpoint('token')) return reply.token?.(init) ?? json(tokenAnswer);
+    if (url === endpoint('revocation')) return reply.revocation?.(init) ?? json({});
     throw new Error(`Unexpected request ${url}`);
   }) as typeof fetch;
 });
@@ -176,11 +190,73 @@ describe('refresh, revoke and logout', () => {
     });
   });
 
-  it('fails a refresh the server refuses', async () => {
-    tokenAnswer = { error: 'invalid_grant' };
-    await expect(authClient.refresh(config, { refreshToken: 'rt-old' })).rejects.toMatchObject({
-      code: 'invalid_grant',
-    });
+  const networkFailure = new TypeError('Network request failed');
+  const answers = {
+    'invalid_grant (400)': async () => json({ error: 'invalid_grant' }, 400),
+    'invalid_client (401)': async () => json({ error: 'invalid_client' }, 401),
+    'an HTML page (403)': async () => html(403),
+    'an OAuth error with 200': async () => json({ error: 'invalid_grant' }),
+    'temporarily_unavailable (503)': async () => json({ error: 'temporarily_unavailable' }, 503),
+    'an HTML page (502)': async () => html(502),
+    'too many requests (429)': async () => json({ error: 'slow_down' }, 429),
+    'no network': async () => Promise.reject(networkFailure),
+  };
+  type Answer = keyof typeof answers;
+  const refusals: [Answer, string | undefined, number][] = [
+    ['invalid_grant (400)', 'invalid_grant', 400],
+    ['invalid_client (401)', 'invalid_client', 401],
+    ['an HTML page (403)', undefined, 403],
+    ['an OAuth error with 200', 'invalid_grant', 200],
+  ];
+  const noAnswers: Answer[] = [
+    'temporarily_unavailable (503)',
+    'an HTML page (502)',
+    'too many requests (429)',
+    'no network',
+  ];
+
+  it.each(refusals)(
+    'fails a refresh answered with %s as refused by the identity server',
+    async (answer, code, status) => {
+      reply.token = answers[answer];
+      const failure = await authClient
+        .refresh(config, { refreshToken: 'rt-old' })
+        .catch((e: unknown) => e);
+      expect(failure).toMatchObject({ name: 'AuthClientError', kind: 'refused', status });
+      expect((failure as AuthClientError).code).toBe(code);
+      expect(isRefusedByIdentityServer(failure)).toBe(true);
+    },
+  );
+
+  it.each(noAnswers)('fails a refresh met by %s, but not as a refusal', async (answer) => {
+    reply.token = answers[answer];
+    const failure = await authClient
+      .refresh(config, { refreshToken: 'rt-old' })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(isRefusedByIdentityServer(failure)).toBe(false);
+    if (answer === 'no network') expect(failure).toBe(networkFailure);
+  });
+
+  it('fails a refresh whose answer carries no access token, but not as a refusal', async () => {
+    tokenAnswer = { token_type: 'Bearer' };
+    const failure = await authClient
+      .refresh(config, { refreshToken: 'rt-old' })
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'AuthClientError', kind: 'error', status: 200 });
+  });
+
+  it('gives up on an identity server that does not answer, without calling it a refusal', async () => {
+    // As fetch does, the request ends only when it is aborted.
+    reply.token = (init) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
+      );
+    const failure = authClient.refresh(config, { refreshToken: 'rt-old' }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(30_000);
+    const settled = await failure;
+    expect(settled).toMatchObject({ name: 'AuthClientError', kind: 'error' });
+    expect(isRefusedByIdentityServer(settled)).toBe(false);
   });
 
   it('revokes the refresh token sending the client secret once, in the Basic header', async () => {
@@ -194,6 +270,26 @@ describe('refresh, revoke and logout', () => {
       client_id: config.clientId,
     });
     expect(JSON.stringify(request)).not.toContain(`"${config.clientSecret}"`);
+  });
+
+  it.each(refusals.filter(([, , status]) => status >= 400))(
+    'fails a revocation answered with %s as refused',
+    async (answer, code, status) => {
+      // A refused revocation leaves the refresh token valid on the server.
+      reply.revocation = answers[answer];
+      const failure = await authClient
+        .revoke(revokeconfig, { tokenToRevoke: 'rt-old', sendClientId: true })
+        .catch((e: unknown) => e);
+      expect(failure).toMatchObject({ name: 'AuthClientError', kind: 'refused', status });
+      expect((failure as AuthClientError).code).toBe(code);
+    },
+  );
+
+  it.each(noAnswers)('fails a revocation met by %s', async (answer) => {
+    reply.revocation = answers[answer];
+    await expect(
+      authClient.revoke(revokeconfig, { tokenToRevoke: 'rt-old', sendClientId: true }),
+    ).rejects.toBeInstanceOf(Error);
   });
 
   it('opens the end-session page with the hint, the return address and the client', async () => {

@@ -35,6 +35,110 @@ function basicCredentials(clientId: string, clientSecret: string): string {
   return `Basic ${btoa(`${encodeURIComponent(clientId)}:${encodeURIComponent(clientSecret)}`)}`;
 }
 
+// Long enough for a slow mobile network; without it a request that never
+// answers would hold up every later renewal.
+const IDENTITY_SERVER_TIMEOUT_MS = 30_000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+interface Answer {
+  status: number;
+  /** The JSON body, or null when there was none or it was not JSON. */
+  body: unknown;
+}
+
+/**
+ * POSTs a form to an endpoint of the identity server, the client
+ * authenticated once, in the Basic header. The protocol library's own
+ * requests never look at the HTTP status, so a refusal could pass for
+ * success; this one hands it back. Fails only when no answer came.
+ */
+async function postForm(
+  url: string | undefined,
+  form: Record<string, string>,
+  config: AuthConfiguration,
+): Promise<Answer> {
+  if (!url) throw new AuthClientError('The identity server offers no such endpoint', 'error');
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), IDENTITY_SERVER_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Authorization: basicCredentials(config.clientId, config.clientSecret),
+      },
+      body: new URLSearchParams(form).toString(),
+      signal: abort.signal,
+    });
+    const text = await response.text();
+    let body: unknown = null;
+    try {
+      body = text ? JSON.parse(text) : null;
+    } catch {
+      body = null; // an HTML error page, say: the status tells
+    }
+    return { status: response.status, body };
+  } catch (error) {
+    if (abort.signal.aborted) {
+      throw new AuthClientError('The identity server did not answer in time', 'error');
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The failure an answer stands for: a refusal when the identity server said
+ * no (a 4xx status, or an OAuth error in the body), otherwise a plain error.
+ * A 408 or 429 asks to try later and a 5xx is the server's own trouble:
+ * neither says anything about the token.
+ */
+function answerFailure({ status, body }: Answer): AuthClientError {
+  const code = isRecord(body) ? textOrUndefined(body.error) : undefined;
+  const refused =
+    status < 500 && status !== 408 && status !== 429 && (status >= 400 || code !== undefined);
+  if (refused) {
+    return new AuthClientError(
+      `The identity server refused the request (${code ?? `HTTP ${status}`})`,
+      'refused',
+      { code, status },
+    );
+  }
+  return new AuthClientError(`The identity server answered HTTP ${status}`, 'error', {
+    code,
+    status,
+  });
+}
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+/** RFC 6749 §5.1: the token answer as the protocol library would have read it. */
+function tokenResponse(answer: Answer): AuthSession.TokenResponse {
+  const { status, body } = answer;
+  if (!isSuccess(status) || !isRecord(body) || body.error !== undefined) {
+    throw answerFailure(answer);
+  }
+  const accessToken = textOrUndefined(body.access_token);
+  if (!accessToken) {
+    throw new AuthClientError('The identity server sent no access token', 'error', { status });
+  }
+  return new AuthSession.TokenResponse({
+    accessToken,
+    // Passed on as sent ("Bearer"), as the library itself does.
+    tokenType: textOrUndefined(body.token_type) as AuthSession.TokenType | undefined,
+    expiresIn: typeof body.expires_in === 'number' ? body.expires_in : undefined,
+    refreshToken: textOrUndefined(body.refresh_token),
+    scope: textOrUndefined(body.scope),
+    idToken: textOrUndefined(body.id_token),
+  });
+}
+
 function toAuthorizeResult(
   tokens: AuthSession.TokenResponse,
   requested: string[],
@@ -101,27 +205,28 @@ export const authClient: AuthClient = {
     const discovery = await discover(config.issuer);
     // No scope: the renewal keeps what the sign-in was granted. Asking again
     // for offline_access, which the server may have left out, would fail.
-    const tokens = await AuthSession.refreshAsync(
-      { clientId: config.clientId, clientSecret: config.clientSecret, refreshToken },
-      discovery,
+    const answer = await postForm(
+      discovery.tokenEndpoint,
+      { grant_type: 'refresh_token', refresh_token: refreshToken },
+      config,
     );
-    return toAuthorizeResult(tokens, config.scopes);
+    return toAuthorizeResult(tokenResponse(answer), config.scopes);
   },
 
   async revoke(config: AuthConfiguration, { tokenToRevoke, sendClientId }) {
     const discovery = await discover(config.issuer);
-    // The secret goes once, in the Basic header. With a clientSecret in its
-    // config the library would also put it in the body, which RFC 6749
-    // §2.3.1 forbids and the identity server refuses.
-    await AuthSession.revokeAsync(
+    // RFC 7009 §2.2: 200 once the token is revoked (or was not valid);
+    // anything else leaves it valid on the server.
+    const answer = await postForm(
+      discovery.revocationEndpoint,
       {
-        clientId: sendClientId ? config.clientId : undefined,
         token: tokenToRevoke,
-        tokenTypeHint: AuthSession.TokenTypeHint.RefreshToken,
-        extraHeaders: { Authorization: basicCredentials(config.clientId, config.clientSecret) },
+        token_type_hint: 'refresh_token',
+        ...(sendClientId ? { client_id: config.clientId } : {}),
       },
-      discovery,
+      config,
     );
+    if (!isSuccess(answer.status)) throw answerFailure(answer);
   },
 
   async logout(config, { idToken, postLogoutRedirectUrl }) {

@@ -16,19 +16,47 @@ export type LogoutResult = {
   postLogoutRedirectUri: string;
 };
 
-/** How a browser page of the identity server ended when it did not come back with a result. */
-export type AuthClientFailureKind = 'cancel' | 'dismiss' | 'locked' | 'error' | 'browser';
+/**
+ * How a call of the authorization client failed: a browser page that did not
+ * come back with a result ("cancel", "dismiss", "locked", "browser"), the
+ * identity server refusing the request ("refused"), or anything else.
+ */
+export type AuthClientFailureKind =
+  'cancel' | 'dismiss' | 'locked' | 'error' | 'browser' | 'refused';
+
+export interface AuthClientFailureDetails {
+  /** The OAuth error code the identity server answered with, such as "invalid_grant". */
+  code?: string;
+  /** The HTTP status of the identity server's answer. */
+  status?: number;
+}
 
 /** A failure of the authorization client that carries no token, code or URL. */
 export class AuthClientError extends Error {
   readonly kind: AuthClientFailureKind;
+  readonly code?: string;
+  readonly status?: number;
 
-  constructor(message: string, kind: AuthClientFailureKind) {
+  constructor(
+    message: string,
+    kind: AuthClientFailureKind,
+    details: AuthClientFailureDetails = {},
+  ) {
     super(message);
     this.name = 'AuthClientError';
     this.kind = kind;
+    if (details.code !== undefined) this.code = details.code;
+    if (details.status !== undefined) this.status = details.status;
   }
 }
+
+/**
+ * True when the identity server answered and refused (an OAuth error such as
+ * "invalid_grant", or a 4xx status). A network failure, a timeout or a server
+ * error is not a refusal: the tokens may still be good.
+ */
+export const isRefusedByIdentityServer = (error: unknown): boolean =>
+  error instanceof AuthClientError && error.kind === 'refused';
 
 /** The OAuth 2.0 / OpenID Connect client, as the app uses it. */
 export interface AuthClient {

@@ -1,18 +1,26 @@
 import { createChunkedStorage, toStoreKey, type KeyValueStore } from './chunkedStorage';
 
+/** The keychain as the native side keeps it: keys checked, values stored as UTF-8. */
 class MemoryKeyValue implements KeyValueStore {
   items = new Map<string, string>();
   failSetAfter = Infinity;
+  failDeletes = false;
   async getItemAsync(key: string) {
     return this.items.get(key) ?? null;
   }
   async setItemAsync(key: string, value: string) {
     if (this.failSetAfter-- <= 0) throw new Error('keychain write failed');
     if (!/^[\w.-]+$/.test(key)) throw new Error(`invalid key ${key}`);
-    this.items.set(key, value);
+    // A lone half of a surrogate pair has no UTF-8 form; it comes back as U+FFFD.
+    this.items.set(key, Buffer.from(value, 'utf8').toString('utf8'));
   }
   async deleteItemAsync(key: string) {
+    if (this.failDeletes) throw new Error('keychain delete failed');
     this.items.delete(key);
+  }
+  /** True when some entry still holds this text. */
+  holds(text: string) {
+    return [...this.items.values()].some((v) => v.includes(text));
   }
 }
 
@@ -30,10 +38,10 @@ describe('chunked secure storage', () => {
   it('replaces the previous value and leaves no old chunks behind', async () => {
     const kv = new MemoryKeyValue();
     const storage = createChunkedStorage(kv, 10);
-    await storage.setItem('k', 'a'.repeat(55));
-    await storage.setItem('k', 'b'.repeat(15));
-    expect(await storage.getItem('k')).toBe('b'.repeat(15));
-    expect(kv.items.size).toBe(3); // manifest + two chunks
+    await storage.setItem('k', '#'.repeat(55));
+    await storage.setItem('k', '='.repeat(15));
+    expect(await storage.getItem('k')).toBe('='.repeat(15));
+    expect(kv.holds('#')).toBe(false);
   });
 
   it('keeps the last complete value when a write breaks off midway', async () => {
@@ -62,5 +70,75 @@ describe('chunked secure storage', () => {
     await expect(storage.getItem('k')).rejects.toThrow('malformed');
     await storage.setItem('k', 'fresh');
     expect(await storage.getItem('k')).toBe('fresh');
+  });
+});
+
+describe('no token text left behind', () => {
+  const SECRET = `{"refreshToken":"${'s3cret'.repeat(8)}"}`;
+  type Storage = ReturnType<typeof createChunkedStorage>;
+
+  // Ways a stored value's chunks have lost track of: each leaves chunks
+  // that hold the secret but that the manifest does not name.
+  const mishaps: [string, (kv: MemoryKeyValue, storage: Storage) => Promise<void>][] = [
+    [
+      'a write that broke off halfway',
+      async (kv, storage) => {
+        kv.failSetAfter = 3;
+        await expect(storage.setItem('k', `${SECRET}-newer`)).rejects.toThrow();
+        kv.failSetAfter = Infinity;
+      },
+    ],
+    [
+      'a failed delete of the previous generation',
+      async (kv, storage) => {
+        kv.failDeletes = true;
+        await storage.setItem('k', `${SECRET}-newer`);
+        kv.failDeletes = false;
+      },
+    ],
+    [
+      'an unreadable manifest',
+      async (kv) => {
+        kv.items.set('k', '{"v":1,"gen":');
+      },
+    ],
+    [
+      'a missing manifest',
+      async (kv) => {
+        kv.items.delete('k');
+      },
+    ],
+  ];
+
+  it.each(mishaps)('after %s, removal deletes every chunk', async (_case, mishap) => {
+    const kv = new MemoryKeyValue();
+    const storage = createChunkedStorage(kv, 10);
+    await storage.setItem('k', SECRET);
+    await mishap(kv, storage);
+    await storage.removeItem('k');
+    expect(kv.holds('s3cret')).toBe(false);
+    expect(await storage.getItem('k')).toBeNull();
+  });
+
+  it.each(mishaps)('after %s, the next write deletes every older chunk', async (_case, mishap) => {
+    const kv = new MemoryKeyValue();
+    const storage = createChunkedStorage(kv, 10);
+    await storage.setItem('k', SECRET);
+    await mishap(kv, storage);
+    await storage.setItem('k', '{"refreshToken":null}');
+    expect(kv.holds('s3cret')).toBe(false);
+    expect(await storage.getItem('k')).toBe('{"refreshToken":null}');
+  });
+});
+
+describe('characters outside the basic plane', () => {
+  it('are never cut in two across chunks, wherever they fall', async () => {
+    for (let offset = 0; offset < 10; offset += 1) {
+      const kv = new MemoryKeyValue();
+      const storage = createChunkedStorage(kv, 10);
+      const value = `${'a'.repeat(offset)}${'😀'.repeat(12)}{"given_name":"Zoë 🏳️‍🌈"}`;
+      await storage.setItem('k', value);
+      expect(await storage.getItem('k')).toBe(value);
+    }
   });
 });

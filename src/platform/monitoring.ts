@@ -4,9 +4,20 @@ import type { Monitoring } from './monitoring.types';
 
 export type { Monitoring, MonitoringAttributes } from './monitoring.types';
 
+type AgentSettings = (typeof NewRelic)['agentConfiguration'];
+
+/**
+ * The agent takes any record and ignores the names it does not read, so a
+ * misnamed setting would silently keep the agent's default. This fails the
+ * type check instead.
+ */
+const onlyKnownSettings = <Settings extends Partial<AgentSettings>>(
+  settings: Settings & Record<Exclude<keyof Settings, keyof AgentSettings>, never>,
+): Partial<AgentSettings> => ({ ...settings });
+
 export const monitoring: Monitoring = {
   start(appToken, configuration) {
-    NewRelic.startAgent(appToken, { ...configuration });
+    NewRelic.startAgent(appToken, onlyKnownSettings(configuration));
   },
   setJSAppVersion(version) {
     NewRelic.setJSAppVersion(version);

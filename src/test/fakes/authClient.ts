@@ -46,6 +46,13 @@ export function holdNext(method: Method): Deferred {
   return deferred;
 }
 
+/** The identity server's answer refusing the request with this OAuth error. */
+export const refusal = (code: string, status = 400) =>
+  new AuthClientError(`The identity server refused the request (${code})`, 'refused', {
+    code,
+    status,
+  });
+
 /** A user who closes the browser page instead of finishing it. */
 export const userCancelled = () => new AuthClientError('The user cancelled the sign-in', 'cancel');
 
