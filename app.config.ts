@@ -7,6 +7,11 @@ const { expoFontPlugin } = require('./src/theme/embeddedFonts.js');
 
 // Every deployment value comes from the environment (see .env.example); the
 // resolved settings reach the app through `extra`.
+// What the generated native projects must carry is checked by scripts/check-native.mjs.
+
+/** pelloBlue of the palette: the splash and the adaptive icon's background. */
+const BRAND_BACKGROUND = '#143D4F';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env);
   return {
@@ -24,6 +29,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: settings.appId,
+      adaptiveIcon: {
+        foregroundImage: './src/assets/images/adaptive-icon.png',
+        backgroundColor: BRAND_BACKGROUND,
+      },
+      // Asked for at run time on Android 13+ before notifications are shown.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
     },
     web: {
       bundler: 'metro',
@@ -37,6 +48,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withMainComponentName',
       './plugins/withLinkQueries',
       expoFontPlugin,
+      [
+        'expo-splash-screen',
+        {
+          image: './src/assets/images/splash-icon.png',
+          imageWidth: 140,
+          resizeMode: 'contain',
+          backgroundColor: BRAND_BACKGROUND,
+        },
+      ],
+      'expo-dev-client',
+      ['react-native-permissions', { iosPermissions: ['Notifications'] }],
+      './plugins/withPushNotifications',
+      './plugins/withNotificationIcon',
+      'newrelic-react-native-agent',
+      ['./plugins/withNewRelicDsymUpload', { iosToken: settings.newRelicIosToken }],
+      './plugins/withLoopbackCleartextOnly',
     ],
     extra: {
       settings,
