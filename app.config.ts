@@ -14,6 +14,14 @@ const BRAND_BACKGROUND = '#143D4F';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env);
+  // EAS names the profile while it reads this file. Without QUORVEL_BASE_URL a
+  // build targets the local server with its development values, which a store
+  // build must never ship.
+  if (process.env.EAS_BUILD_PROFILE === 'production' && settings.isLoopback) {
+    throw new Error(
+      `QUORVEL_BASE_URL must be set to the workforce server for a production build (got ${settings.baseUrl})`,
+    );
+  }
   return {
     ...config,
     name: 'Quorvel',
