@@ -65,6 +65,7 @@ const NOT_COPIED = new Set([
   '.expo',
   'coverage',
   'test-results',
+  'e2e/artifacts',
   '.env',
   '.env.local',
 ]);
@@ -88,7 +89,7 @@ function copyProject(target) {
     recursive: true,
     filter: (source) => {
       const relative = path.relative(ROOT, source);
-      return relative === '' || !NOT_COPIED.has(relative.split(path.sep)[0]);
+      return !NOT_COPIED.has(relative) && !NOT_COPIED.has(relative.split(path.sep)[0]);
     },
   });
   // The installed packages are shared, not copied: prebuild only reads them.
