@@ -6,17 +6,17 @@ import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { isWhiteSilhouette, pixelIs, showsLogoTile } from './image-checks.mjs';
+
 const require = createRequire(import.meta.url);
 const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
-const { createCanvas, loadImage } = require('@napi-rs/canvas');
 const { EMBEDDED_FONTS } = require('../src/theme/embeddedFonts.js');
 const newRelicPackage = require('newrelic-react-native-agent/package.json');
 
 const DISPLAY_NAME = 'Quorvel';
 const VERSION = '2.4.0';
-/** The splash and adaptive-icon background (pelloBlue), and the logo tile's teal. */
+/** The splash and adaptive-icon background (pelloBlue). */
 const BRAND_BACKGROUND = [0x14, 0x3d, 0x4f];
-const LOGO_TILE = [0x4a, 0xa3, 0xab];
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
 const LINK_SCHEMES = ['mailto', 'tel'];
@@ -38,62 +38,6 @@ const PBXPROJ = 'ios/Quorvel.xcodeproj/project.pbxproj';
 const ASSETS = 'ios/Quorvel/Images.xcassets';
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function pixels(file) {
-  const image = await loadImage(fs.readFileSync(file));
-  const ctx = createCanvas(image.width, image.height).getContext('2d');
-  ctx.drawImage(image, 0, 0);
-  return {
-    width: image.width,
-    height: image.height,
-    data: ctx.getImageData(0, 0, image.width, image.height).data,
-  };
-}
-
-/** Whether the pixel at (fx, fy), given as fractions of the image, is an opaque RGB colour. */
-async function pixelIs(file, fx, fy, rgb) {
-  const { width, height, data } = await pixels(file);
-  const x = Math.min(width - 1, Math.floor(width * fx));
-  const y = Math.min(height - 1, Math.floor(height * fy));
-  const i = (y * width + x) * 4;
-  return data[i + 3] > 200 && rgb.every((c, k) => Math.abs(data[i + k] - c) <= 6);
-}
-
-/**
- * Whether an image shows the logo: the teal tile shows just inside the top
- * of its drawn area, above the speech bubble, wherever the image places it.
- */
-async function showsLogoTile(file) {
-  const { width, height, data } = await pixels(file);
-  let top = height;
-  let bottom = -1;
-  for (let y = 0; y < height; y += 1) {
-    const alpha = data[(y * width + Math.floor(width / 2)) * 4 + 3];
-    if (alpha > 200) {
-      top = Math.min(top, y);
-      bottom = y;
-    }
-  }
-  if (bottom < 0) return false;
-  return pixelIs(file, 0.5, (top + (bottom - top) * 0.1) / height, LOGO_TILE);
-}
-
-/**
- * A status-bar icon, which Android draws from its alpha alone: square, a
- * quarter of it or more opaque, and every pixel that shows at all white
- * (faint edge pixels lose their colour to rounding, so they are let be).
- */
-async function isWhiteSilhouette(file, size) {
-  const { width, height, data } = await pixels(file);
-  if (width !== size || height !== size) return false;
-  let opaque = 0;
-  for (let i = 0; i < data.length; i += 4) {
-    if (data[i + 3] < 64) continue;
-    if (data[i] < 245 || data[i + 1] < 245 || data[i + 2] < 245) return false;
-    if (data[i + 3] > 200) opaque += 1;
-  }
-  return opaque >= (size * size) / 4;
-}
 
 /**
  * @param {object} options
