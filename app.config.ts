@@ -7,8 +7,21 @@ const { expoFontPlugin } = require('./src/theme/embeddedFonts.js');
 
 // Every deployment value comes from the environment (see .env.example); the
 // resolved settings reach the app through `extra`.
+// What the generated native projects must carry is checked by scripts/check-native.mjs.
+
+/** pelloBlue of the palette: the splash and the adaptive icon's background. */
+const BRAND_BACKGROUND = '#143D4F';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env);
+  // EAS names the profile while it reads this file. Without QUORVEL_BASE_URL a
+  // build targets the local server with its development values, which a store
+  // build must never ship.
+  if (process.env.EAS_BUILD_PROFILE === 'production' && settings.isLoopback) {
+    throw new Error(
+      `QUORVEL_BASE_URL must be set to the workforce server for a production build (got ${settings.baseUrl})`,
+    );
+  }
   return {
     ...config,
     name: 'Quorvel',
@@ -24,6 +37,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: settings.appId,
+      adaptiveIcon: {
+        foregroundImage: './src/assets/images/adaptive-icon.png',
+        backgroundColor: BRAND_BACKGROUND,
+      },
+      // Asked for at run time on Android 13+ before notifications are shown.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
     },
     web: {
       bundler: 'metro',
@@ -37,6 +56,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withMainComponentName',
       './plugins/withLinkQueries',
       expoFontPlugin,
+      [
+        'expo-splash-screen',
+        {
+          image: './src/assets/images/splash-icon.png',
+          imageWidth: 140,
+          resizeMode: 'contain',
+          backgroundColor: BRAND_BACKGROUND,
+        },
+      ],
+      'expo-dev-client',
+      ['react-native-permissions', { iosPermissions: ['Notifications'] }],
+      './plugins/withPushNotifications',
+      './plugins/withNotificationIcon',
+      'newrelic-react-native-agent',
+      ['./plugins/withNewRelicDsymUpload', { iosToken: settings.newRelicIosToken }],
+      './plugins/withLoopbackCleartextOnly',
     ],
     extra: {
       settings,

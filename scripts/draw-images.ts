@@ -1,7 +1,8 @@
 /**
- * Draws the app's images into src/assets/images at 1x, 2x and 3x, plus the
- * 1024 px app icon. Run `npx tsx scripts/draw-images.ts` after changing a
- * drawing; the PNGs are committed so builds need nothing of this.
+ * Draws the app's images into src/assets/images at 1x, 2x and 3x, the 1024 px
+ * app icon, adaptive-icon foreground and splash image, and the Android
+ * notification icon at every screen density. Run `npx tsx scripts/draw-images.ts`
+ * after changing a drawing; the PNGs are committed so builds need nothing of this.
  */
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -193,6 +194,27 @@ function photo(ctx: SKRSContext2D, size: number) {
   ctx.restore();
 }
 
+/**
+ * The status-bar icon: Android draws only its alpha channel, so it is the
+ * mark's speech bubble in plain white with the "Q" cut out, 24 dp with the
+ * 2 dp margin the system expects.
+ */
+function notificationIcon(ctx: SKRSContext2D, size: number) {
+  const margin = size / 12;
+  const b = size - 2 * margin;
+  bubble(ctx, margin, margin, b, C.white);
+  ctx.globalCompositeOperation = 'destination-out';
+  ctx.fillStyle = C.white;
+  ctx.font = `${b * 0.62}px UbuntuBold`;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText('Q', margin + b / 2, margin + b * 0.44);
+  ctx.globalCompositeOperation = 'source-over';
+}
+
+/** Android's density buckets and their scale against the 24 dp icon. */
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
 mkdirSync(OUT, { recursive: true });
 scaled('blue-quorvel-logo', 96, 96, (ctx, w) => logoMark(ctx, 0, 0, w, C.pelloTeal));
 scaled('user', 40, 40, (ctx, w) => avatar(ctx, w, C.pelloBlue, C.pelloBlue));
@@ -217,4 +239,25 @@ writeFileSync(
     logoMark(ctx, w * 0.18, w * 0.18, w * 0.64, C.pelloTeal);
   }),
 );
+// The adaptive icon's foreground keeps the mark inside the 66 % circle that
+// every launcher mask leaves visible; the background colour is in app.config.ts.
+writeFileSync(
+  path.join(OUT, 'adaptive-icon.png'),
+  png(1024, 1024, (ctx, w) => logoMark(ctx, w * 0.27, w * 0.27, w * 0.46, C.pelloTeal)),
+);
+// The splash image on the pelloBlue splash background.
+writeFileSync(
+  path.join(OUT, 'splash-icon.png'),
+  png(1024, 1024, (ctx, w) => logoMark(ctx, 0, 0, w, C.pelloTeal)),
+);
+// ic_notification/{density}.png; plugins/withNotificationIcon copies them into
+// the drawable folders of the generated Android project.
+mkdirSync(path.join(OUT, 'ic_notification'), { recursive: true });
+for (const [density, scale] of Object.entries(DENSITIES)) {
+  const size = 24 * scale;
+  writeFileSync(
+    path.join(OUT, 'ic_notification', `${density}.png`),
+    png(size, size, (ctx) => notificationIcon(ctx, size)),
+  );
+}
 console.log(`drew the images into ${path.relative(process.cwd(), OUT)}`);

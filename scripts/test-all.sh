@@ -1,9 +1,11 @@
 #!/usr/bin/env bash
 # Everything CI runs: typecheck, lint and the app's Jest suite, the local
-# server's tests, and the browser journeys against the exported web build.
+# server's tests, the browser journeys against the exported web build, and
+# the check of the generated native projects and Hermes bundles.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 npm test
 npm run test:server
 npm run test:e2e
+npm run check:native
