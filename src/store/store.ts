@@ -3,10 +3,12 @@ import { persistReducer, persistStore, type PersistConfig } from 'redux-persist'
 
 import { addSigninEffects } from '../auth';
 import { persistStorage, type PersistStorage } from '../platform/secureStorage';
+import { SummaryLoadBook, addSummaryEffects } from '../shiftRequests';
 import { handleError, logger } from '../utils';
 import { guardStoredState } from './guardedStorage';
 import { restoreTransform } from './restoreTransform';
 import { rootReducer, type RootState } from './rootReducer';
+import type { ThunkExtra } from './thunk';
 
 // Keychain reads can take seconds on some Android devices; a timeout that
 // fired first would restore nothing and look like a sign-out. Storage that
@@ -45,8 +47,10 @@ export function makeStore({
     // The state stays in memory; the next change writes it all again.
     writeFailHandler: (error: unknown) => handleError(error, 'Error saving app state'),
   };
+  const extra: ThunkExtra = { summaryLoads: new SummaryLoadBook() };
   const listeners = createListenerMiddleware();
   addSigninEffects(listeners);
+  addSummaryEffects(listeners, extra.summaryLoads);
 
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
@@ -55,7 +59,11 @@ export function makeStore({
     // Slices hold failure values as they were raised (the error state), and
     // redux-persist's actions carry functions: no serialisability checks.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware),
+      getDefault({
+        thunk: { extraArgument: extra },
+        serializableCheck: false,
+        immutableCheck: false,
+      }).prepend(listeners.middleware),
   });
   const persistor = persistStore(store, null, () => {
     logger.debug('Store is fully hydrated');
