@@ -71,37 +71,42 @@ function pages(held: Row[], count: number, seed: number): Row[][] {
   });
 }
 
-/** Mean milliseconds per merge over a chain of merges, after a warm-up chain. */
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+const elapsedMs = (since: bigint) => Number(process.hrtime.bigint() - since) / 1e6;
+
+/** Median milliseconds per merge over a chain of merges, after a warm-up chain. */
 function time(merge: (held: Row[], page: Row[]) => Row[], held: Row[], chain: Row[][]) {
   let list = merge(held, []);
   for (const page of chain.slice(0, 3)) list = merge(list, page);
   list = merge(held, []);
-  const started = process.hrtime.bigint();
-  for (const page of chain) list = merge(list, page);
-  const ms = Number(process.hrtime.bigint() - started) / 1e6;
-  return { ms: ms / chain.length, list };
+  const each: number[] = [];
+  for (const page of chain) {
+    const started = process.hrtime.bigint();
+    list = merge(list, page);
+    each.push(elapsedMs(started));
+  }
+  return { ms: median(each), list };
 }
 
 function firstMergeMs(held: Row[], page: Row[]) {
-  const runs = 5;
-  let total = 0;
-  for (let i = 0; i < runs; i++) {
+  const each = Array.from({ length: 5 }, () => {
     const copied = held.map((r) => ({ ...r }));
     const started = process.hrtime.bigint();
     concatData(copied, page);
-    total += Number(process.hrtime.bigint() - started) / 1e6;
-  }
-  return total / runs;
+    return elapsedMs(started);
+  });
+  return median(each);
 }
 
 const pad = (text: string, width: number) => text.padStart(width);
-console.log('Merging a page of 8 rows into the held history (ms per merge)');
+console.log('Merging a page of 8 rows into the held history (median ms per merge)');
 console.log(
   `${pad('held rows', 10)}${pad('transcription', 15)}${pad('concatData', 12)}${pad('ratio', 9)}${pad('first merge', 13)}`,
 );
 for (const size of [1_000, 10_000, 100_000]) {
   const held = heldRows(size);
-  const merges = size >= 100_000 ? 20 : 100;
+  const merges = size >= 100_000 ? 31 : 101;
   const chain = pages(held, merges, size);
   const slow = time(transcribedConcatData, held, chain);
   const fast = time(concatData, held, chain);
