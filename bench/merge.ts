@@ -15,20 +15,9 @@
  */
 import { concatData } from '../src/shiftRequests/merge';
 import type { ShiftRequestSummary } from '../src/shiftRequests/records';
+import { transcribedConcatData } from './transcribedMerge';
 
 type Row = ShiftRequestSummary;
-
-function transcribedConcatData(held: Row[], page: Row[]): Row[] {
-  const rest = [...page];
-  const merged = held.map((heldRow) => {
-    const i = rest.findIndex((pageRow) => pageRow.ObjId === heldRow.ObjId);
-    return i >= 0 ? rest.splice(i, 1)[0] : heldRow;
-  });
-  merged.push(...rest);
-  return merged
-    .sort((a, b) => new Date(a.ModifiedDate).getTime() - new Date(b.ModifiedDate).getTime())
-    .reverse();
-}
 
 const START = Date.parse('2025-06-02T09:00:00Z');
 const MINUTE = 60_000;
