@@ -155,10 +155,11 @@ function mergeIndexed(
   let from = 0;
   let skip = 0;
   const copyUpTo = (end: number) => {
-    for (; from < end; from++) {
-      if (skip < removed.length && removed[skip] === from) skip++;
-      else merged[out++] = held[from];
+    for (; skip < removed.length && removed[skip] < end; skip++) {
+      for (const stop = removed[skip]; from < stop; from++) merged[out++] = held[from];
+      from++;
     }
+    for (; from < end; from++) merged[out++] = held[from];
   };
   for (const entry of moved) {
     copyUpTo(entry.point);

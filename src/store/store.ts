@@ -1,4 +1,4 @@
-import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { configureStore, createListenerMiddleware, type Middleware } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 
 import { addSigninEffects } from '../auth';
@@ -21,12 +21,15 @@ export interface MakeStoreOptions {
   restoreTimeout?: number;
   /** Starting values of slices; restored slices still replace theirs. */
   preloadedState?: Partial<RootState>;
+  /** Middleware after the app's own (tests record the actions). */
+  extraMiddleware?: Middleware<object, RootState>[];
 }
 
 export function makeStore({
   storage = persistStorage,
   restoreTimeout = RESTORE_TIMEOUT_MS,
   preloadedState,
+  extraMiddleware = [],
 }: MakeStoreOptions = {}) {
   const persistConfig: PersistConfig<RootState> = {
     key: 'root',
@@ -52,10 +55,11 @@ export function makeStore({
   addSigninEffects(listeners);
   addSummaryEffects(listeners, extra.summaryLoads);
 
+  const reducer = persistReducer(persistConfig, rootReducer);
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer,
     // Slices left out start from their initial values.
-    preloadedState: preloadedState as never,
+    preloadedState: preloadedState as Parameters<typeof reducer>[0],
     // Slices hold failure values as they were raised (the error state), and
     // redux-persist's actions carry functions: no serialisability checks.
     middleware: (getDefault) =>
@@ -63,7 +67,9 @@ export function makeStore({
         thunk: { extraArgument: extra },
         serializableCheck: false,
         immutableCheck: false,
-      }).prepend(listeners.middleware),
+      })
+        .prepend(listeners.middleware)
+        .concat(extraMiddleware),
   });
   const persistor = persistStore(store, null, () => {
     logger.debug('Store is fully hydrated');

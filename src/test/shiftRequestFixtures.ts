@@ -67,3 +67,12 @@ export function heldAnswer() {
 /** The JSON body a request carried. */
 export const bodyOf = (request: AxiosRequestConfig): unknown =>
   typeof request.data === 'string' ? JSON.parse(request.data) : request.data;
+
+export const API = 'http://localhost:4000/darivarevurez/';
+export const ACTIVE_URL = `${API}ActiveShiftRequestSummaries/`;
+export const VIEWED_URL = `${API}ViewedShiftRequestTransitions`;
+export const OPENED_URL = `${API}OpenedShiftRequestTransitions`;
+export const historyUrl = (date = '') =>
+  `${API}InactiveShiftRequestSummaries?mostRecentModifiedDate=${date}&rowCount=8`;
+export const detailUrl = (shiftId: number | string) =>
+  `${API}ShiftRequestDetails?shiftId=${shiftId}`;
