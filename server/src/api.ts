@@ -101,8 +101,9 @@ export async function handleShiftRequests(
     if (!/^\d{1,3}$/.test(rowCountText) || Number(rowCountText) < 1) {
       throw new HttpError(400, 'rowCount must be a positive whole number');
     }
+    // The date is checked, but the ids decide: the page leaves out every row the app holds.
     const held = await readStringList(req);
-    sendJson(res, 200, store.historyPage(accountId, date, held, Number(rowCountText)));
+    sendJson(res, 200, store.historyPage(accountId, held, Number(rowCountText)));
   } else if (route === 'ViewedShiftRequestTransitions') {
     store.markViewed(accountId, await readStringList(req));
     sendEmpty(res);
