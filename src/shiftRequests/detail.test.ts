@@ -3,10 +3,9 @@ import { waitFor } from '@testing-library/react-native';
 import { FORCED_SIGNOUT_MESSAGE } from '../auth';
 import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
-import { callsTo, succeedNext, unusedOutcomes } from '../test/fakes/authClient';
+import { callsTo, succeedNext } from '../test/fakes/authClient';
 import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
-import { fakeServer } from '../test/authHarness';
 import {
   API,
   OPENED_URL,
@@ -16,7 +15,7 @@ import {
   heldAnswer,
   transition,
 } from '../test/shiftRequestFixtures';
-import { lifecycle, signedInStore } from '../test/shiftRequestStore';
+import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
 import {
   InvalidShiftRequestIdError,
   acceptRequest,
@@ -26,14 +25,7 @@ import {
   resetChatMessages,
 } from '.';
 
-let server: ReturnType<typeof fakeServer>;
-beforeEach(() => {
-  server = fakeServer();
-});
-afterEach(() => {
-  server.restore();
-  expect(unusedOutcomes()).toEqual([]);
-});
+const server = fakeServerPerTest();
 
 const held = (store: AppStore) => store.getState().shiftRequestDetail.shiftRequestDetail;
 const openedBodies = () => server.requestsTo(OPENED_URL).map(bodyOf);

@@ -1,6 +1,6 @@
 import { throwError } from '../errors';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
-import { HTTP_ERROR_403_FORBIDDEN, handleError, logger } from '../utils';
+import { HTTP_ERROR_403_FORBIDDEN, logger } from '../utils';
 import {
   ACCEPT_REQUEST,
   DECLINE_REQUEST,
@@ -8,7 +8,7 @@ import {
   MARK_AS_OPENED,
   isLatestDetailLoad,
 } from './detailSlice';
-import { logDroppedAnswer, raiseLoadFailure, statusOf } from './loadFailure';
+import { logDroppedAnswer, raiseUnlessLate, startReport, statusOf } from './loadFailure';
 import type { ShiftRequestDetail } from './records';
 import { getUnopenedMessages } from './rows';
 import { getShiftRequestDetails, postOpenedTransitions, postReply, type Reply } from './service';
@@ -23,10 +23,9 @@ export const processUnopenedMessages =
   (detail: ShiftRequestDetail): AppThunk =>
   (dispatch) => {
     const ids = getUnopenedMessages(detail);
-    if (ids.length === 0) return;
-    dispatch(markAsOpened(ids))
-      .unwrap()
-      .catch((failure: unknown) => handleError(failure, 'Error marking shift as opened'));
+    if (ids.length > 0) {
+      startReport(() => dispatch(markAsOpened(ids)), 'Error marking shift as opened');
+    }
   };
 
 /** Whether the answer was put in place; the summary lists clear the unread flag only then. */
@@ -57,8 +56,11 @@ export const loadDetails = createAppAsyncThunk<
       else logDroppedAnswer(LOAD_SHIFT_REQUEST_DETAILS);
       return fulfillWithValue(detail, { applied });
     } catch (error) {
-      if (latest()) raiseLoadFailure(dispatch, error, 'Error loading shift request details');
-      else logDroppedAnswer(LOAD_SHIFT_REQUEST_DETAILS);
+      raiseUnlessLate(dispatch, error, {
+        current: latest(),
+        type: LOAD_SHIFT_REQUEST_DETAILS,
+        context: 'Error loading shift request details',
+      });
       return rejectWithValue(error);
     }
   },

@@ -30,3 +30,23 @@ export function raiseLoadFailure(dispatch: AppDispatch, error: unknown, context:
 export function logDroppedAnswer(type: string): void {
   logger.debug(`Dropped a late answer of ${type}`);
 }
+
+/** A failed load whose answer still belongs to what is held is raised; a late one is dropped. */
+export function raiseUnlessLate(
+  dispatch: AppDispatch,
+  error: unknown,
+  { current, type, context }: { current: boolean; type: string; context: string },
+): void {
+  if (current) raiseLoadFailure(dispatch, error, context);
+  else logDroppedAnswer(type);
+}
+
+/**
+ * Starts a viewed or opened report without waiting for it; its failure is
+ * reported with `context` and changes nothing else.
+ */
+export function startReport(report: () => { unwrap(): Promise<unknown> }, context: string): void {
+  report()
+    .unwrap()
+    .catch((failure: unknown) => handleError(failure, context));
+}

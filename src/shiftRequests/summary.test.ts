@@ -3,11 +3,10 @@ import { waitFor } from '@testing-library/react-native';
 import { FORCED_SIGNOUT_MESSAGE, clearUserClaims, signInUser, signOutUser } from '../auth';
 import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
-import { callsTo, holdNext, succeedNext, unusedOutcomes } from '../test/fakes/authClient';
+import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
 import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf } from '../test/fakes/monitoring';
-import { fakeServer } from '../test/authHarness';
 import {
   ACTIVE_URL,
   VIEWED_URL,
@@ -17,7 +16,7 @@ import {
   historyUrl,
   row,
 } from '../test/shiftRequestFixtures';
-import { lifecycle, signedInStore } from '../test/shiftRequestStore';
+import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
 import {
   ShiftRequestFormatError,
   clearSummaryState,
@@ -27,14 +26,7 @@ import {
   selectNextInactivePage,
 } from '.';
 
-let server: ReturnType<typeof fakeServer>;
-beforeEach(() => {
-  server = fakeServer();
-});
-afterEach(() => {
-  server.restore();
-  expect(unusedOutcomes()).toEqual([]);
-});
+const server = fakeServerPerTest();
 
 const at = (hhmm: string) => `2026-06-01T${hhmm}:00+00:00`;
 const ids = (rows: { ObjId: string }[]) => rows.map((r) => r.ObjId);

@@ -1,6 +1,6 @@
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
-import { handleError, logger } from '../utils';
-import { logDroppedAnswer, raiseLoadFailure } from './loadFailure';
+import { logger } from '../utils';
+import { logDroppedAnswer, raiseUnlessLate, startReport } from './loadFailure';
 import { concatData } from './merge';
 import type { InactiveSummaryPage, ShiftRequestSummary } from './records';
 import { filterErrorMessages, getUnviewedMessages } from './rows';
@@ -32,10 +32,9 @@ export const processUnviewedMessages =
   (rows: readonly ShiftRequestSummary[]): AppThunk =>
   (dispatch) => {
     const ids = getUnviewedMessages(rows);
-    if (ids.length === 0) return;
-    dispatch(markAsViewed(ids))
-      .unwrap()
-      .catch((failure: unknown) => handleError(failure, 'Error marking shifts as viewed'));
+    if (ids.length > 0) {
+      startReport(() => dispatch(markAsViewed(ids)), 'Error marking shifts as viewed');
+    }
   };
 
 const isWanted = (load: ListLoad | null, requestId: string) =>
@@ -60,8 +59,11 @@ export const loadAllActive = createAppAsyncThunk(
       else logDroppedAnswer(LOAD_ALL_ACTIVE);
       return rows;
     } catch (error) {
-      if (wanted()) raiseLoadFailure(dispatch, error, 'Error loading active shift requests');
-      else logDroppedAnswer(LOAD_ALL_ACTIVE);
+      raiseUnlessLate(dispatch, error, {
+        current: wanted(),
+        type: LOAD_ALL_ACTIVE,
+        context: 'Error loading active shift requests',
+      });
       return rejectWithValue(error);
     }
   },
@@ -101,8 +103,11 @@ export const loadAllInActive = createAppAsyncThunk(
       dispatch(processUnviewedMessages(merged));
       return { HasMoreData: answer.HasMoreData, ShiftRequests: merged };
     } catch (error) {
-      if (wanted()) raiseLoadFailure(dispatch, error, 'Error loading inactive shift requests');
-      else logDroppedAnswer(LOAD_ALL_INACTIVE);
+      raiseUnlessLate(dispatch, error, {
+        current: wanted(),
+        type: LOAD_ALL_INACTIVE,
+        context: 'Error loading inactive shift requests',
+      });
       return rejectWithValue(error);
     }
   },
