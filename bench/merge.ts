@@ -3,13 +3,14 @@
  * of 1,000, 10,000 and 100,000 rows: the app's concatData, and a plain
  * transcription of the merge as first written (walk the page for every held
  * row, then sort everything oldest first and reverse). The transcription
- * lives only here, as the yardstick.
+ * (bench/transcribedMerge.ts) is not part of the app; it is the yardstick.
  *
  * Each page brings 4 rows that are new and 4 that replace held rows with a
  * newer date, as a reload after new messages does. The held list is the
- * result of the previous merge, as in the app; the last column is the first
- * merge into a list that did not come from a merge (rows copied since), which
- * takes one full sort.
+ * result of the previous merge, as in the app. The last column is a merge
+ * into a list that did not come from a merge (built elsewhere, or a merge
+ * result dropped since), which takes one full sort; in the app that is only
+ * the first merge after the lists were emptied.
  *
  * Run: npm run bench:merge
  */
