@@ -99,8 +99,9 @@ export function shiftRequestRoutes(ctx: ApiContext): Router {
     if (!/^\d{1,3}$/.test(rowCountText) || Number(rowCountText) < 1) {
       throw new HttpError(400, 'rowCount must be a positive whole number');
     }
+    // The date is checked, but the ids decide: the page leaves out every row the app holds.
     const held = readStringList(req);
-    sendJson(res, 200, store.historyPage(accountOf(res), date, held, Number(rowCountText)));
+    sendJson(res, 200, store.historyPage(accountOf(res), held, Number(rowCountText)));
   });
   router.post('/ViewedShiftRequestTransitions', signedIn, list, (req, res) => {
     store.markViewed(accountOf(res), readStringList(req));

@@ -55,8 +55,8 @@ export function formatDate(ms: number): string {
 }
 
 /**
- * Reads a date the app sent back. The app puts it into the query without encoding, so a "+" of the
- * zone offset may arrive decoded to a space; both forms mean the same instant.
+ * Reads a date the app sent back. The app encodes it, so a "+" of the zone offset arrives as "+";
+ * older builds sent it unencoded, so a "+" read as a space means the same instant.
  */
 export function parseClientDate(text: string): number {
   const repaired = text.trim().replace(/ (\d{2}:?\d{2})$/, '+$1');
@@ -91,9 +91,25 @@ function shiftDates(seed: Seed, now: number): Seed {
   };
 }
 
+/** The detail call finds a request by user and shift, so each user has one request per shift. */
+function checkOneRequestPerShift(seed: Seed, file: string): void {
+  for (const user of seed.users) {
+    const shifts = new Set<number>();
+    for (const r of user.shiftRequests) {
+      if (shifts.has(r.ShiftId)) {
+        throw new Error(
+          `fixture ${file}: ${user.username} has two requests for shift ${r.ShiftId}`,
+        );
+      }
+      shifts.add(r.ShiftId);
+    }
+  }
+}
+
 export function loadSeed(file: string, now = Date.now()): Seed {
   const seed = JSON.parse(readFileSync(file, 'utf8')) as Seed;
   if (!Array.isArray(seed.users)) throw new Error(`fixture ${file} has no users`);
+  checkOneRequestPerShift(seed, file);
   return shiftDates(seed, now);
 }
 
@@ -120,8 +136,12 @@ function modifiedMs(r: ShiftRequest): number {
   return last ? Date.parse(last.ModifiedDate) : Date.parse(r.StartDate);
 }
 
+/** Newest change first; requests changed at the same moment in a fixed order, by ObjId. */
 function newestFirst(a: ShiftRequest, b: ShiftRequest): number {
-  return modifiedMs(b) - modifiedMs(a) || a.ObjId.localeCompare(b.ObjId);
+  const byTime = modifiedMs(b) - modifiedMs(a);
+  if (byTime !== 0) return byTime;
+  if (a.ObjId === b.ObjId) return 0;
+  return a.ObjId < b.ObjId ? -1 : 1;
 }
 
 export function toSummary(r: ShiftRequest): SummaryRow {
@@ -197,26 +217,20 @@ export class Store {
   }
 
   /**
-   * One page of history. The app sends the newest date and the ids it already holds; it gets the
-   * rows it lacks, plus held rows that changed after that date, newest first.
+   * One page of history: the newest `rowCount` inactive rows whose ids the app did not send (the
+   * ids of the rows it holds). `HasMoreData` is true exactly while rows remain after this page.
    */
   historyPage(
     accountId: string,
-    mostRecentModifiedDate: number | null,
-    heldIds: string[],
+    leftOutIds: string[],
     rowCount: number,
   ): { ShiftRequests: SummaryRow[]; HasMoreData: boolean } {
-    const held = new Set(heldIds);
-    const candidates = this.requests(accountId)
-      .filter((r) => !r.IsActive)
-      .filter(
-        (r) =>
-          !held.has(r.ObjId) ||
-          (mostRecentModifiedDate !== null && modifiedMs(r) > mostRecentModifiedDate),
-      )
+    const leftOut = new Set(leftOutIds);
+    const remaining = this.requests(accountId)
+      .filter((r) => !r.IsActive && !leftOut.has(r.ObjId))
       .sort(newestFirst);
-    const page = candidates.slice(0, rowCount);
-    return { ShiftRequests: page.map(toSummary), HasMoreData: candidates.length > page.length };
+    const page = remaining.slice(0, rowCount);
+    return { ShiftRequests: page.map(toSummary), HasMoreData: remaining.length > page.length };
   }
 
   detail(accountId: string, shiftId: number): ShiftRequest | undefined {

@@ -172,18 +172,11 @@ describe('shift-request calls', () => {
         .map((r) => r.ModifiedDate)
         .sort((a, b) => Date.parse(b) - Date.parse(a))[0];
       assert.match(newest, /\+/, 'the seed dates carry a "+" offset');
-      // The app puts the date in unencoded; a "+" that arrives as a space must mean the same.
-      const asSpace = await history(
-        ada,
-        newest.replace('+', '%20'),
-        held.map((r) => r.ObjId),
-      );
-      page = await history(
-        ada,
-        newest,
-        held.map((r) => r.ObjId),
-      );
-      assert.deepEqual(asSpace, page);
+      // The app encodes the date; builds that did not sent "+" raw, and it may arrive as a space.
+      const heldIds = held.map((r) => r.ObjId);
+      page = await history(ada, encodeURIComponent(newest), heldIds);
+      assert.deepEqual(await history(ada, newest, heldIds), page);
+      assert.deepEqual(await history(ada, newest.replace('+', '%20'), heldIds), page);
       assert.ok(page.ShiftRequests.every((r) => !held.some((h) => h.ObjId === r.ObjId)));
       held.push(...page.ShiftRequests);
       pages++;
@@ -199,10 +192,21 @@ describe('shift-request calls', () => {
 
     const last = await history(
       ada,
-      held[0].ModifiedDate,
+      encodeURIComponent(held[0].ModifiedDate),
       held.map((r) => r.ObjId),
     );
     assert.deepEqual(last, { ShiftRequests: [], HasMoreData: false });
+    // Rows held never come again, whatever the date; with exactly a page left there is no more.
+    const rest = await history(
+      ada,
+      encodeURIComponent('2000-01-01T00:00:00+00:00'),
+      held.slice(0, 12).map((r) => r.ObjId),
+    );
+    assert.deepEqual(
+      rest.ShiftRequests.map((r) => r.ObjId),
+      held.slice(12).map((r) => r.ObjId),
+    );
+    assert.equal(rest.HasMoreData, false);
     assert.deepEqual(await history((await signIn(base, 'alan')).tokens.access_token, '', []), {
       ShiftRequests: [],
       HasMoreData: false,
@@ -233,8 +237,8 @@ describe('shift-request calls', () => {
     for (const kind of ['AcceptedShiftRequests', 'DeclinedShiftRequests']) {
       res = await api(base, grace, 'POST', `${P}${kind}/${offer.ObjId}`);
       assert.equal(res.status, 403);
-      // The code must end the body for the app to word it.
-      assert.match(await res.text(), /^[^=]*=VAL_SHIFT_REQUEST_USER_ALREADY_REPLIED$/);
+      // The app compares the code after the "=" exactly: nothing may follow it.
+      assert.equal(await res.text(), 'ValidationErrorCode=VAL_SHIFT_REQUEST_USER_ALREADY_REPLIED');
     }
 
     // A filled shift in the history was never answered: it is inactive, not replied.
@@ -243,14 +247,24 @@ describe('shift-request calls', () => {
     assert.ok(filled);
     res = await api(base, ada, 'POST', `${P}DeclinedShiftRequests/${filled.ObjId}`);
     assert.equal(res.status, 403);
-    assert.match(await res.text(), /^[^=]*=VAL_SHIFT_REQUEST_IS_INACTIVE$/);
+    assert.equal(await res.text(), 'ValidationErrorCode=VAL_SHIFT_REQUEST_IS_INACTIVE');
 
     const adaActive = await json<Row[]>(
       await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`),
     );
     res = await api(base, grace, 'POST', `${P}DeclinedShiftRequests/${adaActive[0].ObjId}`);
     assert.equal(res.status, 404, "another user's request is not found");
-    res = await api(base, ada, 'POST', `${P}DeclinedShiftRequests/${adaActive[0].ObjId}`);
+    // The app encodes the id as a path segment; the server reads it decoded, and a hostile id
+    // stays one segment that names no request.
+    res = await api(
+      base,
+      ada,
+      'POST',
+      `${P}DeclinedShiftRequests/${encodeURIComponent(`../${adaActive[0].ObjId}`)}`,
+    );
+    assert.equal(res.status, 404);
+    const encodedId = adaActive[0].ObjId.replace(/-/g, '%2D');
+    res = await api(base, ada, 'POST', `${P}DeclinedShiftRequests/${encodedId}`);
     assert.equal(res.status, 200);
     const declined = await json<Detail>(
       await api(base, ada, 'GET', `${P}ShiftRequestDetails?shiftId=${adaActive[0].ShiftId}`),
@@ -269,6 +283,11 @@ describe('shift-request calls', () => {
       ['POST', `${P}ViewedShiftRequestTransitions`, '{"a":'],
       ['POST', `${P}OpenedShiftRequestTransitions`, [1, 2]],
       ['GET', `${P}ShiftRequestDetails?shiftId=abc`, undefined],
+      [
+        'GET',
+        `${P}ShiftRequestDetails?shiftId=${encodeURIComponent('48210&shiftId=1')}`,
+        undefined,
+      ],
       ['POST', 'duduzorizazid/api/QuorvelDevices', 'nope'],
       ['POST', 'duduzorizazid/api/QuorvelDevices', { PlatformOS: 'web' }],
       ['POST', 'duduzorizazid/api/ApplicationLogs/Error/', '{"Type": "Error"'],
