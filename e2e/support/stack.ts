@@ -12,6 +12,11 @@ export const E2E_WEB_DIR = path.resolve(
   '..',
   process.env.QUORVEL_E2E_WEB_DIR ?? 'dist-e2e',
 );
+/**
+ * A made-up error-tracker token for the e2e build, so that the build sends
+ * its error reports; the journeys catch them in the browser before they leave.
+ */
+export const E2E_ROLLBAR_TOKEN = 'e2e0000000000000000000000000000e2e';
 
 export type RunningStack = Awaited<ReturnType<typeof startServer>>;
 

@@ -56,7 +56,8 @@ export function Header() {
   const connected = useIsConnected();
   return (
     <View style={styles.title}>
-      <View style={styles.WrapHeader}>
+      {/* The screen's level-one heading: the product name, told by the logo. */}
+      <View style={styles.WrapHeader} role="heading" aria-level={1}>
         <Image
           source={Images.logo}
           style={styles.Logo}
