@@ -1,30 +1,75 @@
 import { openWithStoredState, signIn, storedAuth, storedMadeUpLogin } from './support/app';
 import { expect, test } from './support/fixtures';
+import { refreshStatus, watchTokens } from './support/tokens';
 
-test.describe('signing in and out in the browser', () => {
-  test('signs in through the identity server and out again', async ({ page, context }) => {
+test.describe('signing in and out', () => {
+  test('signs in through the login page and comes back to the summary', async ({
+    page,
+    expectAccessible,
+  }) => {
+    const tokens = watchTokens(page);
     await page.goto('/');
-    await signIn(page);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const login = await popupOpened;
+    await expect(login).toHaveURL(/\/identityserver\//);
+    await expect(login.locator('#username')).toBeVisible();
+    await login.locator('#username').fill('ada');
+    await login.locator('#password').fill('quorvel-demo');
+    await Promise.all([login.waitForEvent('close'), login.locator('button[type=submit]').click()]);
+
+    await expect(page.getByRole('heading', { level: 1, name: 'Quorvel' })).toBeVisible();
+    await expect.poll(() => tokens.grants.map((g) => g.grantType)).toContain('authorization_code');
     const auth = await storedAuth(page);
     expect(auth?.accessToken && auth.refreshToken && auth.idToken, 'all three tokens').toBeTruthy();
     expect(Date.parse(String(auth?.accessTokenExpirationDate))).toBeGreaterThan(Date.now());
+    await expectAccessible('the summary screen');
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByText('Hello, Ada Lovegood.')).toBeVisible();
+    await expectAccessible('the menu');
+  });
+
+  test('signs out through end-session, and a reload stays signed out', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    const signedIn = await storedAuth(page);
+    const refreshToken = String(signedIn?.refreshToken);
 
     await page.getByRole('button', { name: 'Menu' }).click();
     const logoutOpened = context.waitForEvent('page');
-    await page.getByText('Sign Out', { exact: true }).click();
-    await (await logoutOpened).waitForEvent('close', { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    const logout = await logoutOpened;
+    const endSession = new URL(logout.url());
+    expect(endSession.pathname).toBe('/identityserver/connect/endsession');
+    expect(endSession.searchParams.get('id_token_hint')).toBe(signedIn?.idToken);
+    await logout.waitForEvent('close');
 
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect.poll(async () => (await storedAuth(page))?.accessToken).toBeNull();
+    // The grant is over at the identity server too, not only in the app.
+    expect(await refreshStatus(server.url, refreshToken)).toBe(400);
+
+    const tokens = watchTokens(page);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    expect(await storedAuth(page)).toMatchObject({ accessToken: null, refreshToken: null });
+    expect(tokens.bearers, 'calls made with a token after the reload').toEqual([]);
   });
 
-  test('shows the in-app alert when a stored login is refused, and closes it with its button', async ({
+  test('a stored login the server refuses ends in the "Signed Out" alert', async ({
     page,
+    expectAccessible,
   }) => {
     await openWithStoredState(page, storedMadeUpLogin());
 
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(/Signed Out[\s\S]*haven't used the app in a while/);
+    await expectAccessible('the "Signed Out" alert');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
