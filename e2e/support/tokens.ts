@@ -13,6 +13,7 @@ export interface TokenGrant {
   answer?: { accessToken: string; refreshToken?: string };
   /** The HTTP status, or null when no answer came. */
   status?: number | null;
+  settledAt?: number;
 }
 
 export interface BearerCall {
@@ -60,13 +61,16 @@ export function watchTokens(page: Page): {
     if (!grant) return;
     const body = await response.json().catch(() => ({}));
     grant.status = response.status();
+    grant.settledAt = Date.now();
     if (response.ok()) {
       grant.answer = { accessToken: body.access_token, refreshToken: body.refresh_token };
     }
   });
   page.on('requestfailed', (request) => {
     const grant = byRequest.get(request);
-    if (grant) grant.status = null;
+    if (!grant) return;
+    grant.status = null;
+    grant.settledAt = Date.now();
   });
 
   return {
