@@ -67,7 +67,13 @@ export function Header() {
       </View>
       {connected !== true ? (
         <View style={styles.networkRow} accessibilityLiveRegion="polite">
-          <ActivityIndicator size="small" color={theme.primaryText} style={styles.spinner} />
+          {/* The text says it; a spinner without a name would be announced as a nameless progress bar. */}
+          <ActivityIndicator
+            size="small"
+            color={theme.primaryText}
+            style={styles.spinner}
+            aria-hidden
+          />
           <ErrorMsg> Waiting for network</ErrorMsg>
         </View>
       ) : null}
