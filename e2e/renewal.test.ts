@@ -111,6 +111,41 @@ test.describe('renewal of an access token that lives an hour', () => {
     await expect.poll(() => answered(tokens.refreshes()).length).toBe(2);
   });
 
+  test('a renewal that fails after its sign-in has ended leaves the next sign-in alone', async ({
+    page,
+    context,
+    server,
+  }) => {
+    // Known fault: the failure of an old renewal still ends the new sign-in.
+    // Drop this mark once it is ignored; the run then says so.
+    test.fail();
+    const tokens = await signInAndRenew(page);
+    await server.call('POST', 'faults', {
+      path: 'identityserver/connect/token',
+      method: 'POST',
+      delayMs: 6000,
+      status: 400,
+      body: { error: 'invalid_grant', error_description: 'grant request is invalid' },
+    });
+    await page.reload();
+    await expect.poll(() => tokens.refreshes().length).toBe(2);
+
+    // While that renewal waits, the user signs out and in again.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const logoutOpened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await (await logoutOpened).waitForEvent('close');
+    await signIn(page);
+    expect(tokens.refreshes()[1].status, 'the old renewal is still waiting').toBeUndefined();
+
+    await expect.poll(() => tokens.refreshes()[1].status, { timeout: 10_000 }).toBe(400);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 1000 });
+    const kept = await storedAuth(page);
+    expect(kept?.accessToken).toBeTruthy();
+    expect(kept?.refreshToken, 'the new sign-in').not.toBe(tokens.grants[0].answer?.refreshToken);
+  });
+
   test('an access token that has expired is never renewed: the app opens on sign-in', async ({
     page,
   }) => {

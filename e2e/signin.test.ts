@@ -61,6 +61,38 @@ test.describe('signing in and out', () => {
     expect(tokens.bearers, 'calls made with a token after the reload').toEqual([]);
   });
 
+  test('a refused revocation is reported, and the sign-out still ends the session in the app', async ({
+    page,
+    context,
+    server,
+  }) => {
+    // Known fault: the app takes a refused revocation for a clean one. Drop
+    // this mark once it reports the refusal; the run then says so.
+    test.fail();
+    await page.goto('/');
+    await signIn(page);
+    await server.call('POST', 'faults', {
+      path: 'identityserver/connect/revocation',
+      method: 'POST',
+      status: 401,
+      body: { error: 'invalid_client', error_description: 'client authentication failed' },
+    });
+    const pagesOpened: string[] = [];
+    context.on('page', (opened) => pagesOpened.push(opened.url()));
+    const reported = page.waitForEvent('console', {
+      predicate: (m) => m.text().includes('Sign Out Error (signOutUser)'),
+      timeout: 10_000,
+    });
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await reported;
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect.poll(async () => (await storedAuth(page))?.accessToken).toBeNull();
+    // A refused revocation skips the logout page.
+    expect(pagesOpened).toEqual([]);
+  });
+
   test('a stored login the server refuses ends in the "Signed Out" alert', async ({
     page,
     expectAccessible,
