@@ -44,9 +44,9 @@ export function readCapture(): CaptureEntry[] {
   );
 }
 
-/** Names a secret without repeating it: its kind and its first characters. */
+/** Names a secret without repeating it: its kind and its last characters. */
 function label(secret: { what: string; text: string }): string {
-  return `${secret.what} ${secret.text.slice(0, 6)}…`;
+  return `${secret.what} …${secret.text.slice(-6)}`;
 }
 
 /**
@@ -64,7 +64,7 @@ export function findLeaks(entries: CaptureEntry[]): string[] {
     const haystack = `${e.text}\n${e.text.replace(/\\(.)/g, '$1')}`;
     for (const secret of secrets.values()) {
       if (haystack.includes(secret.text)) {
-        leaks.push(`${label(secret)} in a ${e.source} of "${e.journey}"`);
+        leaks.push(`${label(secret)} in ${e.source} text of "${e.journey}"`);
       }
     }
   }
