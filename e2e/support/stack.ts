@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startServer } from '../../server/src/app';
@@ -22,6 +23,9 @@ export type RunningStack = Awaited<ReturnType<typeof startServer>>;
 
 /** The local workforce server, serving the e2e web build, with fresh seed data. */
 export function startStack(env: Record<string, string> = {}): Promise<RunningStack> {
+  if (!existsSync(path.join(E2E_WEB_DIR, 'index.html'))) {
+    throw new Error(`No web build in ${E2E_WEB_DIR}: run "npm run test:e2e", which exports it`);
+  }
   const settings = readSettings({
     ...process.env,
     QUORVEL_SERVER_HOST: 'localhost',
