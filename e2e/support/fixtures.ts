@@ -71,14 +71,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   // Runs its checks after the browser context has closed: a journey passes
-  // only without uncaught page errors and without unexpected console warnings.
+  // only without uncaught page errors, unexpected console warnings and
+  // requests off this machine.
   watch: async ({ server }, provide, testInfo) => {
     const watch = new JourneyWatch(`${testInfo.project.name}: ${testInfo.title}`);
     await provide(watch);
     for (const body of await server.applicationLog()) watch.applicationLog(body);
     const { entries, faults } = await watch.settle();
     appendCapture(entries);
-    expect(faults, 'uncaught page errors and console warnings').toEqual([]);
+    expect(faults, 'uncaught page errors, console warnings, requests off this machine').toEqual([]);
   },
 
   context: async ({ context, watch }, provide) => {

@@ -39,7 +39,8 @@ async function argumentsText(message: ConsoleMessage): Promise<string> {
 
 /**
  * Watches one journey's browser context: collects what the suite searches for
- * secrets, and the page errors and console warnings that fail a journey.
+ * secrets, and what fails a journey: page errors, console warnings, and any
+ * request off this machine but the error tracker's.
  * Error reports are answered here and never leave the machine.
  */
 export class JourneyWatch {
@@ -55,7 +56,10 @@ export class JourneyWatch {
     });
     await context.route(OFF_MACHINE, (route) => {
       const request = route.request();
-      if (!ERROR_TRACKER.test(request.url())) return route.abort('blockedbyclient');
+      if (!ERROR_TRACKER.test(request.url())) {
+        this.faults.push(`request off this machine: ${request.method()} ${request.url()}`);
+        return route.abort('blockedbyclient');
+      }
       this.seen('error report', request.postData() ?? '');
       return route.fulfill({ headers: TRACKER_HEADERS, json: { err: 0, result: { uuid: 'e2e' } } });
     });
