@@ -1,60 +1,109 @@
-import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { openWithStoredState, signIn, storedAuth, storedMadeUpLogin } from './support/app';
+import { expect, test } from './support/fixtures';
+import { refreshStatus, watchTokens } from './support/tokens';
 
-import {
-  openPage,
-  openWithStoredState,
-  unexpectedErrors,
-  waitForStoredAuth,
-} from './support/browser';
-import { E2E_BASE_URL } from './support/stack';
-import { storedMadeUpLogin, useStackAndBrowser } from './support/suite';
-
-describe('signing in and out in the browser', () => {
-  const { browser } = useStackAndBrowser();
-
-  it('signs in through the identity server and out again', async () => {
-    const { page, context, errors } = await openPage(browser());
-    await page.goto(E2E_BASE_URL);
-    const signIn = page.getByRole('button', { name: 'Sign In' });
-    await signIn.waitFor({ timeout: 20_000 });
-
-    const [login] = await Promise.all([context.waitForEvent('page'), signIn.click()]);
+test.describe('signing in and out', () => {
+  test('signs in through the login page and comes back to the summary', async ({
+    page,
+    expectAccessible,
+  }) => {
+    const tokens = watchTokens(page);
+    await page.goto('/');
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const login = await popupOpened;
+    await expect(login).toHaveURL(/\/identityserver\//);
+    await expect(login.locator('#username')).toBeVisible();
     await login.locator('#username').fill('ada');
     await login.locator('#password').fill('quorvel-demo');
-    await Promise.all([
-      login.waitForEvent('close', { timeout: 20_000 }),
-      login.locator('button[type=submit]').click(),
-    ]);
+    await Promise.all([login.waitForEvent('close'), login.locator('button[type=submit]').click()]);
 
-    await page.getByLabel('Menu').first().waitFor({ timeout: 20_000 });
-    const auth = await waitForStoredAuth(page, (a) => Boolean(a?.accessToken));
-    assert.ok(auth);
-    assert.ok(auth.accessToken && auth.refreshToken && auth.idToken, 'all three tokens are stored');
-    assert.ok(Date.parse(String(auth.accessTokenExpirationDate)) > Date.now());
+    await expect(page.getByRole('heading', { level: 1, name: 'Quorvel' })).toBeVisible();
+    await expect.poll(() => tokens.grants.map((g) => g.grantType)).toContain('authorization_code');
+    const auth = await storedAuth(page);
+    expect(auth?.accessToken && auth.refreshToken && auth.idToken, 'all three tokens').toBeTruthy();
+    expect(Date.parse(String(auth?.accessTokenExpirationDate))).toBeGreaterThan(Date.now());
+    await expectAccessible('the summary screen');
 
-    await page.getByLabel('Menu').first().click();
-    const signOut = page.getByText('Sign Out', { exact: true });
-    await signOut.waitFor();
-    const [logout] = await Promise.all([context.waitForEvent('page'), signOut.click()]);
-    await logout.waitForEvent('close', { timeout: 20_000 });
-
-    await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 20_000 });
-    await waitForStoredAuth(page, (a) => a?.accessToken === null);
-    assert.deepEqual(unexpectedErrors(errors), []);
-    await context.close();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.getByText('Hello, Ada Lovegood.')).toBeVisible();
+    await expectAccessible('the menu');
   });
 
-  it('shows the in-app alert when a stored login is refused, and closes it with its button', async () => {
-    const { page, context } = await openPage(browser());
-    await openWithStoredState(page, E2E_BASE_URL, storedMadeUpLogin());
+  test('signs out through end-session, and a reload stays signed out', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await page.goto('/');
+    await signIn(page);
+    const signedIn = await storedAuth(page);
+    const refreshToken = String(signedIn?.refreshToken);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const logoutOpened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    const logout = await logoutOpened;
+    const endSession = new URL(logout.url());
+    expect(endSession.pathname).toBe('/identityserver/connect/endsession');
+    expect(endSession.searchParams.get('id_token_hint')).toBe(signedIn?.idToken);
+    await logout.waitForEvent('close');
+
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect.poll(async () => (await storedAuth(page))?.accessToken).toBeNull();
+    // The grant is over at the identity server too, not only in the app.
+    expect(await refreshStatus(server.url, refreshToken)).toBe(400);
+
+    const tokens = watchTokens(page);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    expect(await storedAuth(page)).toMatchObject({ accessToken: null, refreshToken: null });
+    expect(tokens.bearers, 'calls made with a token after the reload').toEqual([]);
+  });
+
+  test('a refused revocation is reported, and the sign-out still ends the session in the app', async ({
+    page,
+    context,
+    server,
+  }) => {
+    // Known fault: the app takes a refused revocation for a clean one. Drop
+    // this mark once it reports the refusal; the run then says so.
+    test.fail();
+    await page.goto('/');
+    await signIn(page);
+    await server.call('POST', 'faults', {
+      path: 'identityserver/connect/revocation',
+      method: 'POST',
+      status: 401,
+      body: { error: 'invalid_client', error_description: 'client authentication failed' },
+    });
+    const pagesOpened: string[] = [];
+    context.on('page', (opened) => pagesOpened.push(opened.url()));
+    const reported = page.waitForEvent('console', {
+      predicate: (m) => m.text().includes('Sign Out Error (signOutUser)'),
+      timeout: 10_000,
+    });
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await reported;
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect.poll(async () => (await storedAuth(page))?.accessToken).toBeNull();
+    // A refused revocation skips the logout page.
+    expect(pagesOpened).toEqual([]);
+  });
+
+  test('a stored login the server refuses ends in the "Signed Out" alert', async ({
+    page,
+    expectAccessible,
+  }) => {
+    await openWithStoredState(page, storedMadeUpLogin());
 
     const dialog = page.getByRole('alertdialog');
-    await dialog.waitFor({ timeout: 20_000 });
-    assert.match(await dialog.innerText(), /Signed Out[\s\S]*haven't used the app in a while/);
+    await expect(dialog).toContainText(/Signed Out[\s\S]*haven't used the app in a while/);
+    await expectAccessible('the "Signed Out" alert');
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await dialog.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Sign In' }).waitFor({ timeout: 20_000 });
-    await context.close();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   });
 });

@@ -14,7 +14,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/browser';
+import { launchBrowser } from '../e2e/support/chromium';
 
 const BASE_URL = process.env.QUORVEL_SCREENSHOT_URL ?? 'http://localhost:4000/';
 const USER = process.env.QUORVEL_SCREENSHOT_USER ?? 'ada';

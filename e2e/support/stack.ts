@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { startServer } from '../../server/src/app';
@@ -12,11 +13,19 @@ export const E2E_WEB_DIR = path.resolve(
   '..',
   process.env.QUORVEL_E2E_WEB_DIR ?? 'dist-e2e',
 );
+/**
+ * A made-up error-tracker token for the e2e build, so that the build sends
+ * its error reports; the journeys catch them in the browser before they leave.
+ */
+export const E2E_ROLLBAR_TOKEN = 'e2e0000000000000000000000000000e2e';
 
 export type RunningStack = Awaited<ReturnType<typeof startServer>>;
 
 /** The local workforce server, serving the e2e web build, with fresh seed data. */
 export function startStack(env: Record<string, string> = {}): Promise<RunningStack> {
+  if (!existsSync(path.join(E2E_WEB_DIR, 'index.html'))) {
+    throw new Error(`No web build in ${E2E_WEB_DIR}: run "npm run test:e2e", which exports it`);
+  }
   const settings = readSettings({
     ...process.env,
     QUORVEL_SERVER_HOST: 'localhost',

@@ -56,7 +56,8 @@ export function Header() {
   const connected = useIsConnected();
   return (
     <View style={styles.title}>
-      <View style={styles.WrapHeader}>
+      {/* The screen's level-one heading: the product name, told by the logo. */}
+      <View style={styles.WrapHeader} role="heading" aria-level={1}>
         <Image
           source={Images.logo}
           style={styles.Logo}
@@ -66,7 +67,13 @@ export function Header() {
       </View>
       {connected !== true ? (
         <View style={styles.networkRow} accessibilityLiveRegion="polite">
-          <ActivityIndicator size="small" color={theme.primaryText} style={styles.spinner} />
+          {/* The text says it; a spinner without a name would be announced as a nameless progress bar. */}
+          <ActivityIndicator
+            size="small"
+            color={theme.primaryText}
+            style={styles.spinner}
+            aria-hidden
+          />
           <ErrorMsg> Waiting for network</ErrorMsg>
         </View>
       ) : null}

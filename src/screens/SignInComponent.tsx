@@ -70,15 +70,15 @@ export function SignInComponent({ navigation }: Props) {
   return (
     <Container style={styles.background}>
       <ScrollView
+        role="main"
         contentContainerStyle={[
           styles.content,
           { paddingTop: insets.top, paddingBottom: insets.bottom + 16 },
         ]}
       >
-        <View style={styles.welcome}>
-          <Text style={styles.welcomeText} accessibilityRole="header">
-            Welcome to
-          </Text>
+        {/* One heading for the screen: "Welcome to Quorvel". */}
+        <View style={styles.welcome} role="heading" aria-level={1}>
+          <Text style={styles.welcomeText}>Welcome to</Text>
           <CenterView>
             <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
           </CenterView>

@@ -1,0 +1,7 @@
+import { test } from '@playwright/test';
+
+import { clearCapture } from './support/capture';
+
+test('start collecting what the journeys see', () => {
+  clearCapture();
+});

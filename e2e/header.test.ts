@@ -1,0 +1,56 @@
+import { Colors } from '../src/theme/colors';
+import { signIn } from './support/app';
+import { expect, test } from './support/fixtures';
+
+/** The sign-in background and the header of each colour scheme, from the app's themes. */
+const SCHEME_COLOURS = {
+  light: { signIn: Colors.lightyellow, text: Colors.pelloBlue, header: Colors.pelloBlue },
+  dark: { signIn: Colors.pelloBlue, text: Colors.lightyellow, header: Colors.pelloBlue },
+};
+
+const rgb = (hex: string) =>
+  `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+
+test('shows "Waiting for network" in the header while the browser is offline', async ({
+  page,
+  context,
+  expectAccessible,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  const waiting = page.getByText('Waiting for network');
+  await expect(waiting).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(waiting).toBeVisible();
+  await expectAccessible('the header while offline');
+
+  await context.setOffline(false);
+  await expect(waiting).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+});
+
+test('draws the screens in the colour scheme the browser asks for', async ({ page }, testInfo) => {
+  const scheme = testInfo.project.use.colorScheme === 'dark' ? 'dark' : 'light';
+  const expected = SCHEME_COLOURS[scheme];
+  /** The first background colour at or above an element. */
+  const background = (selector: ReturnType<typeof page.getByRole>) =>
+    selector.evaluate((element) => {
+      for (let e: Element | null = element; e; e = e.parentElement) {
+        const colour = getComputedStyle(e).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    });
+
+  await page.goto('/');
+  const heading = page.getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText(/welcome to\s*quorvel/i);
+  expect(await background(page.getByRole('main'))).toBe(rgb(expected.signIn));
+  await expect(heading.getByText('Quorvel')).toHaveCSS('color', rgb(expected.text));
+
+  await signIn(page);
+  expect(await background(page.getByRole('heading', { name: 'Quorvel' }))).toBe(
+    rgb(expected.header),
+  );
+});

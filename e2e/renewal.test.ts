@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+
+import { signIn, storedAuth } from './support/app';
+import { expect, test } from './support/fixtures';
+import { watchTokens, type TokenGrant } from './support/tokens';
+
+const HOUR = 3600 * 1000;
+const FORCED_SIGNOUT = /You've been logged out due to inactivity or server maintenance\./;
+
+/** Signs in and waits for the renewal that the check after sign-in starts. */
+async function signInAndRenew(page: Page) {
+  const tokens = watchTokens(page);
+  await page.goto('/');
+  await signIn(page);
+  await expect.poll(() => tokens.refreshes().filter((g) => g.answer).length).toBe(1);
+  return tokens;
+}
+
+const answered = (grants: TokenGrant[]) => grants.filter((g) => g.answer);
+
+// An access token that lives an hour is always within the last week of its
+// life, so every credential check renews it. The server settings are the
+// worker's: this file gets a server of its own.
+test.use({ serverEnv: { QUORVEL_SERVER_ACCESS_TOKEN_TTL: '3600' } });
+
+test.describe('renewal of an access token that lives an hour', () => {
+  test('each check renews the tokens, and later calls carry the new access token', async ({
+    page,
+  }) => {
+    const tokens = await signInAndRenew(page);
+    const [codeGrant, firstRefresh] = answered(tokens.grants);
+    expect(firstRefresh.refreshToken).toBe(codeGrant.answer?.refreshToken);
+
+    // Opening the app again runs the check once more.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect.poll(() => answered(tokens.refreshes()).length).toBe(2);
+    const issued = answered(tokens.grants).map((g) => g.answer?.accessToken);
+    await expect.poll(async () => (await storedAuth(page))?.accessToken).toBe(issued[2]);
+    // The profile is reloaded with the renewed token.
+    await expect.poll(() => tokens.bearers.at(-1)?.token).toBe(issued[2]);
+
+    // Once a newer token is in use, no call goes back to an older one.
+    const used = tokens.bearers.map((call) => issued.indexOf(call.token));
+    expect(used, 'every call carries a token the server issued').not.toContain(-1);
+    expect(used).toEqual([...used].sort((a, b) => a - b));
+    expect(used).toContain(1);
+
+    // A renewal is never asked for while another is waiting for its answer.
+    const refreshes = tokens.refreshes();
+    for (let i = 1; i < refreshes.length; i++) {
+      expect(refreshes[i].sentAt).toBeGreaterThanOrEqual(Number(refreshes[i - 1].settledAt));
+    }
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a renewal the identity server refuses ends in the forced sign-out alert', async ({
+    page,
+    server,
+    expectAccessible,
+  }) => {
+    await signInAndRenew(page);
+    await server.call('POST', 'faults', {
+      path: 'identityserver/connect/token',
+      method: 'POST',
+      status: 400,
+      body: { error: 'invalid_grant', error_description: 'grant request is invalid' },
+    });
+    const reported = page.waitForEvent('console', (m) => m.text().includes('Renewal Error'));
+    await page.reload();
+    await reported;
+
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(FORCED_SIGNOUT);
+    await expect.poll(async () => (await storedAuth(page))?.accessToken).toBeNull();
+    await expectAccessible('the forced sign-out alert');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+
+  test('a renewal that gets no answer keeps the sign-in, and the next check renews', async ({
+    page,
+    server,
+  }) => {
+    // Known fault: the app still ends the sign-in when a renewal gets no
+    // answer. Drop this mark once it keeps the sign-in; the run then says so.
+    test.fail();
+    const tokens = await signInAndRenew(page);
+    const kept = await storedAuth(page);
+    // The browser sends a call again on another kept-alive connection when one
+    // is dropped, so every try is dropped until the fault is removed.
+    await server.call('POST', 'faults', {
+      path: 'identityserver/connect/token',
+      method: 'POST',
+      drop: true,
+      once: false,
+    });
+    const reported = page.waitForEvent('console', (m) => m.text().includes('Renewal Error'));
+    await page.reload();
+    await reported;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+
+    // The alert would have been drawn by now.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 1000 });
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    expect(await storedAuth(page)).toEqual(kept);
+
+    await server.call('DELETE', 'faults');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    await expect.poll(() => answered(tokens.refreshes()).length).toBe(2);
+  });
+
+  test('a renewal that fails after its sign-in has ended leaves the next sign-in alone', async ({
+    page,
+    context,
+    server,
+  }) => {
+    // Known fault: the failure of an old renewal still ends the new sign-in.
+    // Drop this mark once it is ignored; the run then says so.
+    test.fail();
+    const tokens = await signInAndRenew(page);
+    await server.call('POST', 'faults', {
+      path: 'identityserver/connect/token',
+      method: 'POST',
+      delayMs: 6000,
+      status: 400,
+      body: { error: 'invalid_grant', error_description: 'grant request is invalid' },
+    });
+    await page.reload();
+    await expect.poll(() => tokens.refreshes().length).toBe(2);
+
+    // While that renewal waits, the user signs out and in again.
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const logoutOpened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await (await logoutOpened).waitForEvent('close');
+    await signIn(page);
+    expect(tokens.refreshes()[1].status, 'the old renewal is still waiting').toBeUndefined();
+
+    await expect.poll(() => tokens.refreshes()[1].status, { timeout: 10_000 }).toBe(400);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 1000 });
+    const kept = await storedAuth(page);
+    expect(kept?.accessToken).toBeTruthy();
+    expect(kept?.refreshToken, 'the new sign-in').not.toBe(tokens.grants[0].answer?.refreshToken);
+  });
+
+  test('an access token that has expired is never renewed: the app opens on sign-in', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const tokens = await signInAndRenew(page);
+    await page.clock.setSystemTime(Date.now() + 2 * HOUR);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    expect(tokens.refreshes()).toHaveLength(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});

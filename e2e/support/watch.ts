@@ -1,0 +1,134 @@
+import type { BrowserContext, ConsoleMessage, Response } from '@playwright/test';
+
+import type { CaptureEntry } from './capture';
+
+const TOKEN_ENDPOINT = /\/identityserver\/connect\/token$/;
+const ERROR_TRACKER = /^https:\/\/api\.rollbar\.com\//;
+/** What the error tracker answers a browser, readable across origins. */
+const TRACKER_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers':
+    'Rollbar-Replay-Enabled, Rollbar-Replay-RateLimit-Remaining, Rollbar-Replay-RateLimit-Reset',
+  'Rollbar-Replay-Enabled': 'false',
+  'Rollbar-Replay-RateLimit-Remaining': '100',
+  'Rollbar-Replay-RateLimit-Reset': '0',
+};
+/** Any address off this machine; nothing of a journey may reach one. */
+const OFF_MACHINE = /^https?:\/\/(?!(localhost|127\.0\.0\.1|\[::1\])[:/])/;
+/** The development build's live-reload sockets, which have no bundler to talk to here. */
+const DEV_SOCKETS = /^ws:\/\/[^/]+\/(hot|message)([?#]|$)/;
+
+/**
+ * Console errors and warnings that are not faults: the app's own log lines
+ * (failures it handled and reports), the browser's note of an HTTP error or a
+ * failed connection, and the bundler's note of an import cycle.
+ */
+const EXPECTED_CONSOLE = [/ \| ERROR : /, /^Failed to load resource: /, /^Require cycle: /];
+
+async function argumentsText(message: ConsoleMessage): Promise<string> {
+  const parts = await Promise.all(
+    message.args().map((arg) =>
+      arg.jsonValue().then(
+        (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value)),
+        () => arg.toString(),
+      ),
+    ),
+  );
+  return parts.join(' ');
+}
+
+/**
+ * Watches one journey's browser context: collects what the suite searches for
+ * secrets, and what fails a journey: page errors, console warnings, and any
+ * request off this machine but the error tracker's.
+ * Error reports are answered here and never leave the machine.
+ */
+export class JourneyWatch {
+  private readonly pending: Promise<void>[] = [];
+  private readonly entries: CaptureEntry[] = [];
+  private readonly faults: string[] = [];
+
+  constructor(private readonly journey: string) {}
+
+  async attach(context: BrowserContext): Promise<void> {
+    await context.routeWebSocket(DEV_SOCKETS, () => {
+      // left open and silent
+    });
+    await context.route(OFF_MACHINE, (route) => {
+      const request = route.request();
+      if (!ERROR_TRACKER.test(request.url())) {
+        this.faults.push(`request off this machine: ${request.method()} ${request.url()}`);
+        return route.abort('blockedbyclient');
+      }
+      this.seen('error report', request.postData() ?? '');
+      return route.fulfill({ headers: TRACKER_HEADERS, json: { err: 0, result: { uuid: 'e2e' } } });
+    });
+    context.on('console', (message) => this.onConsole(message));
+    context.on('weberror', (webError) => {
+      const error = webError.error();
+      const text = error.stack ?? `${error.name}: ${error.message}`;
+      this.seen('page error', text);
+      this.faults.push(`uncaught: ${text}`);
+    });
+    context.on('response', (response) => this.onResponse(response));
+  }
+
+  private seen(source: Extract<CaptureEntry, { kind: 'seen' }>['source'], text: string) {
+    this.entries.push({ kind: 'seen', source, journey: this.journey, text });
+  }
+
+  private onConsole(message: ConsoleMessage) {
+    const text = message.text();
+    const type = message.type();
+    if ((type === 'error' || type === 'warning') && !EXPECTED_CONSOLE.some((p) => p.test(text))) {
+      this.faults.push(`console ${type}: ${text}`);
+    }
+    // The arguments in full: the line's text shortens long values.
+    this.pending.push(
+      argumentsText(message).then(
+        (args) => this.seen('console', `${text}\n${args}`),
+        () => this.seen('console', text),
+      ),
+    );
+  }
+
+  private onResponse(response: Response) {
+    if (!TOKEN_ENDPOINT.test(response.url()) || !response.ok()) return;
+    this.pending.push(
+      response.json().then(
+        (body: Record<string, unknown>) => this.secrets(body),
+        () => undefined,
+      ),
+    );
+  }
+
+  private secrets(body: Record<string, unknown>) {
+    const kinds = {
+      access_token: 'access token',
+      refresh_token: 'refresh token',
+      id_token: 'ID token',
+    };
+    for (const [field, what] of Object.entries(kinds)) {
+      const value = body[field];
+      if (typeof value === 'string' && value) {
+        this.entries.push({ kind: 'secret', what, journey: this.journey, text: value });
+      }
+    }
+  }
+
+  /** Also searched: a body the server's application log received. */
+  applicationLog(body: unknown): void {
+    this.seen('application log', JSON.stringify(body));
+  }
+
+  /** Waits for the texts still being read from the browser, while it is still open. */
+  async flush(): Promise<void> {
+    while (this.pending.length > 0) await Promise.all(this.pending.splice(0));
+  }
+
+  /** Everything collected. */
+  async settle(): Promise<{ entries: CaptureEntry[]; faults: string[] }> {
+    await this.flush();
+    return { entries: this.entries, faults: this.faults };
+  }
+}
