@@ -82,9 +82,6 @@ test.describe('renewal of an access token that lives an hour', () => {
     page,
     server,
   }) => {
-    // Known fault: the app still ends the sign-in when a renewal gets no
-    // answer. Drop this mark once it keeps the sign-in; the run then says so.
-    test.fail();
     const tokens = await signInAndRenew(page);
     const kept = await storedAuth(page);
     // The browser sends a call again on another kept-alive connection when one
@@ -116,9 +113,6 @@ test.describe('renewal of an access token that lives an hour', () => {
     context,
     server,
   }) => {
-    // Known fault: the failure of an old renewal still ends the new sign-in.
-    // Drop this mark once it is ignored; the run then says so.
-    test.fail();
     const tokens = await signInAndRenew(page);
     await server.call('POST', 'faults', {
       path: 'identityserver/connect/token',

@@ -66,9 +66,6 @@ test.describe('signing in and out', () => {
     context,
     server,
   }) => {
-    // Known fault: the app takes a refused revocation for a clean one. Drop
-    // this mark once it reports the refusal; the run then says so.
-    test.fail();
     await page.goto('/');
     await signIn(page);
     await server.call('POST', 'faults', {

@@ -17,8 +17,9 @@ export class ServerAdmin {
   async call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', route: string, body?: object) {
     const response = await fetch(new URL(`admin/api/${route}`, this.url), {
       method,
-      headers: body ? { 'Content-Type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
+      // Changing admin calls must be JSON, also those without a body of their own.
+      headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
     });
     if (!response.ok) {
       throw new Error(`admin ${method} ${route}: ${response.status} ${await response.text()}`);
