@@ -184,10 +184,16 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
 
 type Props = StackScreenProps<RootStackParamList, 'ShiftRequestDetail'>;
 
+// React draws a failed view again before it gives up: one report per route.
+let reportedRoute: string | null = null;
+
 export function ShiftRequestDetailComponent({ route }: Props) {
   const shiftId = readShiftId(route.params?.ShiftId);
   if (shiftId === null) {
-    errorTracker.error(MISSING_SHIFT_ID, { params: route.params });
+    if (reportedRoute !== route.key) {
+      reportedRoute = route.key;
+      errorTracker.error(MISSING_SHIFT_ID, { params: route.params });
+    }
     throw new Error(MISSING_SHIFT_ID);
   }
   // Another shift opened on this route starts afresh: its own load, no
