@@ -105,10 +105,12 @@ describe('the detail screen', () => {
     server.on('POST', acceptUrl('sr-7'), post.reply);
     server.on('GET', detailUrl(7), reload.reply);
 
-    // Two quick presses: the second finds the popup closed.
+    // Two presses before the screen is drawn again: the second finds the popup closed.
     const ok = screen.getByRole('button', { name: 'Ok' });
-    fireEvent.press(ok);
-    fireEvent.press(ok);
+    act(() => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
     expect(screen.queryByTestId('popupModal')).toBeNull();
     expect(loadingShown()).toBe(true);
 
