@@ -187,13 +187,16 @@ type Props = StackScreenProps<RootStackParamList, 'ShiftRequestDetail'>;
 // React draws a failed view again before it gives up: one report per route.
 let reportedRoute: string | null = null;
 
+function reportMissingShiftId(route: Props['route']): void {
+  if (reportedRoute === route.key) return;
+  reportedRoute = route.key;
+  errorTracker.error(MISSING_SHIFT_ID, { params: route.params });
+}
+
 export function ShiftRequestDetailComponent({ route }: Props) {
   const shiftId = readShiftId(route.params?.ShiftId);
   if (shiftId === null) {
-    if (reportedRoute !== route.key) {
-      reportedRoute = route.key;
-      errorTracker.error(MISSING_SHIFT_ID, { params: route.params });
-    }
+    reportMissingShiftId(route);
     throw new Error(MISSING_SHIFT_ID);
   }
   // Another shift opened on this route starts afresh: its own load, no
