@@ -47,7 +47,6 @@ export function SummaryRow({ row, isHistory, onOpen }: ShiftRequestSummaryItemPr
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${time}${unread ? ', unread' : ''}, ${preview}`}
-        accessibilityState={{ disabled: shiftId === null }}
         disabled={shiftId === null}
         onPress={shiftId === null ? undefined : () => onOpen(shiftId)}
         style={[styles.row, isHistory && styles.history]}

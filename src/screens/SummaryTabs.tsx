@@ -48,7 +48,7 @@ function Tab({ title, selected, unread, onPress, first }: TabProps) {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={unread ? `${title}, unread messages` : title}
       onPress={onPress}
       style={[
