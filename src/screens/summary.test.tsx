@@ -252,6 +252,15 @@ describe('the summary screen', () => {
     await act(async () => reload.answer(200, []));
   });
 
+  it('draws both rows of a page that holds one id twice, each under its own key', async () => {
+    const errors = jest.spyOn(console, 'error');
+    answerLists([row('A1', at('08:00')), row('A1', at('09:00'), { Message: 'About A1 again' })]);
+    await renderSignedInApp();
+    await screen.findByText('About A1 again');
+    expect(previews()).toEqual(['About A1', 'About A1 again']);
+    expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+  });
+
   it('reloads both lists on a notification and on a return to the app, only while in front', async () => {
     answerLists();
     const { store } = await renderSignedInApp();
