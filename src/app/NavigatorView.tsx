@@ -26,7 +26,12 @@ const headerOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerRight: () => <Menu />,
   headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: 'Go back',
 };
+
+// One summary on the stack: going to it again returns to the one there
+// instead of opening another beside it, with its own reload triggers.
+const summaryId = () => 'ShiftRequestSummary';
 
 /**
  * Draws the stack once the restored credentials have decided the first
@@ -56,7 +61,11 @@ export function NavigatorView() {
       screenOptions={headerOptions}
     >
       <Stack.Screen name="SignIn" component={SignInComponent} options={{ headerShown: false }} />
-      <Stack.Screen name="ShiftRequestSummary" component={ShiftRequestSummaryComponent} />
+      <Stack.Screen
+        name="ShiftRequestSummary"
+        component={ShiftRequestSummaryComponent}
+        getId={summaryId}
+      />
       <Stack.Screen name="ShiftRequestDetail" component={ShiftRequestDetailComponent} />
     </Stack.Navigator>
   );

@@ -16,6 +16,7 @@ import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { monitoringCalls } from '../test/fakes/monitoring';
 import { renderApp } from '../test/renderWithStore';
+import { answerEmptyLists } from '../test/summaryServer';
 import {
   INACTIVE_SIGNOUT_MESSAGE,
   loadUserInfo,
@@ -39,6 +40,7 @@ function heldProfile(body: unknown) {
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   server = fakeServer();
+  answerEmptyLists(server);
 });
 
 afterEach(() => {

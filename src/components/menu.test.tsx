@@ -7,6 +7,7 @@ import { claims, fakeServer, fakeServerWithProfile, storedSignin } from '../test
 import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
 import { linkingState } from '../test/fakes/linking';
 import { renderApp } from '../test/renderWithStore';
+import { answerEmptyLists } from '../test/summaryServer';
 
 // Thirty days ahead of the real clock, which the navigator reads.
 const liveExpiry = () => new Date(Date.now() + 30 * 24 * 3600 * 1000).toISOString();
@@ -20,6 +21,7 @@ describe('Menu', () => {
     // waits, inside act, never after it has ended.
     jest.useFakeTimers();
     server = fakeServerWithProfile();
+    answerEmptyLists(server);
   });
   afterEach(() => {
     server.restore();

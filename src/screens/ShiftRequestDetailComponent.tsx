@@ -1,10 +1,205 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-// Placeholder: the thread view arrives with the detail screen work.
-export function ShiftRequestDetailComponent() {
+import type { RootStackParamList } from '../app/navigation';
+import {
+  Container,
+  Divisor,
+  ErrorTxt,
+  PopupModal,
+  resetModalStatus,
+  selectModalInfo,
+  setModalStatus,
+} from '../components';
+import { errorTracker } from '../platform/errorTracker';
+import {
+  acceptRequest,
+  declineRequest,
+  loadDetails,
+  resetChatMessages,
+  selectShiftRequestDetail,
+  type ShiftRequestTransition,
+} from '../shiftRequests';
+import { selectPageIsReady, useAppDispatch, useAppSelector, useAppStore } from '../store';
+import { Fonts, makeStyles, useTheme } from '../theme';
+import { getRandomExclamation, getSimpleDateFormatted, handleError, logger } from '../utils';
+import { keysFor } from './listKeys';
+import { readShiftId } from './shiftId';
+import { ShiftRequestDetailFooter } from './ShiftRequestDetailFooter';
+import { ShiftRequestTransitionItem } from './ShiftRequestTransitionItem';
+import { dateDividers, isDetailOf, threadHasReply, threadOf } from './thread';
+import { useFocusReload } from './useFocusReload';
+
+export const MISSING_SHIFT_ID = 'ShiftId is not defined in route parameters';
+export const LOAD_FAILED_TEXT = 'This shift request could not be loaded';
+
+const useStyles = makeStyles((theme) => ({
+  background: { backgroundColor: theme.mainBackground },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.mainBackground,
+  },
+  loadingText: { fontFamily: Fonts.SemiBold, marginTop: 12, color: theme.primaryText },
+  thread: { flex: 1 },
+  threadContent: { paddingVertical: 8 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+}));
+
+type Reply = 'YES' | 'NO';
+
+const replyText = (reply: Reply, startDate: string) => {
+  const date = getSimpleDateFormatted(startDate);
+  return reply === 'YES'
+    ? `${getRandomExclamation()}! You are replying "YES" to the shift on ${date}. Confirm this response?`
+    : `You are replying "NO" to the shift on ${date}. Confirm this response?`;
+};
+
+function LoadingView() {
+  const styles = useStyles();
+  const theme = useTheme();
   return (
-    <View>
-      <Text>Shift request</Text>
+    <View style={styles.loading} accessibilityLiveRegion="polite">
+      <ActivityIndicator color={theme.primaryText} size="large" />
+      <Text style={styles.loadingText}>Loading..</Text>
     </View>
   );
+}
+
+/** The thread under its date dividers, with the reply footer and its confirmation. */
+function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const styles = useStyles();
+  const isReady = useAppSelector(selectPageIsReady);
+  const shiftDetail = useAppSelector(selectShiftRequestDetail);
+  // Which reply the open confirmation stands for, whatever is redrawn meanwhile.
+  const chosenReply = useRef<Reply>('YES');
+  // The screen's own last load failed: there is nothing to show but the failure.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loads = useRef(0);
+
+  useEffect(() => {
+    // A confirmation left open elsewhere is not this shift's.
+    dispatch(resetModalStatus());
+  }, [dispatch]);
+
+  const loadData = useCallback(() => {
+    const load = ++loads.current;
+    setLoadFailed(false);
+    void dispatch(loadDetails(shiftId)).then((result) => {
+      if (load === loads.current && loadDetails.rejected.match(result)) setLoadFailed(true);
+    });
+  }, [dispatch, shiftId]);
+  const resetData = useCallback(() => {
+    dispatch(resetChatMessages());
+    logger.debug('leaving details screen');
+  }, [dispatch]);
+  useFocusReload(loadData, resetData);
+
+  const openModal = useCallback(
+    (reply: Reply) => {
+      chosenReply.current = reply;
+      const { StartDate } = selectShiftRequestDetail(store.getState());
+      dispatch(setModalStatus({ isModalVisible: true, modalText: replyText(reply, StartDate) }));
+    },
+    [dispatch, store],
+  );
+  const openAcceptModal = useCallback(() => openModal('YES'), [openModal]);
+  const openDeclineModal = useCallback(() => openModal('NO'), [openModal]);
+
+  const confirmReply = useCallback(() => {
+    const state = store.getState();
+    // A second quick press finds the popup already closed.
+    if (!selectModalInfo(state).isModalVisible) return;
+    const held = selectShiftRequestDetail(state);
+    if (isDetailOf(held, shiftId)) {
+      const yes = chosenReply.current === 'YES';
+      const request = { shiftId: shiftId, shiftRequestId: held.ObjId };
+      dispatch(yes ? acceptRequest(request) : declineRequest(request))
+        .unwrap()
+        .catch((failure: unknown) =>
+          handleError(
+            failure,
+            yes ? 'Error accepting shift request' : 'Error declining shift request',
+          ),
+        );
+    }
+    dispatch(resetModalStatus());
+  }, [dispatch, shiftId, store]);
+
+  const thread = threadOf(shiftDetail);
+  const dividers = useMemo(() => dateDividers(thread), [thread]);
+  const keys = useMemo(() => keysFor(thread.map((transition) => transition.ObjId)), [thread]);
+  const keyExtractor = useCallback(
+    (_t: ShiftRequestTransition, index: number) => keys[index],
+    [keys],
+  );
+  const renderItem = useCallback<ListRenderItem<ShiftRequestTransition>>(
+    ({ item, index }) => <ShiftRequestTransitionItem transition={item} divider={dividers[index]} />,
+    [dividers],
+  );
+
+  const shown = isDetailOf(shiftDetail, shiftId);
+  let body;
+  if (isReady && shown) {
+    body = (
+      <>
+        <FlatList
+          testID="thread"
+          style={styles.thread}
+          contentContainerStyle={styles.threadContent}
+          data={thread}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+        />
+        <ShiftRequestDetailFooter
+          shiftDetail={shiftDetail}
+          isShiftReplied={threadHasReply(shiftDetail)}
+          openAcceptModal={openAcceptModal}
+          openDeclineModal={openDeclineModal}
+        />
+        <PopupModal action={confirmReply} />
+      </>
+    );
+  } else if (isReady && loadFailed) {
+    body = (
+      <View style={styles.failed}>
+        <ErrorTxt>{LOAD_FAILED_TEXT}</ErrorTxt>
+      </View>
+    );
+  } else {
+    body = <LoadingView />;
+  }
+
+  return (
+    <Container style={styles.background}>
+      <Divisor />
+      {body}
+    </Container>
+  );
+}
+
+type Props = StackScreenProps<RootStackParamList, 'ShiftRequestDetail'>;
+
+// React draws a failed view again before it gives up: one report per route.
+let reportedRoute: string | null = null;
+
+function reportMissingShiftId(route: Props['route']): void {
+  if (reportedRoute === route.key) return;
+  reportedRoute = route.key;
+  errorTracker.error(MISSING_SHIFT_ID, { params: route.params });
+}
+
+export function ShiftRequestDetailComponent({ route }: Props) {
+  const shiftId = readShiftId(route.params?.ShiftId);
+  if (shiftId === null) {
+    reportMissingShiftId(route);
+    throw new Error(MISSING_SHIFT_ID);
+  }
+  // Another shift opened on this route starts afresh: its own load, no
+  // confirmation or failure carried over from the shift shown before.
+  return <ShiftRequestDetailView key={shiftId} shiftId={shiftId} />;
 }

@@ -1,10 +1,154 @@
-import { Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-// Placeholder: the summary lists arrive with the summary screen work.
-export function ShiftRequestSummaryComponent() {
+import type { RootStackParamList } from '../app/navigation';
+import { verifyUserAuthState } from '../auth';
+import { Container } from '../components';
+import { NotificationsRegistrationBanner } from '../notifications';
+import {
+  firstInactivePage,
+  loadAllActive,
+  loadAllInActive,
+  selectActiveUnreadCount,
+  selectDataActiveList,
+  selectDataInactiveList,
+  selectIsLoadingActive,
+  selectIsLoadingInactive,
+  type ShiftRequestSummary,
+} from '../shiftRequests';
+import { selectPageIsReady, useAppDispatch, useAppSelector } from '../store';
+import { Fonts, makeStyles, useTheme } from '../theme';
+import { logger } from '../utils';
+import { keysFor } from './listKeys';
+import { ShiftRequestSummaryItem } from './ShiftRequestSummaryItem';
+import { SummaryTabs } from './SummaryTabs';
+import { useFocusReload } from './useFocusReload';
+import { useHistoryPaging } from './useHistoryPaging';
+
+const useStyles = makeStyles((theme) => ({
+  background: { backgroundColor: theme.mainBackground },
+  list: { flex: 1 },
+  content: { flexGrow: 1 },
+  empty: { paddingVertical: 32, paddingHorizontal: 24 },
+  emptyText: {
+    fontFamily: Fonts.SemiBold,
+    fontSize: 15,
+    textAlign: 'center',
+    color: theme.listMessage,
+  },
+  footer: { paddingVertical: 16 },
+}));
+
+/** The spinner under the list while the page or the list shown is loading. */
+const ShiftRequestSummaryFooter = memo(function ShiftRequestSummaryFooter({
+  isViewingActiveSummary,
+}: {
+  isViewingActiveSummary: boolean;
+}) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const isReady = useAppSelector(selectPageIsReady);
+  const listLoading = useAppSelector(
+    isViewingActiveSummary ? selectIsLoadingActive : selectIsLoadingInactive,
+  );
+  if (isReady && !listLoading) return null;
   return (
-    <View>
-      <Text>Shift requests</Text>
+    <View style={styles.footer}>
+      <ActivityIndicator size="large" color={theme.primaryText} accessibilityLabel="Loading" />
     </View>
+  );
+});
+
+function EmptyList() {
+  const styles = useStyles();
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>No messages to display</Text>
+    </View>
+  );
+}
+
+type Props = StackScreenProps<RootStackParamList, 'ShiftRequestSummary'>;
+
+export function ShiftRequestSummaryComponent({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const styles = useStyles();
+  const [isViewingActiveSummary, setIsViewingActiveSummary] = useState(true);
+  const activeRows = useAppSelector(selectDataActiveList);
+  const historyRows = useAppSelector(selectDataInactiveList);
+  const hasUnread = useAppSelector(selectActiveUnreadCount) > 0;
+  const paging = useHistoryPaging(!isViewingActiveSummary);
+  const { onReload, pageNext } = paging;
+
+  const reload = useCallback(
+    (lastNotificationArrived: string) => {
+      logger.debug(`lastNotificationArrived triggered ${lastNotificationArrived}`);
+      onReload();
+      void dispatch(loadAllActive());
+      void dispatch(loadAllInActive(firstInactivePage()));
+    },
+    [dispatch, onReload],
+  );
+  const leave = useCallback(() => logger.debug('leaving screen'), []);
+  useFocusReload(reload, leave);
+
+  const setVisibleList = useCallback(
+    (active: boolean) => {
+      dispatch(verifyUserAuthState());
+      setIsViewingActiveSummary(active);
+      if (active) void dispatch(loadAllActive());
+      else pageNext();
+    },
+    [dispatch, pageNext],
+  );
+
+  const openShift = useCallback(
+    (shiftId: number) => navigation.navigate('ShiftRequestDetail', { ShiftId: shiftId }),
+    [navigation],
+  );
+
+  const rows = isViewingActiveSummary ? activeRows : historyRows;
+  const keys = useMemo(() => keysFor(rows.map((row) => row.ObjId)), [rows]);
+  const keyExtractor = useCallback(
+    (_row: ShiftRequestSummary, index: number) => keys[index],
+    [keys],
+  );
+  const renderItem = useCallback<ListRenderItem<ShiftRequestSummary>>(
+    ({ item }) => (
+      <ShiftRequestSummaryItem row={item} isHistory={!isViewingActiveSummary} onOpen={openShift} />
+    ),
+    [isViewingActiveSummary, openShift],
+  );
+  const footer = useMemo(
+    () => <ShiftRequestSummaryFooter isViewingActiveSummary={isViewingActiveSummary} />,
+    [isViewingActiveSummary],
+  );
+
+  return (
+    <Container style={styles.background}>
+      <NotificationsRegistrationBanner />
+      <SummaryTabs
+        isViewingActiveSummary={isViewingActiveSummary}
+        hasUnread={hasUnread}
+        onSelect={setVisibleList}
+      />
+      <FlatList
+        testID="summaryList"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={rows}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ListEmptyComponent={EmptyList}
+        ListFooterComponent={footer}
+        onEndReachedThreshold={0}
+        onEndReached={paging.onEndReached}
+        onLayout={paging.onLayout}
+        onContentSizeChange={paging.onContentSizeChange}
+        onScroll={paging.onScroll}
+        scrollEventThrottle={100}
+      />
+    </Container>
   );
 }

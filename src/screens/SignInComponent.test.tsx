@@ -5,6 +5,7 @@ import { claims, fakeServer, fakeServerWithProfile } from '../test/authHarness';
 import { failNext, holdNext, userCancelled } from '../test/fakes/authClient';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { renderApp } from '../test/renderWithStore';
+import { answerEmptyLists } from '../test/summaryServer';
 
 const route = () => navigationRef.getCurrentRoute()?.name;
 const tokens = () => ({ ...claims(), tokenType: 'Bearer' }) as const;
@@ -13,6 +14,7 @@ describe('SignInComponent', () => {
   let server: ReturnType<typeof fakeServer>;
   beforeEach(() => {
     server = fakeServerWithProfile();
+    answerEmptyLists(server);
   });
   afterEach(() => server.restore());
 

@@ -60,8 +60,10 @@ export function SignInComponent({ navigation }: Props) {
     const result = await dispatch(signInUser());
     if (!signInUser.fulfilled.match(result)) return;
     try {
-      // Replaced rather than pushed, so back never returns to sign-in.
-      navigation.replace('ShiftRequestSummary');
+      // The signed-in stack starts afresh: back never returns to sign-in, and
+      // a summary that a tapped notification opened meanwhile is not kept
+      // under the new one.
+      navigation.reset({ index: 0, routes: [{ name: 'ShiftRequestSummary' }] });
     } catch (error) {
       handleError(error, 'Sign In Error on Sign In Screen');
     }

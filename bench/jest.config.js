@@ -1,0 +1,12 @@
+// The screen benchmarks run under Jest with the app's own setup, so the
+// screens render with the real store, theme and navigation. They print
+// figures and assert nothing.
+const app = require('../jest.config');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  ...app,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};

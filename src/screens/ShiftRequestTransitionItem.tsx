@@ -1,0 +1,117 @@
+import { memo } from 'react';
+import { Image, Text, View } from 'react-native';
+
+import type { ShiftRequestTransition } from '../shiftRequests';
+import { Fonts, makeStyles, useTheme } from '../theme';
+import { getSimpleTimeFormatted } from '../utils';
+import { isReplyTransition } from './thread';
+
+const TAIL = 12;
+const RADIUS = 12;
+
+const useStyles = makeStyles((theme) => ({
+  item: { paddingHorizontal: 16 + TAIL, paddingVertical: 6 },
+  dividerRow: { alignItems: 'center', marginVertical: 10 },
+  divider: {
+    backgroundColor: theme.chatFooterBackground,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    shadowColor: theme.boxShadow,
+    shadowOpacity: 0.6,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  dividerText: { fontFamily: Fonts.SemiBold, fontSize: 12, color: theme.divisorText },
+  bubble: {
+    width: '70%',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    shadowColor: theme.mainBackground,
+    shadowOpacity: 0.5,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  reply: {
+    alignSelf: 'flex-end',
+    backgroundColor: theme.replyMessageBackground,
+    borderTopLeftRadius: RADIUS,
+    borderTopRightRadius: 0,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+  other: {
+    alignSelf: 'flex-start',
+    backgroundColor: theme.MessageBackground,
+    borderTopLeftRadius: 0,
+    borderTopRightRadius: RADIUS,
+    borderBottomLeftRadius: RADIUS,
+    borderBottomRightRadius: RADIUS,
+  },
+  tail: { position: 'absolute', top: 0, width: TAIL, height: TAIL },
+  replyTail: { right: -TAIL },
+  otherTail: { left: -TAIL },
+  message: { fontFamily: Fonts.Regular, fontSize: 15 },
+  time: { fontFamily: Fonts.Regular, fontSize: 11, textAlign: 'right', marginTop: 4 },
+  replyText: { color: theme.replyMessageTextColor },
+  otherText: { color: theme.messageTextColor },
+}));
+
+export interface ShiftRequestTransitionItemProps {
+  transition: ShiftRequestTransition;
+  /** The date divider above this transition, when it is the first of its date. */
+  divider: string | null;
+}
+
+/** One bubble of the thread, undecorated; the thread uses the memoised `ShiftRequestTransitionItem`. */
+export function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemProps) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const reply = isReplyTransition(transition);
+  const message = typeof transition.Message === 'string' ? transition.Message : '';
+  const time = getSimpleTimeFormatted(transition.ModifiedDate);
+  const textStyle = reply ? styles.replyText : styles.otherText;
+  return (
+    <View style={styles.item}>
+      {divider !== null ? (
+        <View style={styles.dividerRow}>
+          <View style={styles.divider}>
+            <Text style={styles.dividerText} accessibilityRole="header">
+              {divider}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      <View
+        style={[styles.bubble, reply ? styles.reply : styles.other]}
+        accessible
+        accessibilityLabel={`${reply ? 'Your reply' : 'Message'}: ${message}${time ? `, ${time}` : ''}`}
+        testID={reply ? 'replyBubble' : 'messageBubble'}
+      >
+        <Image
+          source={reply ? theme.rightPolygon : theme.leftPolygon}
+          style={[styles.tail, reply ? styles.replyTail : styles.otherTail]}
+        />
+        <Text style={[styles.message, textStyle]}>{message}</Text>
+        <Text style={[styles.time, textStyle]}>{time}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A reload brings new records for the same thread; a bubble is drawn again only when what it shows changed. */
+export function sameTransition(
+  before: ShiftRequestTransitionItemProps,
+  after: ShiftRequestTransitionItemProps,
+): boolean {
+  const a = before.transition;
+  const b = after.transition;
+  return (
+    before.divider === after.divider &&
+    (a === b ||
+      (a.State === b.State && a.Message === b.Message && a.ModifiedDate === b.ModifiedDate))
+  );
+}
+
+export const ShiftRequestTransitionItem = memo(TransitionBubble, sameTransition);

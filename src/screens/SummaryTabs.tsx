@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { Fonts, makeStyles } from '../theme';
+
+const useStyles = makeStyles((theme) => ({
+  bar: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderTopWidth: 1,
+    borderColor: theme.chatDivisor,
+  },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeTabBorder: { borderRightWidth: theme.tabsRightBorder, borderRightColor: theme.chatDivisor },
+  selected: { backgroundColor: theme.tabsBackground },
+  notSelected: { backgroundColor: theme.mainBackground },
+  label: { fontFamily: Fonts.SemiBold, fontSize: 15 },
+  selectedLabel: { color: theme.tabsActiveText },
+  notSelectedLabel: { color: theme.tabsInActiveText },
+  AlertIndicator: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.alertIndicator },
+}));
+
+/** The unread dot in front of the tab labels. */
+function AlertIndicator() {
+  const styles = useStyles();
+  return <View style={styles.AlertIndicator} testID="AlertIndicator" />;
+}
+
+interface TabProps {
+  title: string;
+  selected: boolean;
+  unread: boolean;
+  onPress: () => void;
+  first?: boolean;
+}
+
+function Tab({ title, selected, unread, onPress, first }: TabProps) {
+  const styles = useStyles();
+  const labelStyle = [styles.label, selected ? styles.selectedLabel : styles.notSelectedLabel];
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      aria-selected={selected}
+      accessibilityLabel={unread ? `${title}, unread messages` : title}
+      onPress={onPress}
+      style={[
+        styles.tab,
+        first && styles.activeTabBorder,
+        selected ? styles.selected : styles.notSelected,
+      ]}
+    >
+      {unread ? (
+        <>
+          <Text style={labelStyle}> </Text>
+          <AlertIndicator />
+          <Text style={labelStyle}> </Text>
+        </>
+      ) : null}
+      <Text style={labelStyle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export interface SummaryTabsProps {
+  isViewingActiveSummary: boolean;
+  hasUnread: boolean;
+  /** true for "Active chats", false for "History"; also when the tab is already selected. */
+  onSelect: (active: boolean) => void;
+}
+
+export const SummaryTabs = memo(function SummaryTabs({
+  isViewingActiveSummary,
+  hasUnread,
+  onSelect,
+}: SummaryTabsProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      <Tab
+        first
+        title="Active chats"
+        selected={isViewingActiveSummary}
+        unread={hasUnread}
+        onPress={() => onSelect(true)}
+      />
+      <Tab
+        title="History"
+        selected={!isViewingActiveSummary}
+        unread={hasUnread}
+        onPress={() => onSelect(false)}
+      />
+    </View>
+  );
+});

@@ -1,0 +1,286 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigate } from '../app/navigation';
+import { BoundaryRoot } from '../app/Root';
+import { ERROR_LOG_URL } from '../config';
+import type { ShiftRequestDetail, ShiftRequestTransition } from '../shiftRequests';
+import { NOW, currentRoute, fakeServerWithProfile, storedSignin } from '../test/authHarness';
+import { pressAlertButton, shownAlerts } from '../test/fakes/alert';
+import { tracker } from '../test/fakes/errorTracker';
+import { makeTestStore } from '../test/renderWithStore';
+import { notificationArrives, renderSignedInApp, stackRoutes } from '../test/screenHarness';
+import { API, detail, detailUrl, heldAnswer, transition } from '../test/shiftRequestFixtures';
+import { answerEmptyLists } from '../test/summaryServer';
+
+let server: ReturnType<typeof fakeServerWithProfile>;
+beforeEach(() => {
+  server = fakeServerWithProfile();
+  answerEmptyLists(server);
+  server.on('POST', ERROR_LOG_URL, [200]);
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+const INACTIVE = 'This shift cannot be assigned anymore';
+const acceptUrl = (objId: string) => `${API}AcceptedShiftRequests/${objId}`;
+const declineUrl = (objId: string) => `${API}DeclinedShiftRequests/${objId}`;
+const replied = (id: string, State = 'quorvel_accepted') =>
+  transition(id, { State, ModifiedDate: '2026-06-01T11:00:00+00:00' });
+
+type Answer = [number, unknown?] | ReturnType<typeof heldAnswer>['reply'];
+
+/** The signed-in app with the shift request `shiftId` opened over the summary. */
+async function openShift(shiftId: number | string, answer: Answer) {
+  server.on('GET', detailUrl(shiftId), answer);
+  const made = await renderSignedInApp();
+  act(() => navigate('ShiftRequestDetail', { ShiftId: shiftId as number }));
+  await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+  return made;
+}
+
+const loadingShown = () => screen.queryByText('Loading..') !== null;
+const yesNoShown = () =>
+  screen.queryByRole('button', { name: 'Yes' }) !== null &&
+  screen.queryByRole('button', { name: 'No' }) !== null;
+const popupText = () => within(screen.getByTestId('popupModal')).getByText(/You are replying/);
+
+/** The dividers and messages of the thread, in the order drawn. */
+const threadTexts = () =>
+  within(screen.getByTestId('thread'))
+    .queryAllByText(/^(June|Message)/)
+    .map((t) => t.props.children as string);
+
+describe('the detail screen', () => {
+  it('shows the loading view, then the thread with a divider above the first transition of each local day', async () => {
+    // The tests run at +05:30: 19:00 UTC on June 1st is already June 2nd there.
+    const thread = [
+      transition('t1', { ModifiedDate: '2026-06-01T04:00:00Z' }),
+      transition('t2', { ModifiedDate: '2026-06-01T10:00:00Z' }),
+      transition('t3', { ModifiedDate: '2026-06-01T18:00:00Z' }),
+      transition('t4', { ModifiedDate: '2026-06-01T19:00:00Z' }),
+      transition('t5', { ModifiedDate: '2026-06-02T05:00:00Z' }),
+    ];
+    const first = heldAnswer();
+    const { store } = await openShift(7, first.reply);
+    await waitFor(() => expect(first.wasAsked()).toBe(true));
+    expect(loadingShown()).toBe(true);
+    expect(screen.queryByTestId('thread')).toBeNull();
+
+    await act(async () => first.answer(200, detail(7, { Transitions: thread })));
+    const expected = [
+      'June 1st, 2026',
+      'Message t1',
+      'Message t2',
+      'Message t3',
+      'June 2nd, 2026',
+      'Message t4',
+      'Message t5',
+    ];
+    expect(threadTexts()).toEqual(expected);
+    expect(screen.getByLabelText('Message: Message t4, 12:30 am')).toBeOnTheScreen();
+
+    // A reload redraws the thread from new records: the same dividers.
+    server.on('GET', detailUrl(7), [
+      200,
+      detail(7, { Transitions: thread.map((t) => ({ ...t })) }),
+    ]);
+    notificationArrives(store);
+    await waitFor(() => expect(server.requestsTo(detailUrl(7))).toHaveLength(2));
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    expect(threadTexts()).toEqual(expected);
+  });
+
+  it('"Yes": confirms with an exclamation, sends one acceptance, and shows the buttons until the reloaded thread holds the reply', async () => {
+    await openShift(7, [200, detail(7)]);
+    await screen.findByText('Message tr-7-1');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(popupText()).toHaveTextContent(
+      /^(Awesome|OK|Great|Terrific|Excellent)! You are replying "YES" to the shift on June 10th, 2026\. Confirm this response\?$/,
+    );
+    const post = heldAnswer();
+    const reload = heldAnswer();
+    server.on('POST', acceptUrl('sr-7'), post.reply);
+    server.on('GET', detailUrl(7), reload.reply);
+
+    // Two presses before the screen is drawn again: the second finds the popup closed.
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    act(() => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    expect(screen.queryByTestId('popupModal')).toBeNull();
+    expect(loadingShown()).toBe(true);
+
+    await act(async () => post.answer(200));
+    // Answered, still reloading: the thread held so far, with its buttons.
+    await waitFor(() => expect(reload.wasAsked()).toBe(true));
+    expect(loadingShown()).toBe(false);
+    expect(yesNoShown()).toBe(true);
+
+    await act(async () =>
+      reload.answer(200, detail(7, { Transitions: [transition('tr-7-1'), replied('tr-7-2')] })),
+    );
+    expect(screen.getByTestId('replyBubble')).toHaveTextContent(/Message tr-7-2/);
+    expect(yesNoShown()).toBe(false);
+    expect(screen.queryByText(INACTIVE)).toBeNull();
+    expect(server.requestsTo(acceptUrl('sr-7'))).toHaveLength(1);
+  });
+
+  it('"No", then a notification while the popup is open, then "Ok" sends a decline', async () => {
+    const { store } = await openShift(7, [200, detail(7)]);
+    await screen.findByText('Message tr-7-1');
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(popupText()).toHaveTextContent(
+      'You are replying "NO" to the shift on June 10th, 2026. Confirm this response?',
+    );
+
+    notificationArrives(store);
+    await waitFor(() => expect(server.requestsTo(detailUrl(7))).toHaveLength(2));
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    server.on('POST', declineUrl('sr-7'), [200]);
+    fireEvent.press(within(screen.getByTestId('popupModal')).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(server.requestsTo(declineUrl('sr-7'))).toHaveLength(1));
+    expect(server.requestsTo(acceptUrl('sr-7'))).toHaveLength(0);
+  });
+
+  it('"Cancel" closes the popup and sends nothing', async () => {
+    await openShift(7, [200, detail(7)]);
+    await screen.findByText('Message tr-7-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('popupModal')).toBeNull();
+    expect(yesNoShown()).toBe(true);
+  });
+
+  it.each<[string, Partial<ShiftRequestDetail>, 'buttons' | 'nothing' | 'inactive']>([
+    ['an active request without a reply', {}, 'buttons'],
+    ['an active request whose thread is null', { Transitions: null }, 'buttons'],
+    ['an active request without a thread', { Transitions: undefined }, 'buttons'],
+    [
+      'an active request the user declined',
+      { Transitions: [transition('a'), replied('b', 'quorvel_declined')] },
+      'nothing',
+    ],
+    [
+      'an inactive request with a reply',
+      { IsActive: false, Transitions: [replied('b')] },
+      'inactive',
+    ],
+    ['an inactive request without a thread', { IsActive: false, Transitions: null }, 'inactive'],
+  ])('for %s the footer shows %s', async (_name, over, footer) => {
+    await openShift(7, [200, detail(7, over)]);
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    expect(screen.getByTestId('thread')).toBeOnTheScreen();
+    expect(yesNoShown()).toBe(footer === 'buttons');
+    expect(screen.queryByText(INACTIVE) !== null).toBe(footer === 'inactive');
+  });
+
+  it('draws a transition without a message or a readable date, and the thread around it', async () => {
+    const broken = {
+      ObjId: 'x',
+      State: 'quorvel_offered',
+      ModifiedDate: 'soon',
+      OpenedDate: '2026-06-01T09:00:00+00:00',
+    } as ShiftRequestTransition;
+    await openShift(7, [200, detail(7, { Transitions: [broken, transition('t1')] })]);
+    await screen.findByText('Message t1');
+    expect(threadTexts()).toEqual(['June 1st, 2026', 'Message t1']);
+    expect(screen.getByLabelText('Message: ')).toBeOnTheScreen();
+  });
+
+  it('after a failed load shows the failure, not the inactive notice, and loads again on the next notification', async () => {
+    const { store } = await openShift(7, [500, '<html><body>Bad gateway</body></html>']);
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    expect(screen.getByText('This shift request could not be loaded')).toBeOnTheScreen();
+    expect(screen.queryByText(INACTIVE)).toBeNull();
+    expect(yesNoShown()).toBe(false);
+    act(() => pressAlertButton('OK'));
+
+    server.on('GET', detailUrl(7), [200, detail(7)]);
+    notificationArrives(store);
+    await screen.findByText('Message tr-7-1');
+    expect(screen.queryByText('This shift request could not be loaded')).toBeNull();
+    expect(yesNoShown()).toBe(true);
+  });
+
+  it.each([
+    [
+      'ValidationErrorCode=VAL_SHIFT_REQUEST_USER_ALREADY_REPLIED',
+      'You already replied to this request',
+    ],
+    ['ValidationErrorCode=VAL_SHIFT_REQUEST_IS_INACTIVE', 'This shift request is no longer active'],
+    ['ValidationErrorCode=VAL_SOMETHING_ELSE', 'Validation error has occurred'],
+    [{ Message: 'Forbidden' }, 'Validation error has occurred'],
+    ['', 'Validation error has occurred'],
+  ])(
+    'a reply refused with %j is worded "%s", reported, and signs nobody out',
+    async (body, wording) => {
+      const { store } = await openShift(7, [200, detail(7)]);
+      await screen.findByText('Message tr-7-1');
+      server.on('POST', acceptUrl('sr-7'), [403, body]);
+      fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+
+      await waitFor(() => expect(shownAlerts.map((a) => a.message)).toEqual([wording]));
+      await waitFor(() => expect(loadingShown()).toBe(false));
+      expect(tracker.reports.map((r) => r.message)).toContain('Error accepting shift request');
+      expect(store.getState().signin.auth.accessToken).not.toBeNull();
+      expect(currentRoute()).toBe('ShiftRequestDetail');
+      expect(yesNoShown()).toBe(true);
+    },
+  );
+
+  it('a navigation to the open detail with another shift shows that shift, with no confirmation carried over', async () => {
+    server.on('GET', detailUrl(6), [200, detail(6, { Transitions: [transition('six')] })]);
+    await openShift(5, [200, detail(5)]);
+    await screen.findByText('Message tr-5-1');
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(screen.getByTestId('popupModal')).toBeOnTheScreen();
+
+    // A tapped notification: the id comes as text.
+    const six = heldAnswer();
+    server.on('GET', detailUrl(6), six.reply);
+    act(() => navigate('ShiftRequestDetail', { ShiftId: '6' as never }));
+    await waitFor(() => expect(six.wasAsked()).toBe(true));
+    expect(loadingShown()).toBe(true);
+    await act(async () => six.answer(200, detail(6, { Transitions: [transition('six')] })));
+    expect(screen.getByText('Message six')).toBeOnTheScreen();
+    expect(screen.queryByText('Message tr-5-1')).toBeNull();
+    expect(screen.queryByTestId('popupModal')).toBeNull();
+    expect(stackRoutes()).toEqual(['ShiftRequestSummary', 'ShiftRequestDetail']);
+  });
+});
+
+describe('a detail route without a usable ShiftId', () => {
+  it.each([
+    ['no parameters', undefined],
+    ['ShiftId 0', { ShiftId: 0 }],
+    ['ShiftId null', { ShiftId: null }],
+    ['a ShiftId that is no number', { ShiftId: '7; DROP' }],
+  ])('with %s is reported and caught by the error boundary', async (_name, params) => {
+    jest.useFakeTimers({ now: NOW });
+    // React reports the failure on the console as well.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, persistor } = makeTestStore({ stored: storedSignin() });
+    render(<BoundaryRoot store={store} persistence={persistor} />);
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestSummary'));
+    act(() => navigate('ShiftRequestDetail', params as never));
+
+    expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
+    const reports = tracker.reports.filter(
+      (r) => r.message === 'ShiftId is not defined in route parameters',
+    );
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toEqual({
+      level: 'error',
+      message: 'ShiftId is not defined in route parameters',
+      extra: { params },
+    });
+    expect(server.requests().filter((r) => r.url?.includes('ShiftRequestDetails'))).toEqual([]);
+  });
+});

@@ -1,0 +1,39 @@
+import type { ShiftRequestDetail, ShiftRequestTransition } from '../shiftRequests';
+import { getSimpleDateFormatted } from '../utils';
+import { readShiftId } from './shiftId';
+
+const REPLY_STATES = new Set(['quorvel_accepted', 'quorvel_declined']);
+
+/** The user's own "Yes" or "No" in the thread. */
+export const isReplyTransition = (transition: ShiftRequestTransition) =>
+  REPLY_STATES.has(transition.State);
+
+/** The thread as held; a detail without one (null, absent) has an empty thread. */
+export const threadOf = (detail: ShiftRequestDetail): readonly ShiftRequestTransition[] =>
+  Array.isArray(detail.Transitions) ? detail.Transitions : [];
+
+/** Whether the user has replied, from the thread itself rather than from what was drawn. */
+export const threadHasReply = (detail: ShiftRequestDetail) =>
+  threadOf(detail).some(isReplyTransition);
+
+/**
+ * For each transition, the divider label to draw above it: its local date for
+ * the first transition of each date in list order, null otherwise. The label
+ * is the key, so two transitions share a divider exactly when the dividers
+ * would read the same. A date that cannot be read gets none.
+ */
+export function dateDividers(thread: readonly ShiftRequestTransition[]): (string | null)[] {
+  const seen = new Set<string>();
+  return thread.map((transition) => {
+    const label = getSimpleDateFormatted(transition.ModifiedDate);
+    if (label === '' || seen.has(label)) return null;
+    seen.add(label);
+    return label;
+  });
+}
+
+/** The held detail is the one this screen shows: loaded, and for this shift. */
+export const isDetailOf = (detail: ShiftRequestDetail, shiftId: number) =>
+  typeof detail.ObjId === 'string' &&
+  detail.ObjId !== '' &&
+  readShiftId(detail.ShiftId) === shiftId;

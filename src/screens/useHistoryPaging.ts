@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import {
+  loadAllInActive,
+  selectDataInactiveList,
+  selectHasMoreInactiveData,
+  selectIsLoadingInactive,
+  selectNextInactivePage,
+} from '../shiftRequests';
+import { useAppDispatch, useAppSelector, type AppThunk } from '../store';
+
+/** Asks for the history page after the rows held: all their ids and the newest date. */
+export const loadNextInactive = (): AppThunk => (dispatch, getState) => {
+  void dispatch(loadAllInActive(selectNextInactivePage(getState())));
+};
+
+interface Held {
+  viewingHistory: boolean;
+  length: number;
+  hasMore: boolean;
+  loading: boolean;
+}
+
+interface Metrics {
+  visible: number;
+  content: number;
+  offset: number;
+  /** What the content size was measured for: the history with this many rows, or not the history. */
+  measuredFor: { history: boolean; length: number } | null;
+}
+
+/**
+ * Pages through the history while its end is in view. The list's own end
+ * signal comes at most once for each content length, so after a reload that
+ * brings no new rows a list too short to scroll would never ask again; the
+ * end is therefore also worked out from the list's size and scroll position.
+ * Each length of the history is asked beyond at most once between two
+ * reloads, so a server that keeps promising more without sending any new row
+ * is asked once more per reload, not endlessly.
+ */
+export function useHistoryPaging(viewingHistory: boolean) {
+  const dispatch = useAppDispatch();
+  const length = useAppSelector(selectDataInactiveList).length;
+  const hasMore = useAppSelector(selectHasMoreInactiveData);
+  const loading = useAppSelector(selectIsLoadingInactive);
+
+  const held = useRef<Held>({ viewingHistory, length, hasMore, loading });
+  const metrics = useRef<Metrics>({ visible: 0, content: 0, offset: 0, measuredFor: null });
+  const reloads = useRef(0);
+  const askedAt = useRef<{ reload: number; length: number } | null>(null);
+
+  const pageNext = useCallback(() => {
+    askedAt.current = { reload: reloads.current, length: held.current.length };
+    dispatch(loadNextInactive());
+  }, [dispatch]);
+
+  const check = useCallback(
+    (endSignalled = false) => {
+      const now = held.current;
+      if (!now.viewingHistory || !now.hasMore || now.loading) return;
+      const m = metrics.current;
+      const measured = m.measuredFor?.history === true && m.measuredFor.length === now.length;
+      const endInView =
+        endSignalled || (measured && m.visible > 0 && m.offset + m.visible >= m.content - 1);
+      if (!endInView) return;
+      const asked = askedAt.current;
+      if (asked && asked.reload === reloads.current && asked.length === now.length) return;
+      pageNext();
+    },
+    [pageNext],
+  );
+
+  useLayoutEffect(() => {
+    held.current = { viewingHistory, length, hasMore, loading };
+  }, [viewingHistory, length, hasMore, loading]);
+  useEffect(() => check(), [check, viewingHistory, length, hasMore, loading]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current.visible = event.nativeEvent.layout.height;
+      check();
+    },
+    [check],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      metrics.current.measuredFor = {
+        history: held.current.viewingHistory,
+        length: held.current.length,
+      };
+      check();
+    },
+    [check],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      metrics.current.offset = contentOffset.y;
+      if (layoutMeasurement.height > 0) metrics.current.visible = layoutMeasurement.height;
+      check();
+    },
+    [check],
+  );
+  const onEndReached = useCallback(() => check(true), [check]);
+  /** A reload asked for the first page again: the end may ask for the next one once more. */
+  const onReload = useCallback(() => {
+    reloads.current += 1;
+  }, []);
+
+  return { onLayout, onContentSizeChange, onScroll, onEndReached, onReload, pageNext };
+}
