@@ -49,16 +49,19 @@ export function SummaryRow({ row, isHistory, onOpen }: ShiftRequestSummaryItemPr
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${time}${unread ? ', unread' : ''}, ${preview}`}
+        accessibilityLabel={`${title}, ${time}, ${preview}${unread ? ', unread' : ''}`}
         disabled={shiftId === null}
         onPress={shiftId === null ? undefined : () => onOpen(shiftId)}
         style={[styles.row, isHistory && styles.history]}
       >
         <Image source={Images.summaryPhoto} style={styles.photo} accessibilityIgnoresInvertColors />
         <View style={styles.body}>
+          {/* The trailing spaces keep the drawn words apart for tools that read
+              the row's text without its layout (speech input matches the label
+              against it); they draw nothing. */}
           <View style={styles.titleLine}>
-            <Text style={styles.title}>{title}</Text>
-            <Text style={styles.time}>{time}</Text>
+            <Text style={styles.title}>{`${title} `}</Text>
+            <Text style={styles.time}>{`${time} `}</Text>
           </View>
           <Text style={[styles.preview, unread ? styles.unread : styles.read]}>{preview}</Text>
         </View>

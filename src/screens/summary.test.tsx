@@ -88,9 +88,9 @@ describe('the summary screen', () => {
     );
     await waitFor(() => expect(spinner()).toBeNull());
 
-    // One row: title, time and preview; the rows come in the server's order.
+    // One row: title, time, preview and unread state; the rows come in the server's order.
     const first = screen.getByRole('button', {
-      name: /^June 10th, 2026, June 1st, 2026 1:30 pm, unread, /,
+      name: `June 10th, 2026, June 1st, 2026 1:30 pm, ${'a'.repeat(58)}..., unread`,
     });
     expect(first).toBeOnTheScreen();
     expect(screen.getByText(`${'a'.repeat(58)}...`)).toHaveStyle({ fontFamily: Fonts.Bold });

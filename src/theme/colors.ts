@@ -2,7 +2,9 @@
 export const Colors = {
   pelloBlue: '#143D4F',
   pelloBlue2: '#1E4C61',
-  darkTeal: '#397b82',
+  // A shade darker than the brand's #397b82, which is 4.3:1 on lightyellow:
+  // row titles and times drawn in it need 4.5:1 to be read at their size.
+  darkTeal: '#357379',
   pelloTeal: '#4AA3AB',
   lightTeal: '#91C7CC',
   white: '#FFFFFF',
