@@ -1,6 +1,20 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSelector, createSlice, original, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { ShiftRequestSummary } from './records';
+import { LOGIN_USER, LOGOUT_USER, clearUserClaims } from '../auth';
+import { LOAD_SHIFT_REQUEST_DETAILS } from './detailSlice';
+import { lifecycleOf, type LifecycleAction } from './lifecycle';
+import { markShiftRead } from './merge';
+import type { InactiveSummaryPage, ShiftRequestDetail, ShiftRequestSummary } from './records';
+
+export const LOAD_ALL_ACTIVE = 'shiftRequestSummary/loadAllActive';
+export const LOAD_ALL_INACTIVE = 'shiftRequestSummary/loadAllInactive';
+export const MARK_AS_VIEWED = 'shiftRequestSummary/markAsViewed';
+
+/** A list load in flight. Its answer is wanted until the lists are emptied. */
+export interface ListLoad {
+  requestId: string;
+  answerWanted: boolean;
+}
 
 export interface ShiftRequestSummaryState {
   isLoadingActive: boolean;
@@ -9,6 +23,13 @@ export interface ShiftRequestSummaryState {
   isLoadingInactive: boolean;
   dataInActiveList: ShiftRequestSummary[];
   hasMoreInActiveData: boolean;
+  activeLoad: ListLoad | null;
+  inactiveLoad: ListLoad | null;
+}
+
+export interface InactiveRequest {
+  inactiveIds: string[];
+  modifiedDateTime: string;
 }
 
 export const initialSummaryState = (): ShiftRequestSummaryState => ({
@@ -18,14 +39,131 @@ export const initialSummaryState = (): ShiftRequestSummaryState => ({
   isLoadingInactive: false,
   dataInActiveList: [],
   hasMoreInActiveData: false,
+  activeLoad: null,
+  inactiveLoad: null,
 });
+
+const countUnread = (rows: ShiftRequestSummary[]) =>
+  rows.filter((row) => row.HasUnreadMessage === true).length;
+
+/**
+ * Empty lists and no unread count. A load still in flight keeps its flag, so
+ * no second load of that list can start beside it, but its answer is dropped.
+ */
+function emptyLists(state: ShiftRequestSummaryState): ShiftRequestSummaryState {
+  const unwanted = (load: ListLoad | null) => load && { ...load, answerWanted: false };
+  return {
+    ...initialSummaryState(),
+    isLoadingActive: state.isLoadingActive,
+    isLoadingInactive: state.isLoadingInactive,
+    activeLoad: unwanted(state.activeLoad),
+    inactiveLoad: unwanted(state.inactiveLoad),
+  };
+}
+
+const isAnswerWanted = (load: ListLoad | null, action: LifecycleAction) =>
+  load !== null && load.answerWanted && load.requestId === action.meta.requestId;
+
+/**
+ * A sign-in starting, a sign-out ending (also the forced one, which only
+ * empties the credentials): the lists of the previous user go.
+ */
+const endsTheUsersLists = (action: UnknownAction) =>
+  action.type === `${LOGIN_USER}/pending` ||
+  action.type === `${LOGOUT_USER}/fulfilled` ||
+  action.type === `${LOGOUT_USER}/rejected` ||
+  action.type === clearUserClaims.type;
 
 export const shiftRequestSummarySlice = createSlice({
   name: 'shiftRequestSummary',
   initialState: initialSummaryState,
   reducers: {
-    clearSummaryState: () => initialSummaryState(),
+    clearSummaryState: emptyLists,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addMatcher(lifecycleOf(LOAD_ALL_ACTIVE, 'pending'), (state, action) => {
+        state.activeLoad = { requestId: action.meta.requestId, answerWanted: true };
+        state.isLoadingActive = true;
+      })
+      .addMatcher(
+        lifecycleOf<ShiftRequestSummary[]>(LOAD_ALL_ACTIVE, 'fulfilled'),
+        (state, action) => {
+          if (!isAnswerWanted(state.activeLoad, action)) return;
+          state.dataActiveList = action.payload;
+          state.activeUnreadCount = countUnread(action.payload);
+        },
+      )
+      .addMatcher(lifecycleOf(LOAD_ALL_ACTIVE, 'fulfilled', 'rejected'), (state, action) => {
+        if (state.activeLoad?.requestId !== action.meta.requestId) return;
+        state.activeLoad = null;
+        state.isLoadingActive = false;
+      })
+      .addMatcher(lifecycleOf(LOAD_ALL_INACTIVE, 'pending'), (state, action) => {
+        state.inactiveLoad = { requestId: action.meta.requestId, answerWanted: true };
+        state.isLoadingInactive = true;
+      })
+      .addMatcher(
+        lifecycleOf<InactiveSummaryPage>(LOAD_ALL_INACTIVE, 'fulfilled'),
+        (state, action) => {
+          if (!isAnswerWanted(state.inactiveLoad, action)) return;
+          state.dataInActiveList = action.payload.ShiftRequests;
+          state.hasMoreInActiveData = action.payload.HasMoreData;
+        },
+      )
+      .addMatcher(lifecycleOf(LOAD_ALL_INACTIVE, 'fulfilled', 'rejected'), (state, action) => {
+        if (state.inactiveLoad?.requestId !== action.meta.requestId) return;
+        state.inactiveLoad = null;
+        state.isLoadingInactive = false;
+      })
+      // A shift request whose thread was shown is read, in both lists. A
+      // failed or dropped load showed nothing, so it changes no flag.
+      .addMatcher(
+        lifecycleOf<ShiftRequestDetail, number>(LOAD_SHIFT_REQUEST_DETAILS, 'fulfilled'),
+        (state, action) => {
+          if (action.meta.applied === false) return;
+          const held = original(state) ?? state;
+          const shiftId = action.meta.arg;
+          state.dataActiveList = markShiftRead(held.dataActiveList, shiftId);
+          state.activeUnreadCount = countUnread(state.dataActiveList);
+          state.dataInActiveList = markShiftRead(held.dataInActiveList, shiftId);
+        },
+      )
+      .addMatcher(endsTheUsersLists, emptyLists);
+  },
+  selectors: {
+    selectDataActiveList: (state) => state.dataActiveList,
+    selectActiveUnreadCount: (state) => state.activeUnreadCount,
+    selectHasMoreInactiveData: (state) => state.hasMoreInActiveData,
+    selectDataInactiveList: (state) => state.dataInActiveList,
+    selectIsLoadingActive: (state) => state.isLoadingActive,
+    selectIsLoadingInactive: (state) => state.isLoadingInactive,
   },
 });
 
 export const { clearSummaryState } = shiftRequestSummarySlice.actions;
+
+export const {
+  selectActiveUnreadCount,
+  selectDataActiveList,
+  selectDataInactiveList,
+  selectHasMoreInactiveData,
+  selectIsLoadingActive,
+  selectIsLoadingInactive,
+} = shiftRequestSummarySlice.selectors;
+
+/** Every action that empties the lists. */
+export const emptiesTheLists = (action: UnknownAction) =>
+  action.type === clearSummaryState.type || endsTheUsersLists(action);
+
+/** The history request for the page after the rows held: their ids and the newest date. */
+export const selectNextInactivePage = createSelector(
+  [selectDataInactiveList],
+  (rows): InactiveRequest => ({
+    inactiveIds: rows.map((row) => row.ObjId),
+    modifiedDateTime: rows[0]?.ModifiedDate || '',
+  }),
+);
+
+/** The history request for the first page: no ids, no date. */
+export const firstInactivePage = (): InactiveRequest => ({ inactiveIds: [], modifiedDateTime: '' });

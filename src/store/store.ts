@@ -1,12 +1,14 @@
-import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { configureStore, createListenerMiddleware, type Middleware } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 
 import { addSigninEffects } from '../auth';
 import { persistStorage, type PersistStorage } from '../platform/secureStorage';
+import { SummaryLoadBook, addSummaryEffects } from '../shiftRequests';
 import { handleError, logger } from '../utils';
 import { guardStoredState } from './guardedStorage';
 import { restoreTransform } from './restoreTransform';
 import { rootReducer, type RootState } from './rootReducer';
+import type { ThunkExtra } from './thunk';
 
 // Keychain reads can take seconds on some Android devices; a timeout that
 // fired first would restore nothing and look like a sign-out. Storage that
@@ -19,12 +21,15 @@ export interface MakeStoreOptions {
   restoreTimeout?: number;
   /** Starting values of slices; restored slices still replace theirs. */
   preloadedState?: Partial<RootState>;
+  /** Middleware after the app's own (tests record the actions). */
+  extraMiddleware?: Middleware<object, RootState>[];
 }
 
 export function makeStore({
   storage = persistStorage,
   restoreTimeout = RESTORE_TIMEOUT_MS,
   preloadedState,
+  extraMiddleware = [],
 }: MakeStoreOptions = {}) {
   const persistConfig: PersistConfig<RootState> = {
     key: 'root',
@@ -45,17 +50,26 @@ export function makeStore({
     // The state stays in memory; the next change writes it all again.
     writeFailHandler: (error: unknown) => handleError(error, 'Error saving app state'),
   };
+  const extra: ThunkExtra = { summaryLoads: new SummaryLoadBook() };
   const listeners = createListenerMiddleware();
   addSigninEffects(listeners);
+  addSummaryEffects(listeners, extra.summaryLoads);
 
+  const reducer = persistReducer(persistConfig, rootReducer);
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducer),
+    reducer,
     // Slices left out start from their initial values.
-    preloadedState: preloadedState as never,
+    preloadedState: preloadedState as Parameters<typeof reducer>[0],
     // Slices hold failure values as they were raised (the error state), and
     // redux-persist's actions carry functions: no serialisability checks.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listeners.middleware),
+      getDefault({
+        thunk: { extraArgument: extra },
+        serializableCheck: false,
+        immutableCheck: false,
+      })
+        .prepend(listeners.middleware)
+        .concat(extraMiddleware),
   });
   const persistor = persistStore(store, null, () => {
     logger.debug('Store is fully hydrated');

@@ -1,11 +1,22 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
+import type { SummaryLoadBook } from '../shiftRequests';
 import type { AppDispatch, RootState } from './store';
 
-/** createAsyncThunk that knows the app's state and dispatch. */
+/** What every operation of a store may use besides state and dispatch; one of each per store. */
+export interface ThunkExtra {
+  summaryLoads: SummaryLoadBook;
+}
+
+/** createAsyncThunk that knows the app's state, dispatch and extra argument. */
 export const createAppAsyncThunk = createAsyncThunk.withTypes<{
   state: RootState;
   dispatch: AppDispatch;
+  extra: ThunkExtra;
 }>();
 
-export type AppThunk<R = void> = (dispatch: AppDispatch, getState: () => RootState) => R;
+export type AppThunk<R = void> = (
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  extra: ThunkExtra,
+) => R;

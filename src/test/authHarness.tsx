@@ -57,10 +57,6 @@ export const profile: UserInfo = {
 type Answer = [number, unknown?];
 type Reply = Answer | ((request: AxiosRequestConfig) => Answer | Promise<Answer>);
 
-/**
- * The workforce server at the axios boundary. Only planned requests are
- * answered; anything else is recorded and fails the test that made it.
- */
 /** The fake workforce server, answering the profile load with `profile`. */
 export function fakeServerWithProfile() {
   const server = fakeServer();
@@ -68,6 +64,11 @@ export function fakeServerWithProfile() {
   return server;
 }
 
+/**
+ * The workforce server at the axios boundary. Only planned requests are
+ * answered; anything else gets a 599 and is recorded, and `restore` then
+ * fails the test that made it, naming the requests.
+ */
 export function fakeServer() {
   const http = new MockAdapter(httpClient);
   const routes = new Map<string, Reply[]>();
@@ -108,7 +109,12 @@ export function fakeServer() {
     requestsTo: (url: string) =>
       (http.history as AxiosRequestConfig[]).filter((r) => r.url === url),
     unexpected,
-    restore: () => http.restore(),
+    restore: () => {
+      http.restore();
+      if (unexpected.length > 0) {
+        throw new Error(`Requests the test did not plan for: ${unexpected.join(', ')}`);
+      }
+    },
   };
 }
 

@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -15,12 +16,25 @@ export interface StoreOptions {
   storage?: MemoryStorage;
 }
 
-/** A fresh real store over in-memory storage, as the app builds it. */
+/**
+ * A fresh real store over in-memory storage, as the app builds it. `actions`
+ * lists the type of every action it was given, in order.
+ */
 export function makeTestStore({ stored, preloadedState, storage }: StoreOptions = {}) {
   const memory = storage ?? new MemoryStorage();
   if (stored) memory.items.set('persist:root', persistedRoot(stored));
-  const { store, persistor } = makeStore({ storage: memory, restoreTimeout: 0, preloadedState });
-  return { store, persistor, storage: memory };
+  const actions: string[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    actions.push((action as UnknownAction).type);
+    return next(action);
+  };
+  const { store, persistor } = makeStore({
+    storage: memory,
+    restoreTimeout: 0,
+    preloadedState,
+    extraMiddleware: [record],
+  });
+  return { store, persistor, storage: memory, actions };
 }
 
 const Stack = createStackNavigator();

@@ -1,0 +1,96 @@
+import { throwError } from '../errors';
+import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
+import { HTTP_ERROR_403_FORBIDDEN, handleError, logger } from '../utils';
+import {
+  ACCEPT_REQUEST,
+  DECLINE_REQUEST,
+  LOAD_SHIFT_REQUEST_DETAILS,
+  MARK_AS_OPENED,
+  isLatestDetailLoad,
+} from './detailSlice';
+import { logDroppedAnswer, raiseLoadFailure, statusOf } from './loadFailure';
+import type { ShiftRequestDetail } from './records';
+import { getUnopenedMessages } from './rows';
+import { getShiftRequestDetails, postOpenedTransitions, postReply, type Reply } from './service';
+
+/** Reports transitions as opened. A failure only makes it rejected. */
+export const markAsOpened = createAppAsyncThunk(MARK_AS_OPENED, async (ids: string[]) => {
+  await postOpenedTransitions(ids);
+});
+
+/** Starts the opened report for the transitions never opened, without waiting for it. */
+export const processUnopenedMessages =
+  (detail: ShiftRequestDetail): AppThunk =>
+  (dispatch) => {
+    const ids = getUnopenedMessages(detail);
+    if (ids.length === 0) return;
+    dispatch(markAsOpened(ids))
+      .unwrap()
+      .catch((failure: unknown) => handleError(failure, 'Error marking shift as opened'));
+  };
+
+/** Whether the answer was put in place; the summary lists clear the unread flag only then. */
+export interface DetailLoadMeta {
+  applied: boolean;
+}
+
+/**
+ * Loads one shift request with its thread. Only the answer of the latest load
+ * since the screen last reset is shown; earlier ones are dropped. A failure
+ * is reported and shown, a 401 or 403 signs the user out, and the detail held
+ * stays.
+ */
+export const loadDetails = createAppAsyncThunk<
+  ShiftRequestDetail,
+  number,
+  { fulfilledMeta: DetailLoadMeta }
+>(
+  LOAD_SHIFT_REQUEST_DETAILS,
+  async (shiftId, { dispatch, getState, requestId, fulfillWithValue, rejectWithValue }) => {
+    const latest = () => isLatestDetailLoad(getState().shiftRequestDetail, requestId);
+    logger.debug(`Loading shift request details for shiftId: ${shiftId}`);
+    try {
+      const detail = await getShiftRequestDetails(shiftId);
+      logger.debug('Shift request details loaded', detail);
+      const applied = latest();
+      if (applied) dispatch(processUnopenedMessages(detail));
+      else logDroppedAnswer(LOAD_SHIFT_REQUEST_DETAILS);
+      return fulfillWithValue(detail, { applied });
+    } catch (error) {
+      if (latest()) raiseLoadFailure(dispatch, error, 'Error loading shift request details');
+      else logDroppedAnswer(LOAD_SHIFT_REQUEST_DETAILS);
+      return rejectWithValue(error);
+    }
+  },
+);
+
+export interface ReplyRequest {
+  shiftId: number;
+  shiftRequestId: string;
+}
+
+/**
+ * Sends the user's reply, then reloads the detail without waiting for it. A
+ * failure is shown and left to the caller to report; when the server refused
+ * the reply (403), the detail is reloaded too, so thread and buttons show what
+ * the server holds.
+ */
+const replyOperation = (type: string, reply: Reply, doing: string) =>
+  createAppAsyncThunk(
+    type,
+    async ({ shiftId, shiftRequestId }: ReplyRequest, { dispatch, rejectWithValue }) => {
+      logger.debug(`${doing} shift request for shiftRequestId: ${shiftRequestId}`);
+      try {
+        await postReply(reply, shiftRequestId);
+      } catch (error) {
+        dispatch(throwError(error));
+        if (statusOf(error) === HTTP_ERROR_403_FORBIDDEN) void dispatch(loadDetails(shiftId));
+        return rejectWithValue(error);
+      }
+      void dispatch(loadDetails(shiftId));
+      return true;
+    },
+  );
+
+export const acceptRequest = replyOperation(ACCEPT_REQUEST, 'accept', 'Accepting');
+export const declineRequest = replyOperation(DECLINE_REQUEST, 'decline', 'Declining');

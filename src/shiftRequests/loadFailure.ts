@@ -1,0 +1,32 @@
+import { signOutUser } from '../auth';
+import { throwError } from '../errors';
+import type { AppDispatch } from '../store/store';
+import {
+  HTTP_ERROR_401_UNAUTHORIZED,
+  HTTP_ERROR_403_FORBIDDEN,
+  handleError,
+  isHttpFailure,
+  logger,
+} from '../utils';
+
+/** The HTTP status of a failed call, when an answer arrived. */
+export const statusOf = (error: unknown): number | undefined =>
+  isHttpFailure(error) ? error.response?.status : undefined;
+
+/**
+ * A failed list or detail load: reported, shown in the error dialog, and,
+ * when the server rejected the credentials, the end of the sign-in.
+ */
+export function raiseLoadFailure(dispatch: AppDispatch, error: unknown, context: string): void {
+  handleError(error, context);
+  dispatch(throwError(error));
+  const status = statusOf(error);
+  if (status === HTTP_ERROR_401_UNAUTHORIZED || status === HTTP_ERROR_403_FORBIDDEN) {
+    void dispatch(signOutUser({ reason: 'Invalid auth token', isAuthError: true }));
+  }
+}
+
+/** An answer that no longer belongs to what is held: nothing of it is applied or shown. */
+export function logDroppedAnswer(type: string): void {
+  logger.debug(`Dropped a late answer of ${type}`);
+}

@@ -1,0 +1,432 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { FORCED_SIGNOUT_MESSAGE, clearUserClaims, signInUser, signOutUser } from '../auth';
+import type { AppStore } from '../store';
+import { shownAlerts } from '../test/fakes/alert';
+import { callsTo, holdNext, succeedNext, unusedOutcomes } from '../test/fakes/authClient';
+import { tracker } from '../test/fakes/errorTracker';
+import { loggedMessages } from '../test/fakes/logOutput';
+import { callsOf } from '../test/fakes/monitoring';
+import { fakeServer } from '../test/authHarness';
+import {
+  ACTIVE_URL,
+  VIEWED_URL,
+  bodyOf,
+  detailUrl,
+  heldAnswer,
+  historyUrl,
+  row,
+} from '../test/shiftRequestFixtures';
+import { lifecycle, signedInStore } from '../test/shiftRequestStore';
+import {
+  ShiftRequestFormatError,
+  clearSummaryState,
+  loadAllActive,
+  loadAllInActive,
+  loadDetails,
+  selectNextInactivePage,
+} from '.';
+
+let server: ReturnType<typeof fakeServer>;
+beforeEach(() => {
+  server = fakeServer();
+});
+afterEach(() => {
+  server.restore();
+  expect(unusedOutcomes()).toEqual([]);
+});
+
+const at = (hhmm: string) => `2026-06-01T${hhmm}:00+00:00`;
+const ids = (rows: { ObjId: string }[]) => rows.map((r) => r.ObjId);
+const reports = () => tracker.reports.map((r) => r.message);
+const viewedBodies = () => server.requestsTo(VIEWED_URL).map(bodyOf);
+const summaryOf = (store: AppStore) => store.getState().shiftRequestSummary;
+
+describe('loadAllActive', () => {
+  it('keeps the rows in server order without device notes, counts the unread, reports the unviewed', async () => {
+    const { store, actions } = await signedInStore();
+    server.on('GET', ACTIVE_URL, [
+      200,
+      [
+        row('A', at('08:00'), { HasUnreadMessage: true, Extra: 'kept' }),
+        row('B', at('11:00'), { Message: 'Your device registered for notifications' }),
+        row('C', at('10:00'), { HasUnreadMessage: true, ShiftRequestTransitionViewedDate: null }),
+        row('D', at('09:00'), { ShiftRequestTransitionViewedDate: '' }),
+        row('E', at('09:00'), {
+          ShiftRequestTransitionObjId: '',
+          ShiftRequestTransitionViewedDate: null,
+        }),
+        {
+          ...row('F', at('07:00'), { Message: null as never }),
+          ShiftRequestTransitionViewedDate: undefined,
+        },
+      ],
+    ]);
+    server.on('POST', VIEWED_URL, [200]);
+    const readiness: boolean[] = [];
+    store.subscribe(() => readiness.push(store.getState().page.isReady));
+
+    const result = await store.dispatch(loadAllActive());
+
+    expect(result.meta.requestStatus).toBe('fulfilled');
+    const { dataActiveList, activeUnreadCount, isLoadingActive } = summaryOf(store);
+    expect(ids(dataActiveList)).toEqual(['A', 'C', 'D', 'E', 'F']);
+    expect(dataActiveList[0].Extra).toBe('kept');
+    expect(dataActiveList[4].Message).toBe('');
+    expect([activeUnreadCount, isLoadingActive]).toEqual([2, false]);
+    // Rows without a transition id have nothing to report.
+    expect(viewedBodies()).toEqual([['t-C', 't-D', 't-F']]);
+    await waitFor(() => expect(lifecycle(actions)).toHaveLength(4));
+    expect(lifecycle(actions)).toEqual([
+      'loadAllActive/pending',
+      'markAsViewed/pending',
+      'loadAllActive/fulfilled',
+      'markAsViewed/fulfilled',
+    ]);
+    expect(readiness.filter((r, i) => r !== readiness[i - 1])).toEqual([false, true]);
+    expect(loggedMessages('debug')).toContain(
+      `Loading active shift requests using GET: ${ACTIVE_URL}`,
+    );
+    expect(
+      loggedMessages('debug').some((l) =>
+        l.startsWith('Active shift requests loaded successfully: ['),
+      ),
+    ).toBe(true);
+  });
+
+  it('sends no viewed report when every row was viewed, and a list of device notes counts 0', async () => {
+    const { store } = await signedInStore({
+      dataActiveList: [row('Z', at('08:00'))],
+      activeUnreadCount: 1,
+    });
+    server.on('GET', ACTIVE_URL, [
+      200,
+      [row('A', at('08:00'), { Message: 'device registered', HasUnreadMessage: true })],
+    ]);
+    await store.dispatch(loadAllActive());
+    expect(summaryOf(store)).toMatchObject({ dataActiveList: [], activeUnreadCount: 0 });
+    expect(viewedBodies()).toEqual([]);
+  });
+
+  it('runs one request at a time; a start meanwhile runs once when the first settles', async () => {
+    const { store, actions } = await signedInStore();
+    const first = heldAnswer();
+    const second = heldAnswer();
+    server.on('GET', ACTIVE_URL, first.reply, second.reply);
+
+    const started = store.dispatch(loadAllActive());
+    const skipped = [store.dispatch(loadAllActive()), store.dispatch(loadAllActive())];
+    expect(server.requestsTo(ACTIVE_URL)).toHaveLength(1);
+    for (const s of await Promise.all(skipped)) expect(s.meta).toMatchObject({ condition: true });
+    expect(lifecycle(actions)).toEqual(['loadAllActive/pending']);
+
+    first.answer(200, [row('A', at('08:00'))]);
+    await started;
+    // The remembered start: one more request, not two.
+    await waitFor(() => expect(second.wasAsked()).toBe(true));
+    expect(summaryOf(store).isLoadingActive).toBe(true);
+    second.answer(200, [row('A', at('08:00')), row('B', at('09:00'))]);
+    await waitFor(() => expect(summaryOf(store).isLoadingActive).toBe(false));
+    expect(ids(summaryOf(store).dataActiveList)).toEqual(['A', 'B']);
+    expect(server.requestsTo(ACTIVE_URL)).toHaveLength(2);
+    expect(lifecycle(actions)).toEqual([
+      'loadAllActive/pending',
+      'loadAllActive/fulfilled',
+      'loadAllActive/pending',
+      'loadAllActive/fulfilled',
+    ]);
+  });
+
+  it('on a failed viewed report, changes nothing, reports it, and reports the rows again next load', async () => {
+    const { store } = await signedInStore();
+    const unviewed = row('A', at('08:00'), { ShiftRequestTransitionViewedDate: null });
+    server.on('GET', ACTIVE_URL, [200, [unviewed]]);
+    server.on('POST', VIEWED_URL, [500]);
+    await store.dispatch(loadAllActive());
+    const held = summaryOf(store);
+    await waitFor(() => expect(reports()).toEqual(['Error marking shifts as viewed']));
+    expect(loggedMessages('error')).toEqual([
+      'Error marking shifts as viewed: unknown error (Unknown Error)',
+    ]);
+    expect(summaryOf(store)).toBe(held);
+    expect(store.getState().error.error).toBeNull();
+
+    await store.dispatch(loadAllActive());
+    expect(viewedBodies()).toEqual([['t-A'], ['t-A']]);
+  });
+});
+
+describe('a failed list load', () => {
+  const held = {
+    dataActiveList: [row('A', at('08:00'), { HasUnreadMessage: true })],
+    activeUnreadCount: 1,
+  };
+
+  it.each([
+    ['401', [401, { Message: 'Authorization has been denied' }], 'AxiosError', true],
+    ['403', [403, 'ValidationErrorCode=VAL_X'], 'AxiosError', true],
+    ['500', [500, 'down'], 'AxiosError', false],
+    ['an HTML page from a proxy', [200, '<html>Gateway</html>'], 'ShiftRequestFormatError', false],
+    [
+      'a record where a list is due',
+      [200, { ShiftRequests: [] }],
+      'ShiftRequestFormatError',
+      false,
+    ],
+  ] as const)(
+    'on %s, reports and shows it; only 401 and 403 sign out',
+    async (_n, answer, kind, signsOut) => {
+      const { store } = await signedInStore(held);
+      server.on('GET', ACTIVE_URL, [...answer]);
+      if (signsOut) succeedNext('revoke');
+
+      const result = await store.dispatch(loadAllActive());
+
+      expect(result.meta.requestStatus).toBe('rejected');
+      const failure = result.payload as Error;
+      expect(store.getState().error).toEqual({ error: failure, isOpen: true });
+      expect(reports()[0]).toBe('Error loading active shift requests');
+      expect(loggedMessages('error')[0]).toBe(
+        `Error loading active shift requests: ${failure.message} (${kind})`,
+      );
+      expect(summaryOf(store).isLoadingActive).toBe(false);
+      if (signsOut) {
+        await waitFor(() =>
+          expect(shownAlerts.map((a) => a.message)).toEqual([FORCED_SIGNOUT_MESSAGE]),
+        );
+        expect(callsOf('recordCustomEvent')).toEqual([
+          ['Authentication', 'SignOut', { Reason: 'Invalid auth token' }],
+        ]);
+        expect(store.getState().signin.auth.accessToken).toBeNull();
+        // Signed out: the previous user's rows and badge go.
+        expect(summaryOf(store)).toMatchObject({ dataActiveList: [], activeUnreadCount: 0 });
+      } else {
+        expect(summaryOf(store)).toMatchObject(held);
+        expect(callsTo('revoke')).toEqual([]);
+        expect(shownAlerts).toEqual([]);
+      }
+    },
+  );
+
+  it('without a connection, reports "Network Error" and keeps the history held', async () => {
+    const history = [row('H', at('08:00'))];
+    const { store } = await signedInStore({ dataInActiveList: history, hasMoreInActiveData: true });
+    server.offline('POST', historyUrl());
+    const result = await store.dispatch(loadAllInActive({ inactiveIds: [], modifiedDateTime: '' }));
+    expect(result.meta.requestStatus).toBe('rejected');
+    expect(loggedMessages('error')).toEqual([
+      'Error loading inactive shift requests: Network Error (AxiosError)',
+    ]);
+    expect(summaryOf(store)).toMatchObject({
+      dataInActiveList: history,
+      hasMoreInActiveData: true,
+      isLoadingInactive: false,
+    });
+  });
+});
+
+describe('loadAllInActive', () => {
+  it('asks for the first page, merges it into the held history and reports the merged unviewed rows', async () => {
+    const { store, actions } = await signedInStore({
+      dataInActiveList: [
+        row('A', at('10:00'), { ShiftRequestTransitionViewedDate: null }),
+        row('B', at('09:00'), { ShiftRequestTransitionViewedDate: null }),
+      ],
+    });
+    server.on('POST', historyUrl(), [
+      200,
+      {
+        ShiftRequests: [
+          row('C', at('11:00')),
+          row('A', at('10:30')),
+          row('D', at('12:00'), { Message: 'device registered' }),
+        ],
+        HasMoreData: true,
+      },
+    ]);
+    server.on('POST', VIEWED_URL, [200]);
+
+    await store.dispatch(loadAllInActive({ inactiveIds: [], modifiedDateTime: '' }));
+
+    expect(bodyOf(server.requestsTo(historyUrl())[0])).toEqual([]);
+    expect(ids(summaryOf(store).dataInActiveList)).toEqual(['C', 'A', 'B']);
+    expect(summaryOf(store).hasMoreInActiveData).toBe(true);
+    expect(viewedBodies()).toEqual([['t-B']]);
+    expect(loggedMessages('debug')).toContain(
+      `Loading inactive shift requests using POST: ${historyUrl()}, with inactiveIds: []`,
+    );
+    await waitFor(() => expect(lifecycle(actions)).toContain('markAsViewed/fulfilled'));
+  });
+
+  it('asks for the next page with the ids held and the newest date, its "+" encoded', async () => {
+    const held = [row('B', '2026-06-01T11:00:00+02:00'), row('A', '2026-06-01T08:00:00+00:00')];
+    const { store } = await signedInStore({ dataInActiveList: held });
+    const url = historyUrl('2026-06-01T11%3A00%3A00%2B02%3A00');
+    server.on('POST', url, [200, { ShiftRequests: [row('Z', at('01:00'))], HasMoreData: false }]);
+
+    await store.dispatch(loadAllInActive(selectNextInactivePage(store.getState())));
+
+    expect(bodyOf(server.requestsTo(url)[0])).toEqual(['B', 'A']);
+    expect(loggedMessages('debug')).toContain(
+      `Loading inactive shift requests using POST: ${url}, with inactiveIds: [B, A]`,
+    );
+    expect(ids(summaryOf(store).dataInActiveList)).toEqual(['B', 'A', 'Z']);
+    expect(summaryOf(store).hasMoreInActiveData).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['ShiftRequests null', { ShiftRequests: null, HasMoreData: false }, true],
+    ['ShiftRequests absent', { HasMoreData: true }, true],
+    ['a list where a page is due', [], false],
+    ['a record that is no page', { Message: 'An error has occurred.' }, false],
+    ['a row whose Message is no text', { ShiftRequests: [{ ObjId: 'x', Message: 5 }] }, false],
+    ['a row without ObjId', { ShiftRequests: [{ Message: 'hi' }], HasMoreData: false }, false],
+  ])('an answer with %s: valid %p', async (_n, answer, valid) => {
+    const held = [row('A', at('10:00'))];
+    const { store } = await signedInStore({ dataInActiveList: held, hasMoreInActiveData: true });
+    server.on('POST', historyUrl(), [200, answer]);
+    const result = await store.dispatch(loadAllInActive({ inactiveIds: [], modifiedDateTime: '' }));
+    expect(summaryOf(store).dataInActiveList).toEqual(held);
+    if (valid) {
+      expect(result.meta.requestStatus).toBe('fulfilled');
+      expect(summaryOf(store).hasMoreInActiveData).toBe(
+        (answer as { HasMoreData: boolean }).HasMoreData,
+      );
+    } else {
+      expect(result.payload).toBeInstanceOf(ShiftRequestFormatError);
+      expect(store.getState().error.error).toBe(result.payload);
+      expect(summaryOf(store).hasMoreInActiveData).toBe(true);
+    }
+  });
+
+  it('a next page asked for during a load is asked for from the rows that load brought', async () => {
+    const { store } = await signedInStore({ dataInActiveList: [row('A', at('08:00'))] });
+    const first = heldAnswer();
+    server.on('POST', historyUrl(), first.reply);
+    const nextUrl = historyUrl('2026-06-01T10%3A00%3A00%2B00%3A00');
+    server.on('POST', nextUrl, [200, { ShiftRequests: [], HasMoreData: false }]);
+
+    void store.dispatch(loadAllInActive({ inactiveIds: [], modifiedDateTime: '' }));
+    // Reaching the end of the list while the first page loads:
+    await store.dispatch(loadAllInActive(selectNextInactivePage(store.getState())));
+    first.answer(200, { ShiftRequests: [row('B', at('10:00'))], HasMoreData: true });
+
+    await waitFor(() => expect(server.requestsTo(nextUrl)).toHaveLength(1));
+    expect(bodyOf(server.requestsTo(nextUrl)[0])).toEqual(['B', 'A']);
+    await waitFor(() => expect(summaryOf(store).isLoadingInactive).toBe(false));
+    expect(summaryOf(store).hasMoreInActiveData).toBe(false);
+  });
+});
+
+describe('emptying the lists', () => {
+  const held = {
+    dataActiveList: [row('A', at('08:00'), { HasUnreadMessage: true })],
+    activeUnreadCount: 1,
+    dataInActiveList: [row('H', at('07:00'))],
+    hasMoreInActiveData: true,
+  };
+
+  const emptyings: [string, (store: AppStore) => void][] = [
+    ['clearSummaryState', (store) => store.dispatch(clearSummaryState())],
+    [
+      'a sign-in starting',
+      (store) => {
+        holdNext('authorize');
+        void store.dispatch(signInUser());
+      },
+    ],
+    [
+      'a sign-out ending',
+      (store) => {
+        succeedNext('revoke');
+        succeedNext('logout', { type: 'success' });
+        void store.dispatch(signOutUser({}));
+      },
+    ],
+    ['the credentials emptied by a forced sign-out', (store) => store.dispatch(clearUserClaims())],
+  ];
+
+  it.each(emptyings)('%s empties both lists and the count', async (_n, empty) => {
+    const { store } = await signedInStore(held);
+    empty(store);
+    await waitFor(() =>
+      expect(summaryOf(store)).toMatchObject({
+        dataActiveList: [],
+        activeUnreadCount: 0,
+        dataInActiveList: [],
+        hasMoreInActiveData: false,
+      }),
+    );
+  });
+
+  it.each(emptyings)(
+    'after %s, the late answers are dropped; a load asked for meanwhile runs afterwards',
+    async (_n, empty) => {
+      const { store } = await signedInStore(held);
+      const active = heldAnswer();
+      const history = heldAnswer();
+      const restarted = heldAnswer();
+      server.on('GET', ACTIVE_URL, active.reply, restarted.reply);
+      server.on('POST', historyUrl(), history.reply);
+
+      const loads = [
+        store.dispatch(loadAllActive()),
+        store.dispatch(loadAllInActive({ inactiveIds: [], modifiedDateTime: '' })),
+      ];
+      empty(store);
+      await waitFor(() => expect(summaryOf(store).dataActiveList).toEqual([]));
+      // The old loads still own their lists: a new start waits for them.
+      expect(summaryOf(store)).toMatchObject({ isLoadingActive: true, isLoadingInactive: true });
+      void store.dispatch(loadAllActive());
+      expect(server.requestsTo(ACTIVE_URL)).toHaveLength(1);
+
+      active.answer(200, [row('OLD', at('09:00'), { ShiftRequestTransitionViewedDate: null })]);
+      history.answer(401);
+      await Promise.all(loads);
+      expect(summaryOf(store)).toMatchObject({
+        dataActiveList: [],
+        dataInActiveList: [],
+        isLoadingInactive: false,
+      });
+
+      await waitFor(() => expect(restarted.wasAsked()).toBe(true));
+      restarted.answer(200, [row('N', at('12:00'))]);
+      await waitFor(() => expect(ids(summaryOf(store).dataActiveList)).toEqual(['N']));
+      // Nothing of the old answers: no viewed report, no error, no further sign-out.
+      expect(viewedBodies()).toEqual([]);
+      expect(reports()).toEqual([]);
+      expect(store.getState().error.error).toBeNull();
+      expect(loggedMessages('debug')).toEqual(
+        expect.arrayContaining([
+          'Dropped a late answer of shiftRequestSummary/loadAllActive',
+          'Dropped a late answer of shiftRequestSummary/loadAllInactive',
+        ]),
+      );
+    },
+  );
+});
+
+describe('reading a shift request', () => {
+  it('clears its unread flag in both lists when shown; a failed load changes no flag', async () => {
+    const { store } = await signedInStore({
+      dataActiveList: [
+        row('1', at('10:00'), { HasUnreadMessage: true }),
+        row('2', at('09:00'), { HasUnreadMessage: true }),
+      ],
+      activeUnreadCount: 2,
+      dataInActiveList: [row('1', at('08:00'), { HasUnreadMessage: true })],
+    });
+    server.on('GET', detailUrl(101), [200, { ObjId: 'sr-101', ShiftId: 101, Transitions: null }]);
+    server.on('GET', detailUrl(102), [500]);
+
+    const unread = () => summaryOf(store).dataActiveList.map((r) => r.HasUnreadMessage);
+    await store.dispatch(loadDetails(101));
+    expect(unread()).toEqual([false, true]);
+    expect(summaryOf(store).dataInActiveList[0].HasUnreadMessage).toBe(false);
+    expect(summaryOf(store).activeUnreadCount).toBe(1);
+
+    await store.dispatch(loadDetails(102));
+    expect(unread()).toEqual([false, true]);
+    expect(summaryOf(store).activeUnreadCount).toBe(1);
+  });
+});
