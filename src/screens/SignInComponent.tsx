@@ -13,6 +13,7 @@ import {
   PrimaryButton,
   PrivacyPolicyLink,
 } from '../components';
+import { registerUserDevice } from '../notifications';
 import { useAppDispatch } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { handleError, logger } from '../utils';
@@ -62,6 +63,8 @@ export function SignInComponent({ navigation }: Props) {
     try {
       // Replaced rather than pushed, so back never returns to sign-in.
       navigation.replace('ShiftRequestSummary');
+      // Also when this install is registered: the token now belongs to this user.
+      void dispatch(registerUserDevice({ afterSignIn: true }));
     } catch (error) {
       handleError(error, 'Sign In Error on Sign In Screen');
     }
