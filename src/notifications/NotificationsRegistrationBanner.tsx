@@ -47,7 +47,11 @@ export function ErrorBannerView({ role, children }: { role: string; children: Re
   const theme = useTheme();
   const styles = useStyles();
   const colour = (theme as unknown as Partial<Record<string, string>>)[role] ?? 'transparent';
-  return <View style={[styles.banner, { backgroundColor: colour }]}>{children}</View>;
+  return (
+    <View testID="ErrorBannerView" style={[styles.banner, { backgroundColor: colour }]}>
+      {children}
+    </View>
+  );
 }
 
 export function NotificationsLabelContainer({ children }: { children: ReactNode }) {
