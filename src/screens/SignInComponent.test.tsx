@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation';
+import { DEVICE_REGISTRATION_URL } from '../config';
 import { claims, fakeServer, fakeServerWithProfile } from '../test/authHarness';
-import { failNext, holdNext, userCancelled } from '../test/fakes/authClient';
+import { failNext, holdNext, succeedNext, userCancelled } from '../test/fakes/authClient';
 import { loggedMessages } from '../test/fakes/logOutput';
+import { permissionState } from '../test/fakes/permissions';
+import { pushCallsOf, registerGives } from '../test/fakes/push';
 import { renderApp } from '../test/renderWithStore';
+import { bodyOf } from '../test/shiftRequestFixtures';
 
 const route = () => navigationRef.getCurrentRoute()?.name;
 const tokens = () => ({ ...claims(), tokenType: 'Bearer' }) as const;
@@ -23,6 +27,8 @@ describe('SignInComponent', () => {
     expect(screen.getByText('Quorvel')).toBeOnTheScreen();
 
     const browser = holdNext('authorize');
+    registerGives('pushy-9');
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(loggedMessages()).toContain('Sign In Button Pressed');
     expect(await screen.findByText('Redirecting to login...')).toBeOnTheScreen();
@@ -33,6 +39,32 @@ describe('SignInComponent', () => {
     expect(screen.queryByText('Redirecting to login...')).toBeNull();
     // Replaced, not pushed: back does not lead to the sign-in screen.
     expect(navigationRef.canGoBack()).toBe(false);
+    // Then the device registers for this user's notifications.
+    await waitFor(() => expect(store.getState().signin.deviceToken).toBe('pushy-9'));
+    expect(permissionState.calls).toEqual(['check']);
+    expect(server.requestsTo(DEVICE_REGISTRATION_URL)[0].headers?.Authorization).toBe(
+      'Bearer access-1',
+    );
+  });
+
+  it('posts the device registered on this install for the next user, without asking again', async () => {
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    const { store } = await renderApp({
+      stored: {
+        signin: { auth: claims({ accessToken: null }), deviceToken: 'pushy-1', status: 'idle' },
+      },
+    });
+    await waitFor(() => expect(route()).toBe('SignIn'));
+    succeedNext('authorize', { ...claims({ accessToken: 'grace-access' }), tokenType: 'Bearer' });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+
+    await waitFor(() => expect(server.requestsTo(DEVICE_REGISTRATION_URL)).toHaveLength(1));
+    const [post] = server.requestsTo(DEVICE_REGISTRATION_URL);
+    expect(bodyOf(post)).toMatchObject({ DeviceToken: 'pushy-1' });
+    expect(post.headers?.Authorization).toBe('Bearer grace-access');
+    expect(permissionState.calls).toEqual([]);
+    expect(pushCallsOf('register')).toEqual([]);
+    expect(store.getState().signin.deviceToken).toBe('pushy-1');
   });
 
   it('stays as it was when the sign-in is cancelled in the browser', async () => {
@@ -45,5 +77,6 @@ describe('SignInComponent', () => {
     expect(route()).toBe('SignIn');
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeOnTheScreen();
     expect(server.requests()).toEqual([]);
+    expect(permissionState.calls).toEqual([]);
   });
 });
