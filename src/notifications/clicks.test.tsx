@@ -20,7 +20,7 @@ import {
 } from '../test/fakes/authClient';
 import { tracker } from '../test/fakes/errorTracker';
 import { permissionState } from '../test/fakes/permissions';
-import { deliver, pushCallsOf, tap } from '../test/fakes/push';
+import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
 import { MemoryStorage } from '../test/fakes/secureStorage';
 import { registerNotificationListeners } from './listeners';
 
@@ -194,6 +194,7 @@ describe('a tapped notification', () => {
     await listening({
       stored: { ...stored, signin: { ...stored.signin, deviceToken: 'pushy-1' } },
     });
+    registerGives('pushy-1');
     tap({ id: 12 });
     await act(async () =>
       browser.resolve({

@@ -274,25 +274,46 @@ describe('registerUserDevice', () => {
 });
 
 describe('registration after a sign-in', () => {
-  it('posts the registered token for the user now signed in, without asking again', async () => {
+  const signInAs = (made: Awaited<ReturnType<typeof signedIn>>, accessToken: string) => {
+    act(() => {
+      made.store.dispatch(silentRenewUserClaims({ ...claims({ accessToken }) }));
+    });
+    setAuthorizationHeader(accessToken);
+  };
+
+  it('posts the push token again for the user now signed in, without asking again', async () => {
     server.on('POST', DEVICE_REGISTRATION_URL, [200], [401, 'Unauthorized']);
     const made = await signedIn('pushy-1');
-    act(() => {
-      made.store.dispatch(silentRenewUserClaims({ ...claims({ accessToken: 'grace-access' }) }));
-    });
-    setAuthorizationHeader('grace-access');
+    signInAs(made, 'grace-access');
+    registerGives('pushy-1');
     await act(() => made.store.dispatch(registerUserDevice({ afterSignIn: true })));
     expect(permissionState.calls).toEqual([]);
-    expect(pushCallsOf('register')).toEqual([]);
     expect(posts().map((p) => [bodyOf(p), p.headers?.Authorization])).toEqual([
       [expect.objectContaining({ DeviceToken: 'pushy-1' }), 'Bearer grace-access'],
     ]);
     expect(deviceTokenOf(made)).toBe('pushy-1');
 
     // Refused for the next user: marked incomplete, and the report names the token held.
+    registerGives('pushy-1');
     await act(() => made.store.dispatch(registerUserDevice({ afterSignIn: true })));
     expect(deviceTokenOf(made)).toBeNull();
     expect(made.silent[0]).toMatch(/Device token: pushy-1\. Original error: /);
+  });
+
+  it.each([
+    ['gives a new token', () => registerGives('pushy-2'), 'pushy-2'],
+    ['fails', () => registerFails(new Error('Pushy: no network')), 'pushy-1'],
+    ['gives none', () => registerGives(''), 'pushy-1'],
+  ])('when the push client %s, posts and keeps %s', async (_case, arrange, posted) => {
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    const made = await signedIn('pushy-1');
+    arrange();
+    await act(() => made.store.dispatch(registerUserDevice({ afterSignIn: true })));
+    expect(posts().map((p) => (bodyOf(p) as { DeviceToken: string }).DeviceToken)).toEqual([
+      posted,
+    ]);
+    expect(deviceTokenOf(made)).toBe(posted);
+    expect(made.silent).toEqual([]);
   });
 
   it('waits for a run started under the previous sign-in, then posts for the new one', async () => {
@@ -300,17 +321,17 @@ describe('registration after a sign-in', () => {
     server.on('POST', DEVICE_REGISTRATION_URL, [200]);
     const made = await signedIn();
     const earlier = made.store.dispatch(registerUserDevice());
-    act(() => {
-      made.store.dispatch(silentRenewUserClaims({ ...claims({ accessToken: 'grace-access' }) }));
-    });
+    signInAs(made, 'grace-access');
     const later = made.store.dispatch(registerUserDevice({ afterSignIn: true }));
-    setAuthorizationHeader('grace-access');
+    registerGives('pushy-1');
     await act(async () => {
       held.resolve('pushy-1');
       await Promise.all([earlier, later]);
     });
     // The earlier run's post, then the new user's own.
-    expect(posts()).toHaveLength(2);
-    expect(pushCallsOf('register')).toHaveLength(1);
+    expect(posts().map((p) => p.headers?.Authorization)).toEqual([
+      'Bearer grace-access',
+      'Bearer grace-access',
+    ]);
   });
 });

@@ -134,6 +134,25 @@ async function obtainPushToken(): Promise<unknown> {
   return withTimeout(push.register(), PUSH_REGISTRATION_TIMEOUT_MS, 'The push service');
 }
 
+/**
+ * The push client's token now: the same as the one registered unless the
+ * push service has issued another (the browser's after a server restart).
+ * Without an answer the registered one still names this device.
+ */
+async function currentPushToken(registered: string): Promise<string> {
+  try {
+    const given = await withTimeout(
+      push.register(),
+      PUSH_REGISTRATION_TIMEOUT_MS,
+      'The push service',
+    );
+    if (typeof given === 'string' && given !== '') return given;
+  } catch (error) {
+    logger.debug('The push client gave no token; posting the registered one:', error);
+  }
+  return registered;
+}
+
 async function runRegistration(
   dispatch: Parameters<AppThunk>[0],
   getState: Parameters<AppThunk>[1],
@@ -145,8 +164,8 @@ async function runRegistration(
     if (typeof stored === 'string') {
       if (!afterSignIn) return;
       // Registered on this install already: the server learns that the token
-      // now belongs to the user who has just signed in. No prompt, no push call.
-      token = stored;
+      // now belongs to the user who has just signed in, without a prompt.
+      token = await currentPushToken(stored);
     } else {
       const given = await obtainPushToken();
       if (typeof given !== 'string' || given === '') {
@@ -169,9 +188,9 @@ async function runRegistration(
 
 export interface RegistrationRequest {
   /**
-   * Started by a sign-in: a token registered on this install is posted again,
-   * for the user now signed in, so that a shared phone notifies whoever
-   * signed in last and nobody else.
+   * Started by a sign-in: with a token registered on this install, the push
+   * client's token is posted again, for the user now signed in, so that a
+   * shared phone notifies whoever signed in last and nobody else.
    */
   afterSignIn?: boolean;
 }

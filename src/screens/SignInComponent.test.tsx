@@ -6,7 +6,7 @@ import { claims, fakeServer, fakeServerWithProfile } from '../test/authHarness';
 import { failNext, holdNext, succeedNext, userCancelled } from '../test/fakes/authClient';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { permissionState } from '../test/fakes/permissions';
-import { pushCallsOf, registerGives } from '../test/fakes/push';
+import { registerGives } from '../test/fakes/push';
 import { renderApp } from '../test/renderWithStore';
 import { bodyOf } from '../test/shiftRequestFixtures';
 
@@ -47,7 +47,7 @@ describe('SignInComponent', () => {
     );
   });
 
-  it('posts the device registered on this install for the next user, without asking again', async () => {
+  it('posts the device registered on this install again for the next user, without asking again', async () => {
     server.on('POST', DEVICE_REGISTRATION_URL, [200]);
     const { store } = await renderApp({
       stored: {
@@ -56,6 +56,7 @@ describe('SignInComponent', () => {
     });
     await waitFor(() => expect(route()).toBe('SignIn'));
     succeedNext('authorize', { ...claims({ accessToken: 'grace-access' }), tokenType: 'Bearer' });
+    registerGives('pushy-1');
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
 
     await waitFor(() => expect(server.requestsTo(DEVICE_REGISTRATION_URL)).toHaveLength(1));
@@ -63,7 +64,6 @@ describe('SignInComponent', () => {
     expect(bodyOf(post)).toMatchObject({ DeviceToken: 'pushy-1' });
     expect(post.headers?.Authorization).toBe('Bearer grace-access');
     expect(permissionState.calls).toEqual([]);
-    expect(pushCallsOf('register')).toEqual([]);
     expect(store.getState().signin.deviceToken).toBe('pushy-1');
   });
 
