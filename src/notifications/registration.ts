@@ -120,6 +120,9 @@ export const registerUserDeviceAPI = createAppAsyncThunk(
   { condition: (deviceToken) => typeof deviceToken === 'string' && deviceToken.length > 0 },
 );
 
+const pushToken = () =>
+  withTimeout(push.register(), PUSH_REGISTRATION_TIMEOUT_MS, 'The push service');
+
 /** The permission, asked for when not yet given, then the push service's token. */
 async function obtainPushToken(): Promise<unknown> {
   const { status } = await permissions.checkNotifications();
@@ -131,7 +134,7 @@ async function obtainPushToken(): Promise<unknown> {
     if (answer.status !== 'granted') throw new Error('Notifications not granted');
     logger.debug('Notifications Permission is granted');
   }
-  return withTimeout(push.register(), PUSH_REGISTRATION_TIMEOUT_MS, 'The push service');
+  return pushToken();
 }
 
 /**
@@ -141,11 +144,7 @@ async function obtainPushToken(): Promise<unknown> {
  */
 async function currentPushToken(registered: string): Promise<string> {
   try {
-    const given = await withTimeout(
-      push.register(),
-      PUSH_REGISTRATION_TIMEOUT_MS,
-      'The push service',
-    );
+    const given: unknown = await pushToken();
     if (typeof given === 'string' && given !== '') return given;
   } catch (error) {
     logger.debug('The push client gave no token; posting the registered one:', error);
