@@ -26,8 +26,11 @@ const client = createDevPushClient({
   storage: pageStorage(),
   setBadge(count) {
     // Only installed web apps have a badge; elsewhere the call is missing or refused.
-    const nav = navigator as BadgeNavigator;
-    nav.setAppBadge?.(count).catch(() => undefined);
+    try {
+      (navigator as BadgeNavigator).setAppBadge?.(count).catch(() => undefined);
+    } catch {
+      // Nothing to show it on.
+    }
   },
 });
 
