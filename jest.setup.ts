@@ -7,6 +7,8 @@ import { resetTracker } from './src/test/fakes/errorTracker';
 import { resetLinking } from './src/test/fakes/linking';
 import { resetLog } from './src/test/fakes/logOutput';
 import { resetMonitoring } from './src/test/fakes/monitoring';
+import { resetPermissions } from './src/test/fakes/permissions';
+import { resetPush } from './src/test/fakes/push';
 import { clearAuthorizationHeader } from './src/utils/httpClient';
 
 // Tests run against the local server's development settings, as an
@@ -35,6 +37,8 @@ jest.mock('./src/platform/alert', () => require('./src/test/fakes/alert'));
 jest.mock('./src/platform/linking', () => require('./src/test/fakes/linking'));
 jest.mock('./src/platform/secureStorage', () => require('./src/test/fakes/secureStorage'));
 jest.mock('./src/platform/authClient', () => require('./src/test/fakes/authClient'));
+jest.mock('./src/platform/push', () => require('./src/test/fakes/push'));
+jest.mock('./src/platform/permissions', () => require('./src/test/fakes/permissions'));
 
 beforeEach(() => {
   resetLog();
@@ -43,6 +47,8 @@ beforeEach(() => {
   resetAlerts();
   resetLinking();
   resetAuthClient();
+  resetPush();
+  resetPermissions();
   // The HTTP client's default header is shared module state.
   clearAuthorizationHeader();
 });

@@ -185,13 +185,14 @@ button{font:inherit;padding:4px 12px;margin-top:6px}
 <label>User <select class="user" id="offerUser"></select></label>
 <label>Start <input id="offerStart" type="datetime-local"></label><br>
 <label>Message <input id="offerMessage" size="60" value="A new shift is available. Can you work it?"></label><br>
-<button id="offer">Offer</button></section>
+<button id="offer">Offer</button> <span id="offerResult"></span>
+<p>The offer notifies every browser or phone the user signed in on; sign in as that user in the app first.</p></section>
 <section><h2>Add a message to a thread</h2>
 <label>User <select class="user" id="msgUser"></select></label>
 <label>Shift id <input id="msgShift" size="8"></label>
 <label><input id="msgClose" type="checkbox"> close the request</label><br>
 <label>Message <input id="msgText" size="60"></label><br>
-<button id="message">Add message</button></section>
+<button id="message">Add message</button> <span id="msgResult"></span></section>
 <section><h2>Send a push notification</h2>
 <label>Token <select id="pushToken"><option value="">all devices</option></select></label><br>
 <label>Payload (JSON)</label><textarea id="pushPayload" rows="2">{"message": "You have a new shift request", "id": 48210}</textarea>
@@ -225,13 +226,19 @@ async function refresh() {
   $('state').textContent = JSON.stringify(s, null, 2);
   $('records').textContent = JSON.stringify(await call('GET', '/admin/api/records'), null, 2);
 }
+function pushedText(r) {
+  const n = r.pushedTo.length;
+  return 'shift ' + r.detail.ShiftId + ': ' + (n ? 'notified ' + n + ' device' + (n > 1 ? 's' : '') : 'no device of this user is listening');
+}
 $('offer').onclick = async () => {
   const start = $('offerStart').value;
-  await call('POST', '/admin/api/users/' + $('offerUser').value + '/shift-requests', { Message: $('offerMessage').value, StartDate: start ? new Date(start).toISOString() : undefined });
+  const r = await call('POST', '/admin/api/users/' + $('offerUser').value + '/shift-requests', { Message: $('offerMessage').value, StartDate: start ? new Date(start).toISOString() : undefined });
+  $('offerResult').textContent = 'Offered ' + pushedText(r);
   refresh();
 };
 $('message').onclick = async () => {
-  await call('POST', '/admin/api/users/' + $('msgUser').value + '/shift-requests/' + $('msgShift').value + '/messages', { Message: $('msgText').value, close: $('msgClose').checked });
+  const r = await call('POST', '/admin/api/users/' + $('msgUser').value + '/shift-requests/' + $('msgShift').value + '/messages', { Message: $('msgText').value, close: $('msgClose').checked });
+  $('msgResult').textContent = 'Added to ' + pushedText(r);
   refresh();
 };
 $('push').onclick = async () => { await call('POST', '/admin/api/push', { token: $('pushToken').value, payload: JSON.parse($('pushPayload').value) }); refresh(); };

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { NEW_RELIC_CONFIG, buildIdentity, type NewRelicConfig } from '../config';
+import { registerNotificationListeners } from '../notifications';
 import { monitoring } from '../platform/monitoring';
+import { appstore, persistor } from '../store';
 import { registerRoot } from './register';
 import { BoundaryRoot, StoreRoot } from './Root';
 
@@ -10,20 +12,26 @@ interface StartOptions {
   newRelicConfig?: Readonly<NewRelicConfig> | null;
   os?: string;
   register?: (component: ComponentType) => void;
+  /** Sets the push client's listeners, which reach the store directly. */
+  listenForNotifications?: () => void;
 }
 
-/** Program load: start monitoring when the build has it, then register the root view. */
+/**
+ * Program load: start monitoring when the build has it, set the notification
+ * listeners (on Android they also serve the background task, which may run
+ * with no view), then register the root view.
+ */
 export function startApp({
   newRelicConfig = NEW_RELIC_CONFIG,
   os = Platform.OS,
   register = registerRoot,
+  listenForNotifications = () => registerNotificationListeners(appstore, persistor),
 }: StartOptions = {}): void {
-  if (!newRelicConfig) {
-    register(StoreRoot);
-    return;
+  if (newRelicConfig) {
+    const token = os === 'ios' ? newRelicConfig.iosToken : newRelicConfig.androidToken;
+    monitoring.start(token, newRelicConfig.agentConfiguration);
+    monitoring.setJSAppVersion(buildIdentity.version);
   }
-  const token = os === 'ios' ? newRelicConfig.iosToken : newRelicConfig.androidToken;
-  monitoring.start(token, newRelicConfig.agentConfiguration);
-  monitoring.setJSAppVersion(buildIdentity.version);
-  register(newRelicConfig.useErrorBoundary ? BoundaryRoot : StoreRoot);
+  listenForNotifications();
+  register(newRelicConfig?.useErrorBoundary ? BoundaryRoot : StoreRoot);
 }

@@ -82,6 +82,7 @@ function parseHttpsUrl(name, raw, allowLoopbackHttp) {
  * @property {string} privacyPolicyUrl
  * @property {string} supportEmail
  * @property {string} supportPhone
+ * @property {string} devPushUrl the development push service the web build listens to
  * @property {boolean} isLoopback true when the build talks to a server on this machine
  */
 
@@ -147,6 +148,14 @@ function resolveBuildSettings(env) {
     );
   }
 
+  // Only the web build uses it: phones get their notifications through the
+  // push service's own SDK.
+  const devPushUrl = read(env, 'QUORVEL_DEV_PUSH_URL') ?? `${baseUrl}devpush/`;
+  parseHttpsUrl('QUORVEL_DEV_PUSH_URL', devPushUrl, true);
+  if (!devPushUrl.endsWith('/')) {
+    throw new BuildSettingsError(`QUORVEL_DEV_PUSH_URL must end in "/": "${devPushUrl}"`);
+  }
+
   return {
     baseUrl,
     appId,
@@ -160,6 +169,7 @@ function resolveBuildSettings(env) {
     privacyPolicyUrl,
     supportEmail: required('QUORVEL_SUPPORT_EMAIL', LOCAL_DEVELOPMENT_VALUES.supportEmail),
     supportPhone: required('QUORVEL_SUPPORT_PHONE', LOCAL_DEVELOPMENT_VALUES.supportPhone),
+    devPushUrl,
     isLoopback,
   };
 }

@@ -63,6 +63,22 @@ describe('build settings', () => {
     },
   );
 
+  it("points the web push client at the base URL's development push service unless told otherwise", () => {
+    expect(resolveBuildSettings({}).devPushUrl).toBe('http://localhost:4000/devpush/');
+    expect(resolveBuildSettings(remote).devPushUrl).toBe('https://workforce.example.com/devpush/');
+    expect(
+      resolveBuildSettings({ ...remote, QUORVEL_DEV_PUSH_URL: 'http://127.0.0.1:4010/devpush/' })
+        .devPushUrl,
+    ).toBe('http://127.0.0.1:4010/devpush/');
+  });
+
+  it.each([
+    ['http://push.example.com/devpush/', 'https'],
+    ['https://push.example.com/devpush', 'end in "/"'],
+  ])('refuses the push URL %s', (url, message) => {
+    expect(() => resolveBuildSettings({ ...remote, QUORVEL_DEV_PUSH_URL: url })).toThrow(message);
+  });
+
   it('refuses a package identifier that is not a reverse domain', () => {
     expect(() => resolveBuildSettings({ ...remote, QUORVEL_APP_ID: 'my app' })).toThrow(
       'QUORVEL_APP_ID',

@@ -1,5 +1,162 @@
-// Placeholder: the banner explaining a missing permission or registration
-// arrives with the notification work.
-export function NotificationsRegistrationBanner(): null {
-  return null;
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppState, Platform, Pressable, Text, View } from 'react-native';
+
+import { selectAuth, selectDeviceToken } from '../auth';
+import { Divisor, LightDivisor } from '../components/views';
+import { showAlert } from '../platform/alert';
+import { linking } from '../platform/linking';
+import { permissions } from '../platform/permissions';
+import { useAppSelector, useAppStore } from '../store/hooks';
+import { Fonts, makeStyles, useTheme, type ColourRole } from '../theme';
+import { handleError } from '../utils';
+import { registerUserDevice } from './registration';
+
+export const NOTIFICATIONS_DISABLED_MESSAGE =
+  "Notifications are disabled, and you will not be notified when new shifts become available.\nTo ensure you don't miss out, enable notification permissions in settings.";
+export const REGISTRATION_FAILED_MESSAGE =
+  "We're unable to subscribe your device for shift notifications. Please close and reopen the app to refresh your notification settings. If the problem continues, consider re-installing the app or contact the Quorvel team for help.";
+export const SETTINGS_UNAVAILABLE_TITLE = 'Unable to open settings.';
+export const SETTINGS_UNAVAILABLE_MESSAGE = 'Please open your app settings manually.';
+const IOS_SETTINGS_URL = 'app-settings:';
+
+const useStyles = makeStyles((theme) => ({
+  banner: { paddingHorizontal: 16, paddingVertical: 12 },
+  labelRow: { flexDirection: 'row', justifyContent: 'center' },
+  errorText: {
+    flex: 1,
+    fontFamily: Fonts.SemiBold,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    color: theme.errorTextColor,
+  },
+  // Clips the ripple to the rounded button.
+  buttonFrame: { alignSelf: 'center', marginTop: 10, borderRadius: 6, overflow: 'hidden' },
+  button: {
+    minHeight: 40,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.openSettingsButton,
+  },
+  buttonText: { fontFamily: Fonts.Bold, fontSize: 14, color: theme.openSettingsButtonText },
+}));
+
+/** The banner area, in the colour of the theme role it names (transparent when the theme has none). */
+export function ErrorBannerView({ role, children }: { role: string; children: ReactNode }) {
+  const theme = useTheme();
+  const styles = useStyles();
+  const colour = (theme as unknown as Partial<Record<string, string>>)[role] ?? 'transparent';
+  return (
+    <View testID="ErrorBannerView" style={[styles.banner, { backgroundColor: colour }]}>
+      {children}
+    </View>
+  );
+}
+
+export function NotificationsLabelContainer({ children }: { children: ReactNode }) {
+  return <View style={useStyles().labelRow}>{children}</View>;
+}
+
+export function ErrorText({ children }: { children: ReactNode }) {
+  return <Text style={useStyles().errorText}>{children}</Text>;
+}
+
+export function OpenSettingsButtonText({ children }: { children: ReactNode }) {
+  return <Text style={useStyles().buttonText}>{children}</Text>;
+}
+
+export function OpenSettingsButton({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  const styles = useStyles();
+  return (
+    <View style={styles.buttonFrame}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        android_ripple={{ color: theme.androidRipple }}
+        style={styles.button}
+      >
+        <OpenSettingsButtonText>Open Settings</OpenSettingsButtonText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Opens this app's page in the system settings, or says it could not. */
+export async function openAppSettings(): Promise<void> {
+  try {
+    if (Platform.OS === 'ios') {
+      if (!(await linking.canOpenURL(IOS_SETTINGS_URL))) throw new Error('No settings page');
+      await linking.openURL(IOS_SETTINGS_URL);
+    } else {
+      await linking.openSettings();
+    }
+  } catch {
+    showAlert(SETTINGS_UNAVAILABLE_TITLE, SETTINGS_UNAVAILABLE_MESSAGE);
+  }
+}
+
+function messageFor(granted: boolean, deviceToken: string | null | undefined): string | null {
+  if (!granted) return NOTIFICATIONS_DISABLED_MESSAGE;
+  return deviceToken === null ? REGISTRATION_FAILED_MESSAGE : null;
+}
+
+/**
+ * Tells a signed-in user why no shift notifications will arrive: the
+ * permission is off, or the server refused the registration. Each check of
+ * the permission (when shown, and on every return to the foreground) also
+ * registers the device when it is allowed and no token is registered, so
+ * that turning notifications on in the settings takes effect on return.
+ */
+export function NotificationsRegistrationBanner() {
+  const store = useAppStore();
+  const auth = useAppSelector(selectAuth);
+  const deviceToken = useAppSelector(selectDeviceToken);
+  const [granted, setGranted] = useState(true);
+
+  useEffect(() => {
+    let shown = true;
+    // The check reads the token as it stands when it begins, and the sign-in
+    // as it stands when the answer comes.
+    const check = () => {
+      const tokenAtStart = selectDeviceToken(store.getState());
+      permissions.checkNotifications().then(
+        ({ status }) => {
+          if (!shown) return;
+          const allowed = status === 'granted';
+          setGranted(allowed);
+          const unregistered = tokenAtStart === undefined || tokenAtStart === null;
+          if (allowed && unregistered && selectAuth(store.getState()).accessToken) {
+            void store.dispatch(registerUserDevice());
+          }
+        },
+        (error: unknown) => handleError(error, 'Notification Permissions Error'),
+      );
+    };
+    check();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    return () => {
+      shown = false;
+      subscription.remove();
+    };
+  }, [store]);
+
+  const message = messageFor(granted, deviceToken);
+  if (!auth.accessToken || !message) return null;
+  const role: ColourRole = granted ? 'errorBackground' : 'mainBackground';
+  return (
+    <View>
+      <LightDivisor />
+      <ErrorBannerView role={role}>
+        <NotificationsLabelContainer>
+          <ErrorText>{message}</ErrorText>
+        </NotificationsLabelContainer>
+        {granted ? null : <OpenSettingsButton onPress={() => void openAppSettings()} />}
+      </ErrorBannerView>
+      <Divisor />
+    </View>
+  );
 }

@@ -1,5 +1,32 @@
-// The notification handler is drawn inside the navigation container; its
-// reactions arrive with the notification work.
-export function PushNotificationComponent(): null {
-  return null;
+import { useEffect } from 'react';
+import { AppState, Platform } from 'react-native';
+
+import { push, PushNotificationHost } from '../platform/push';
+import { useAppDispatch } from '../store/hooks';
+import { BadgeNotificationComponent } from './BadgeNotificationComponent';
+import { reportAppState } from './triggers';
+
+export const NOTIFICATION_ICON = 'ic_notification';
+
+/**
+ * The notification handler inside the navigation container: connects the
+ * push client, follows the application state and keeps the badge. Draws
+ * nothing of its own (the browser build's notifications are drawn here).
+ */
+export function PushNotificationComponent() {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    push.listen();
+    if (Platform.OS === 'android') push.setNotificationIcon(NOTIFICATION_ICON);
+    const subscription = AppState.addEventListener('change', (state) => {
+      dispatch(reportAppState(state));
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+  return (
+    <>
+      <BadgeNotificationComponent />
+      <PushNotificationHost />
+    </>
+  );
 }

@@ -13,6 +13,7 @@ import {
   PrimaryButton,
   PrivacyPolicyLink,
 } from '../components';
+import { registerUserDevice } from '../notifications';
 import { useAppDispatch } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { handleError, logger } from '../utils';
@@ -64,6 +65,8 @@ export function SignInComponent({ navigation }: Props) {
       // a summary that a tapped notification opened meanwhile is not kept
       // under the new one.
       navigation.reset({ index: 0, routes: [{ name: 'ShiftRequestSummary' }] });
+      // Also when this install is registered: the token now belongs to this user.
+      void dispatch(registerUserDevice({ afterSignIn: true }));
     } catch (error) {
       handleError(error, 'Sign In Error on Sign In Screen');
     }

@@ -2,6 +2,7 @@ import { configureStore, createListenerMiddleware, type Middleware } from '@redu
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 
 import { addSigninEffects } from '../auth';
+import { addNotificationEffects } from '../notifications';
 import { persistStorage, type PersistStorage } from '../platform/secureStorage';
 import { SummaryLoadBook, addSummaryEffects } from '../shiftRequests';
 import { handleError, logger } from '../utils';
@@ -54,6 +55,7 @@ export function makeStore({
   const listeners = createListenerMiddleware();
   addSigninEffects(listeners);
   addSummaryEffects(listeners, extra.summaryLoads);
+  addNotificationEffects(listeners);
 
   const reducer = persistReducer(persistConfig, rootReducer);
   const store = configureStore({

@@ -149,8 +149,15 @@ function Host({ initialRoute }: { initialRoute: RouteName }) {
  * The real store with the real navigation handle and the credential and
  * profile reactions; the screens are stand-ins named by their routes.
  */
-export async function renderSession(options: StoreOptions & { initialRoute?: RouteName } = {}) {
+export async function renderSession(
+  options: StoreOptions & {
+    initialRoute?: RouteName;
+    /** Runs on the new store before it is restored and anything is drawn. */
+    beforeRestore?: (made: ReturnType<typeof makeTestStore>) => void;
+  } = {},
+) {
   const made = makeTestStore(options);
+  options.beforeRestore?.(made);
   await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
   const screen = render(
     <Provider store={made.store}>

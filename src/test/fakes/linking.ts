@@ -5,6 +5,7 @@ export const linkingState = {
   settingsOpened: 0,
   canOpenFailure: null as unknown,
   openFailure: null as unknown,
+  settingsFailure: null as unknown,
 };
 
 export const linking = {
@@ -17,6 +18,7 @@ export const linking = {
     linkingState.opened.push(url);
   },
   async openSettings(): Promise<void> {
+    if (linkingState.settingsFailure) throw linkingState.settingsFailure;
     linkingState.settingsOpened += 1;
   },
 };
@@ -27,4 +29,5 @@ export function resetLinking(): void {
   linkingState.settingsOpened = 0;
   linkingState.canOpenFailure = null;
   linkingState.openFailure = null;
+  linkingState.settingsFailure = null;
 }

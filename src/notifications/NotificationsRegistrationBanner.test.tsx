@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Appearance, Platform } from 'react-native';
+
+import { DEVICE_REGISTRATION_URL } from '../config';
+import { darkTheme, lightTheme } from '../theme';
+import { fakeAppState } from '../test/appState';
+import { NOW, fakeServer, storedSignin } from '../test/authHarness';
+import { shownAlerts } from '../test/fakes/alert';
+import { tracker } from '../test/fakes/errorTracker';
+import { linkingState } from '../test/fakes/linking';
+import { answerHeldChecks, holdChecks, permissionState } from '../test/fakes/permissions';
+import { pushCallsOf, registerGives, unusedRegistrations } from '../test/fakes/push';
+import { renderWithStore } from '../test/renderWithStore';
+import {
+  ErrorBannerView,
+  NOTIFICATIONS_DISABLED_MESSAGE,
+  NotificationsRegistrationBanner,
+  REGISTRATION_FAILED_MESSAGE,
+} from './NotificationsRegistrationBanner';
+
+let server: ReturnType<typeof fakeServer>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  server = fakeServer();
+});
+
+afterEach(() => {
+  server.restore();
+  expect(unusedRegistrations()).toBe(0);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type DeviceToken = string | null | 'unset';
+
+/** The banner for a user signed in (or not) with this device token. */
+async function banner(deviceToken: DeviceToken, { signedIn = true } = {}) {
+  const appState = fakeAppState();
+  const stored = storedSignin(signedIn ? {} : { accessToken: null });
+  const signin = deviceToken === 'unset' ? stored.signin : { ...stored.signin, deviceToken };
+  const made = await renderWithStore(<NotificationsRegistrationBanner />, {
+    stored: { ...stored, signin },
+  });
+  // The first check has answered.
+  await act(async () => undefined);
+  return { ...made, appState };
+}
+
+const shown = () => screen.queryByTestId('ErrorBannerView');
+const tokenOf = (made: Awaited<ReturnType<typeof banner>>) => {
+  const { signin } = made.store.getState();
+  return 'deviceToken' in signin ? signin.deviceToken : 'unset';
+};
+const registrations = () => server.requestsTo(DEVICE_REGISTRATION_URL);
+
+describe('NotificationsRegistrationBanner', () => {
+  it.each([
+    ['blocked', 'registered', 'pushy-1', NOTIFICATIONS_DISABLED_MESSAGE, 'mainBackground', true],
+    ['never asked', 'unset', 'unset', NOTIFICATIONS_DISABLED_MESSAGE, 'mainBackground', true],
+    ['granted', 'refused', null, REGISTRATION_FAILED_MESSAGE, 'errorBackground', false],
+  ] as const)(
+    'permission %s, device %s: its text on its role, "Open Settings" only while not granted',
+    async (label, _t, token, message, role, button) => {
+      const status = label === 'never asked' ? 'denied' : label;
+      permissionState.status = status;
+      if (token === null) {
+        // Each check with nothing registered tries again; the server refuses again.
+        registerGives('pushy-1');
+        server.on('POST', DEVICE_REGISTRATION_URL, [500]);
+      }
+      await banner(token);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(shown()).toHaveStyle({ backgroundColor: lightTheme[role] });
+      expect(screen.getByText(message)).toHaveStyle({ color: lightTheme.errorTextColor });
+      expect(screen.queryByRole('button', { name: 'Open Settings' }) !== null).toBe(button);
+    },
+  );
+
+  it.each([
+    ['registered', 'pushy-1', 0],
+    ['not yet registered, which it starts', 'unset', 1],
+  ] as const)(
+    'with the permission on and the device %s, draws nothing',
+    async (_c, token, posts) => {
+      if (posts) {
+        registerGives('pushy-1');
+        server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+      }
+      const made = await banner(token);
+      await waitFor(() => expect(registrations()).toHaveLength(posts));
+      expect(shown()).toBeNull();
+      expect(tokenOf(made)).toBe('pushy-1');
+    },
+  );
+
+  it('draws nothing and registers nothing while nobody is signed in', async () => {
+    permissionState.status = 'blocked';
+    await banner(null, { signedIn: false });
+    expect(shown()).toBeNull();
+    permissionState.status = 'granted';
+    await banner('unset', { signedIn: false });
+    expect(shown()).toBeNull();
+    expect(pushCallsOf('register')).toEqual([]);
+  });
+
+  it('shows a refused registration at once, before the first check answers', async () => {
+    holdChecks();
+    await banner(null);
+    expect(screen.getByText(REGISTRATION_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText(NOTIFICATIONS_DISABLED_MESSAGE)).toBeNull();
+    answerHeldChecks('blocked');
+    await act(async () => undefined);
+    expect(screen.getByText(NOTIFICATIONS_DISABLED_MESSAGE)).toBeOnTheScreen();
+  });
+
+  it('checks again on every return to the foreground: notifications turned on in the settings register the device', async () => {
+    permissionState.status = 'blocked';
+    const made = await banner('unset');
+    expect(screen.getByText(NOTIFICATIONS_DISABLED_MESSAGE)).toBeOnTheScreen();
+
+    permissionState.status = 'granted';
+    registerGives('pushy-1');
+    server.on('POST', DEVICE_REGISTRATION_URL, [500], [200]);
+    made.appState.change('background');
+    made.appState.change('active');
+    // Refused: the banner says so, and the next return tries again.
+    await waitFor(() => expect(screen.getByText(REGISTRATION_FAILED_MESSAGE)).toBeOnTheScreen());
+    expect(tokenOf(made)).toBeNull();
+
+    registerGives('pushy-1');
+    made.appState.change('active');
+    await waitFor(() => expect(shown()).toBeNull());
+    expect(tokenOf(made)).toBe('pushy-1');
+    expect(registrations()).toHaveLength(2);
+    // Registered: further returns leave the registration alone.
+    made.appState.change('active');
+    await act(async () => undefined);
+    expect(registrations()).toHaveLength(2);
+  });
+
+  it('reports a failing permission service and keeps what it shows', async () => {
+    registerGives('pushy-1');
+    server.on('POST', DEVICE_REGISTRATION_URL, [500]);
+    const made = await banner(null);
+    permissionState.checkFailure = new Error('RNPermissions is null');
+    made.appState.change('active');
+    await waitFor(() =>
+      expect(tracker.reports.map((r) => r.message)).toContain('Notification Permissions Error'),
+    );
+    expect(screen.getByText(REGISTRATION_FAILED_MESSAGE)).toBeOnTheScreen();
+  });
+
+  it('stops following the application state when it goes away', async () => {
+    permissionState.status = 'blocked';
+    const made = await banner('pushy-1');
+    made.screen.unmount();
+    const checks = permissionState.calls.length;
+    made.appState.change('active');
+    expect(permissionState.calls).toHaveLength(checks);
+  });
+
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)('takes its colours from the %s theme', async (scheme, theme) => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+    permissionState.status = 'blocked';
+    await banner('pushy-1');
+    expect(shown()).toHaveStyle({ backgroundColor: theme.mainBackground });
+    expect(screen.getByText('Open Settings')).toHaveStyle({ color: theme.openSettingsButtonText });
+  });
+
+  it('draws an area whose role the theme lacks without a colour', async () => {
+    await renderWithStore(<ErrorBannerView role="noSuchRole">{null}</ErrorBannerView>);
+    expect(shown()).toHaveStyle({ backgroundColor: 'transparent' });
+  });
+});
+
+describe('"Open Settings"', () => {
+  const UNABLE = {
+    title: 'Unable to open settings.',
+    message: 'Please open your app settings manually.',
+  };
+
+  it.each([
+    ['ios', 'opens "app-settings:"', () => linkingState.openable.add('app-settings:'), false],
+    ['ios', 'cannot open it', () => {}, true],
+    [
+      'ios',
+      'the test fails',
+      () => {
+        linkingState.canOpenFailure = new Error('no');
+      },
+      true,
+    ],
+    [
+      'ios',
+      'opening fails',
+      () => {
+        linkingState.openable.add('app-settings:');
+        linkingState.openFailure = new Error('no');
+      },
+      true,
+    ],
+    ['android', "opens the app's settings page", () => {}, false],
+    [
+      'android',
+      'opening fails',
+      () => {
+        linkingState.settingsFailure = new Error('no');
+      },
+      true,
+    ],
+  ] as const)('on %s, when it %s', async (os, _case, arrange, fails) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    arrange();
+    permissionState.status = 'blocked';
+    await banner('pushy-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    await act(async () => undefined);
+    if (fails) {
+      expect(shownAlerts).toEqual([expect.objectContaining(UNABLE)]);
+      expect(shownAlerts[0].buttons).toEqual([{ text: 'OK' }]);
+    } else {
+      expect(shownAlerts).toEqual([]);
+      if (os === 'ios') expect(linkingState.opened).toEqual(['app-settings:']);
+      else expect(linkingState.settingsOpened).toBe(1);
+    }
+  });
+});

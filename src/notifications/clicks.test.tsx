@@ -1,0 +1,250 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../app/navigation';
+import { startApp } from '../app/startup';
+import { DEVICE_REGISTRATION_URL } from '../config';
+import {
+  NOW,
+  currentRoute,
+  fakeServerWithProfile,
+  inMs,
+  renderSession,
+  storedSignin,
+} from '../test/authHarness';
+import {
+  callsTo,
+  failNext,
+  holdNext,
+  unusedOutcomes,
+  userCancelled,
+} from '../test/fakes/authClient';
+import { tracker } from '../test/fakes/errorTracker';
+import { permissionState } from '../test/fakes/permissions';
+import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
+import { MemoryStorage } from '../test/fakes/secureStorage';
+import { registerNotificationListeners } from './listeners';
+
+type Session = Awaited<ReturnType<typeof renderSession>>;
+
+let server: ReturnType<typeof fakeServerWithProfile>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  server = fakeServerWithProfile();
+});
+
+afterEach(() => {
+  server.restore();
+  expect(unusedOutcomes()).toEqual([]);
+  jest.useRealTimers();
+});
+
+const listening = (options: Parameters<typeof renderSession>[0] = {}) =>
+  renderSession({
+    ...options,
+    beforeRestore: (made) => registerNotificationListeners(made.store, made.persistor),
+  });
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
+const warnings = () => tracker.reports.filter((r) => r.level === 'warning');
+const clicks = (made: Session) =>
+  made.actions.filter((type) => type === 'pushNotification/notificationClicked');
+
+describe('an arriving notification', () => {
+  it.each([
+    [
+      'with a message and an id',
+      { message: 'A new shift is available', id: 5 },
+      'A new shift is available',
+    ],
+    ['without a message', { id: 5 }, ''],
+    ['whose message is not text', { message: { text: 'hi' }, id: 5 }, ''],
+  ])(
+    '%s is shown under the app name with the whole payload, and recorded',
+    async (_case, payload, text) => {
+      const made = await listening({ stored: storedSignin() });
+      await act(() => deliver(payload));
+      expect(pushCallsOf('notify')).toEqual([['Quorvel', text, payload]]);
+      expect(made.store.getState().pushNotification.lastNotificationArrived).not.toBe('');
+      expect(warnings()).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a text', 'New shift'],
+    ['null', null],
+    ['a list', [{ message: 'hi' }]],
+    ['a number', 7],
+  ])('that is %s only warns the error tracker', async (_case, payload) => {
+    const made = await listening({ stored: storedSignin() });
+    await act(() => deliver(payload));
+    expect(warnings()).toEqual([
+      {
+        level: 'warning',
+        message: 'Pushy notification listener received invalid data (string instead of object',
+        extra: { data: payload },
+      },
+    ]);
+    expect(pushCallsOf('notify')).toEqual([]);
+    expect(made.store.getState().pushNotification.lastNotificationArrived).toBe('');
+  });
+});
+
+describe('a tapped notification', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    ['007', 7],
+  ])('with the id %p opens the detail of shift %p, a number', async (id, shiftId) => {
+    await listening({ stored: storedSignin(), initialRoute: 'ShiftRequestSummary' });
+    tap({ message: 'hi', id });
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ ShiftId: shiftId });
+    // Back leads to the summary the tap came from.
+    expect(stack()?.map(([name]) => name)).toEqual(['ShiftRequestSummary', 'ShiftRequestDetail']);
+    expect(warnings()).toEqual([]);
+  });
+
+  it.each([
+    ['missing', { message: 'hi' }, false],
+    ['empty', { id: '' }, false],
+    ['0', { id: 0 }, true],
+    ['null', { id: null }, true],
+    ['"abc"', { id: 'abc' }, true],
+    ['"42&x=1"', { id: '42&x=1' }, true],
+    ['negative', { id: -4 }, true],
+    ['a fraction', { id: 4.5 }, true],
+    ['a payload that is not a record', 'hello', true],
+  ])('with an id %s opens the summary', async (_case, payload, warned) => {
+    await listening({ stored: storedSignin(), initialRoute: 'ShiftRequestDetail' });
+    tap(payload);
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestSummary'));
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    expect(warnings().map((w) => [w.message, w.extra])).toEqual(
+      warned ? [['Pushy notification carried an invalid shift id', { data: payload }]] : [],
+    );
+  });
+
+  it('records the tap first and navigates on the next turn', async () => {
+    const made = await listening({ stored: storedSignin() });
+    tap({ id: 9 });
+    await act(async () => undefined);
+    expect(clicks(made)).toHaveLength(1);
+    expect(currentRoute()).toBe('ShiftRequestSummary');
+    act(() => jest.runOnlyPendingTimers());
+    expect(currentRoute()).toBe('ShiftRequestDetail');
+  });
+
+  it('with a live token and with none expiring (no expiry stored) opens at once, without a sign-in', async () => {
+    for (const stored of [storedSignin(), storedSignin({ accessTokenExpirationDate: null })]) {
+      await listening({ stored });
+      tap({ id: 3 });
+      await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    }
+    expect(callsTo('authorize')).toEqual([]);
+  });
+
+  it('with an expired token signs in first; back from the detail then leads to the summary', async () => {
+    const browser = holdNext('authorize');
+    const made = await listening({
+      stored: storedSignin({ accessTokenExpirationDate: inMs(-1000) }),
+      initialRoute: 'SignIn',
+    });
+    tap({ id: 12 });
+    await waitFor(() => expect(callsTo('authorize')).toHaveLength(1));
+    expect(clicks(made)).toEqual([]);
+
+    await act(async () =>
+      browser.resolve({
+        ...storedSignin().signin.auth,
+        accessToken: 'access-2',
+        tokenType: 'Bearer',
+      }),
+    );
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    expect(stack()).toEqual([
+      ['ShiftRequestSummary', undefined],
+      ['ShiftRequestDetail', { ShiftId: 12 }],
+    ]);
+    // This device never registered: the banner does that, without a prompt here.
+    expect(permissionState.calls).toEqual([]);
+  });
+
+  it('with an expired token whose sign-in is cancelled leads to the sign-in screen', async () => {
+    failNext('authorize', userCancelled());
+    await listening({
+      stored: storedSignin({ accessTokenExpirationDate: inMs(-1000) }),
+      initialRoute: 'ShiftRequestSummary',
+    });
+    tap({ id: 12 });
+    await waitFor(() => expect(stack()).toEqual([['SignIn', undefined]]));
+  });
+
+  it('with nobody signed in leads to the sign-in screen, not to a data screen', async () => {
+    await listening({ initialRoute: 'ShiftRequestDetail' });
+    tap({ id: 12 });
+    await waitFor(() => expect(stack()).toEqual([['SignIn', undefined]]));
+    expect(callsTo('authorize')).toEqual([]);
+  });
+
+  it('after a sign-in it started, posts a registered token for the user now signed in', async () => {
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    const stored = storedSignin({ accessTokenExpirationDate: inMs(-1000) });
+    const browser = holdNext('authorize');
+    await listening({
+      stored: { ...stored, signin: { ...stored.signin, deviceToken: 'pushy-1' } },
+    });
+    registerGives('pushy-1');
+    tap({ id: 12 });
+    await act(async () =>
+      browser.resolve({
+        ...storedSignin().signin.auth,
+        accessToken: 'grace-access',
+        tokenType: 'Bearer',
+      }),
+    );
+    await waitFor(() => expect(server.requestsTo(DEVICE_REGISTRATION_URL)).toHaveLength(1));
+    expect(server.requestsTo(DEVICE_REGISTRATION_URL)[0].headers?.Authorization).toBe(
+      'Bearer grace-access',
+    );
+    expect(permissionState.calls).toEqual([]);
+  });
+
+  it('that started the app waits for the restored sign-in and the navigator, then opens once', async () => {
+    // A keychain that takes its time: the tap comes long before the sign-in is read.
+    const storage = new MemoryStorage();
+    let release!: () => void;
+    const readable = new Promise<void>((resolve) => (release = resolve));
+    const read = storage.getItem.bind(storage);
+    storage.getItem = async (key) => {
+      await readable;
+      return read(key);
+    };
+    const made = await renderSession({
+      stored: storedSignin(),
+      storage,
+      beforeRestore: (store) => {
+        registerNotificationListeners(store.store, store.persistor);
+        tap({ id: 21 });
+        setTimeout(release, 500);
+      },
+    });
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ ShiftId: 21 });
+    expect(clicks(made)).toHaveLength(1);
+  });
+});
+
+describe('program load', () => {
+  it('sets both push listeners, before the root view is registered', () => {
+    const order: string[] = [];
+    startApp({
+      newRelicConfig: null,
+      os: 'android',
+      register: () => order.push(`register after ${pushCallsOf('setNotificationListener').length}`),
+    });
+    expect(pushCallsOf('setNotificationListener')).toHaveLength(1);
+    expect(pushCallsOf('setNotificationClickListener')).toHaveLength(1);
+    expect(order).toEqual(['register after 1']);
+  });
+});

@@ -1,0 +1,82 @@
+import type { Persistor } from 'redux-persist';
+
+import { navigationRef } from '../app/navigation';
+import { errorTracker } from '../platform/errorTracker';
+import { push, type PushPayload } from '../platform/push';
+import type { AppStore } from '../store/store';
+import { handleError } from '../utils';
+import { verifyAuthOnNotificationClicked } from './clicks';
+import { isRecord, messageOf } from './payload';
+import { recordArrival } from './triggers';
+
+export const NOTIFICATION_TITLE = 'Quorvel';
+export const INVALID_PAYLOAD_WARNING =
+  'Pushy notification listener received invalid data (string instead of object';
+
+/** Resolves once the stored state has been restored. */
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    });
+    if (persistor.getState().bootstrapped) {
+      unsubscribe();
+      resolve();
+    }
+  });
+}
+
+/** Resolves once the navigator is drawn and can take a navigation. */
+function navigatorReady(): Promise<void> {
+  return new Promise((resolve) => {
+    if (navigationRef.isReady()) {
+      resolve();
+      return;
+    }
+    const stops = (['ready', 'state'] as const).map((event) =>
+      navigationRef.addListener(event, () => {
+        if (!navigationRef.isReady()) return;
+        stops.forEach((stop) => stop());
+        resolve();
+      }),
+    );
+  });
+}
+
+/**
+ * Shows an arrived notification and lets the screen in view reload. Also runs
+ * as Android's background task, where the app may have no view at all: it
+ * touches only the store and the push client, and never throws.
+ */
+function onArrival(store: AppStore, payload: PushPayload): void {
+  try {
+    if (!isRecord(payload)) {
+      errorTracker.warning(INVALID_PAYLOAD_WARNING, { data: payload });
+      return;
+    }
+    push.notify(NOTIFICATION_TITLE, messageOf(payload), payload);
+    store.dispatch(recordArrival(payload));
+  } catch (error) {
+    handleError(error, 'Error showing an arrived notification');
+  }
+}
+
+/**
+ * A tap. One that started the app waits until the stored sign-in is restored
+ * and the navigator drawn, so that it is judged by the user's own credentials
+ * and its navigation is not lost.
+ */
+function onClick(store: AppStore, persistor: Persistor, payload: PushPayload): void {
+  restored(persistor)
+    .then(navigatorReady)
+    .then(() => store.dispatch(verifyAuthOnNotificationClicked(payload)))
+    .catch((error: unknown) => handleError(error, 'Verify Auth Error on Notification Clicked'));
+}
+
+/** The push client's two listeners, set once when the program loads, before anything is drawn. */
+export function registerNotificationListeners(store: AppStore, persistor: Persistor): void {
+  push.setNotificationListener((payload) => onArrival(store, payload));
+  push.setNotificationClickListener((payload) => onClick(store, persistor, payload));
+}

@@ -1,0 +1,219 @@
+// Device registration: the push service gives this device a token, and the
+// workforce server learns that the token belongs to the user signed in now.
+// It runs without the user asking, so every failure is raised silently:
+// logged and posted to the server's log, never shown.
+import { Platform } from 'react-native';
+
+import {
+  REGISTER_USER_DEVICE,
+  deviceRegistrationIncomplete,
+  selectAuth,
+  selectDeviceToken,
+} from '../auth';
+import { DEVICE_REGISTRATION_URL } from '../config';
+import { silentThrowError } from '../errors';
+import { permissions, type NotificationKind } from '../platform/permissions';
+import { push } from '../platform/push';
+import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
+import { handleError, httpClient, isHttpFailure, logger, toJSONText } from '../utils';
+
+export const NOTIFICATION_KINDS: NotificationKind[] = ['alert', 'badge', 'sound'];
+export const DEVICE_NOT_REGISTERED = 'Device token is not registered';
+export const NOT_REGISTERED_TO_USER = 'Device not registered to User';
+export const PUSH_REGISTRATION_CONTEXT = 'Error registering device token with Pushy.';
+
+/**
+ * The push SDK waits for its service as long as it takes, and the server may
+ * never answer either. Registration runs one at a time, so one that hung
+ * would hold back every later one until the app restarts.
+ */
+export const PUSH_REGISTRATION_TIMEOUT_MS = 60_000;
+export const SERVER_REGISTRATION_TIMEOUT_MS = 30_000;
+
+/** The device registration record the server receives. */
+export interface DeviceRegistration {
+  DeviceToken: string;
+  PlatformOS: string;
+  PlatformVersion: number | string;
+}
+
+interface Flight {
+  done: Promise<void>;
+  /** The sign-in it registers for. */
+  accessToken: string | null;
+}
+
+interface RegistrationBook {
+  flight: Flight | null;
+  /** Server registrations fulfilled so far. */
+  fulfilled: number;
+}
+
+// Per store, keyed by the getState every multi-step action and operation of
+// that store receives.
+const books = new WeakMap<object, RegistrationBook>();
+const bookOf = (getState: object): RegistrationBook => {
+  let book = books.get(getState);
+  if (!book) {
+    book = { flight: null, fulfilled: 0 };
+    books.set(getState, book);
+  }
+  return book;
+};
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Records a refused server registration: reported, raised silently with the
+ * stored token (not the one being registered) and the failure, and marked
+ * incomplete, which the banner turns into a message. A registration that
+ * succeeded meanwhile keeps its token.
+ */
+export const reportDeviceRegistrationFailure =
+  (name: string, failure: unknown, { keepStoredToken = false } = {}): AppThunk =>
+  (dispatch, getState) => {
+    const stored = selectDeviceToken(getState());
+    handleError(failure, `Device registration with ${name} API failed.`);
+    let text = `Device registration with ${name} API failed. Device token: ${
+      typeof stored === 'string' ? stored : 'n/a'
+    }.`;
+    if (failure instanceof Error || isHttpFailure(failure)) {
+      text += ` Original error: ${toJSONText(failure)}`;
+    }
+    dispatch(silentThrowError(text));
+    if (!keepStoredToken) dispatch(deviceRegistrationIncomplete());
+  };
+
+/**
+ * Tells the server that this device token belongs to the user signed in now
+ * (the request carries their access token). Fulfilled with the token, which
+ * the sign-in state then stores; an empty token is never sent.
+ */
+export const registerUserDeviceAPI = createAppAsyncThunk(
+  REGISTER_USER_DEVICE,
+  async (deviceToken: string, { dispatch, getState, rejectWithValue }) => {
+    const book = bookOf(getState);
+    const fulfilledBefore = book.fulfilled;
+    const record: DeviceRegistration = {
+      DeviceToken: deviceToken,
+      PlatformOS: Platform.OS,
+      PlatformVersion: Platform.Version,
+    };
+    try {
+      await httpClient.post(DEVICE_REGISTRATION_URL, record, {
+        timeout: SERVER_REGISTRATION_TIMEOUT_MS,
+      });
+    } catch (error) {
+      const keepStoredToken = book.fulfilled > fulfilledBefore;
+      dispatch(reportDeviceRegistrationFailure('QuorvelDevices', error, { keepStoredToken }));
+      return rejectWithValue(error);
+    }
+    book.fulfilled += 1;
+    return deviceToken;
+  },
+  { condition: (deviceToken) => typeof deviceToken === 'string' && deviceToken.length > 0 },
+);
+
+const pushToken = () =>
+  withTimeout(push.register(), PUSH_REGISTRATION_TIMEOUT_MS, 'The push service');
+
+/** The permission, asked for when not yet given, then the push service's token. */
+async function obtainPushToken(): Promise<unknown> {
+  const { status } = await permissions.checkNotifications();
+  if (status === 'granted') {
+    logger.debug('Notifications Permission is granted.');
+  } else {
+    logger.debug('Requesting Notifications.');
+    const answer = await permissions.requestNotifications(NOTIFICATION_KINDS);
+    if (answer.status !== 'granted') throw new Error('Notifications not granted');
+    logger.debug('Notifications Permission is granted');
+  }
+  return pushToken();
+}
+
+/**
+ * The push client's token now: the same as the one registered unless the
+ * push service has issued another (the browser's after a server restart).
+ * Without an answer the registered one still names this device.
+ */
+async function currentPushToken(registered: string): Promise<string> {
+  try {
+    const given: unknown = await pushToken();
+    if (typeof given === 'string' && given !== '') return given;
+  } catch (error) {
+    logger.debug('The push client gave no token; posting the registered one:', error);
+  }
+  return registered;
+}
+
+async function runRegistration(
+  dispatch: Parameters<AppThunk>[0],
+  getState: Parameters<AppThunk>[1],
+  afterSignIn: boolean,
+): Promise<void> {
+  const stored = selectDeviceToken(getState());
+  try {
+    let token: string;
+    if (typeof stored === 'string') {
+      if (!afterSignIn) return;
+      // Registered on this install already: the server learns that the token
+      // now belongs to the user who has just signed in, without a prompt.
+      token = await currentPushToken(stored);
+    } else {
+      const given = await obtainPushToken();
+      if (typeof given !== 'string' || given === '') {
+        logger.debug(DEVICE_NOT_REGISTERED);
+        dispatch(silentThrowError(DEVICE_NOT_REGISTERED));
+        return;
+      }
+      token = given;
+      logger.debug(`Device is registered with Pushy with device token: ${token}`);
+    }
+    logger.debug('Registering device token with QuorvelDevices.');
+    await dispatch(registerUserDeviceAPI(token));
+    const now = selectDeviceToken(getState());
+    if (now === undefined || now === null) dispatch(silentThrowError(NOT_REGISTERED_TO_USER));
+  } catch (error) {
+    handleError(error, PUSH_REGISTRATION_CONTEXT);
+    dispatch(silentThrowError(DEVICE_NOT_REGISTERED));
+  }
+}
+
+export interface RegistrationRequest {
+  /**
+   * Started by a sign-in: with a token registered on this install, the push
+   * client's token is posted again, for the user now signed in, so that a
+   * shared phone notifies whoever signed in last and nobody else.
+   */
+  afterSignIn?: boolean;
+}
+
+/**
+ * Registers the device for notifications, asking for the permission if it
+ * is not yet given. Returns at once; the returned promise settles when the
+ * registration is over and never fails. With a token registered it does
+ * nothing, unless started by a sign-in. Overlapping starts share one run;
+ * a sign-in's start during a run for an earlier sign-in follows that run.
+ */
+export const registerUserDevice =
+  ({ afterSignIn = false }: RegistrationRequest = {}): AppThunk<Promise<void>> =>
+  (dispatch, getState) => {
+    const book = bookOf(getState);
+    const { accessToken } = selectAuth(getState());
+    const running = book.flight;
+    if (running) {
+      if (!afterSignIn || running.accessToken === accessToken) return running.done;
+      return running.done.then(() => dispatch(registerUserDevice({ afterSignIn })));
+    }
+    const done = runRegistration(dispatch, getState, afterSignIn).finally(() => {
+      if (book.flight?.done === done) book.flight = null;
+    });
+    book.flight = { done, accessToken };
+    return done;
+  };

@@ -1,0 +1,52 @@
+import { selectAuth, selectSigninStatus, verifyUserAuthState } from '../auth';
+import type { AppThunk } from '../store/thunk';
+import type { RootState } from '../store/store';
+import { hasExpired, holdsUsableSignin } from './payload';
+import {
+  appStateChange,
+  isReloadTrigger,
+  notificationArrived,
+  seenByUser,
+} from './pushNotificationSlice';
+
+/**
+ * The screens may reload for a notification or a return to the foreground:
+ * a token is held that has not expired, and no sign-in is under way. A reload
+ * with an expired token would only be refused, and its refusal would sign out
+ * the user a running sign-in is about to bring back.
+ */
+export function mayReload(state: RootState): boolean {
+  return selectSigninStatus(state) !== 'signingIn' && holdsUsableSignin(selectAuth(state));
+}
+
+/** Instead of reloading, an expired sign-in is ended by the credential check. */
+function endExpiredSignin(state: RootState): AppThunk {
+  return (dispatch) => {
+    if (selectSigninStatus(state) === 'signingIn') return;
+    const auth = selectAuth(state);
+    if (auth.accessToken && hasExpired(auth)) dispatch(verifyUserAuthState());
+  };
+}
+
+/** Records a change of the application state; a return from the background reloads the screens. */
+export const reportAppState =
+  (next: string): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    const reload = mayReload(state);
+    const triggers = isReloadTrigger(state.pushNotification, next);
+    dispatch(appStateChange(next, { reload }));
+    if (triggers && !reload) dispatch(endExpiredSignin(state));
+  };
+
+/** Records an arrived notification; the screen in view reloads for it. */
+export const recordArrival =
+  (payload: unknown): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    const reload = mayReload(state);
+    dispatch(notificationArrived(payload, { reload }));
+    if (seenByUser(state.pushNotification.appState) && !reload) {
+      dispatch(endExpiredSignin(state));
+    }
+  };

@@ -1,0 +1,15 @@
+/** What the system says about a permission; "granted" is the only answer that allows it. */
+export type PermissionStatus = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked';
+
+/** The kinds of notification the app asks to show. */
+export type NotificationKind = 'alert' | 'badge' | 'sound';
+
+export interface NotificationPermission {
+  status: PermissionStatus;
+}
+
+/** The notification permission, as the app uses it. */
+export interface Permissions {
+  checkNotifications(): Promise<NotificationPermission>;
+  requestNotifications(kinds: NotificationKind[]): Promise<NotificationPermission>;
+}

@@ -1,0 +1,25 @@
+/** What the push service hands over with a notification: normally a record, but not always. */
+export type PushPayload = unknown;
+
+export type NotificationListener = (payload: PushPayload) => void | Promise<void>;
+
+/** The push client, as the app uses it. */
+export interface PushClient {
+  /** Starts the client's connection to the push service. */
+  listen(): void;
+  /** Registers this device with the push service; gives its device token. */
+  register(): Promise<string>;
+  /**
+   * The arrival listener, set once for the life of the process. On Android it runs as the
+   * background task "PushyPushReceiver", in the foreground and the background alike.
+   */
+  setNotificationListener(listener: NotificationListener): void;
+  /** The listener for a tap on a notification, set once for the life of the process. */
+  setNotificationClickListener(listener: (payload: PushPayload) => void): void;
+  /** Shows a notification with this title and text; a tap hands `data` to the click listener. */
+  notify(title: string, message: string, data: PushPayload): void;
+  /** The small icon of the notifications (an Android drawable). */
+  setNotificationIcon(name: string): void;
+  /** The app icon's badge; Android's launchers ignore it. */
+  setBadge(count: number): void;
+}

@@ -1,0 +1,60 @@
+import type {
+  NotificationKind,
+  PermissionStatus,
+  Permissions,
+} from '../../platform/permissions.types';
+
+/**
+ * The system's notification permission. `answer` is what the user picks at
+ * the prompt; a granted answer is remembered, as the system does.
+ */
+export const permissionState = {
+  status: 'granted' as PermissionStatus,
+  answer: 'granted' as PermissionStatus,
+  checkFailure: null as unknown,
+  requestFailure: null as unknown,
+  /** Each call: "check", or the kinds asked for. */
+  calls: [] as ('check' | NotificationKind[])[],
+};
+
+let heldChecks: ((status: PermissionStatus) => void)[] = [];
+let holding = false;
+
+/** Checks wait until `answerHeldChecks`; the banner's first check, say, answers late. */
+export function holdChecks(): void {
+  holding = true;
+}
+
+export function answerHeldChecks(status: PermissionStatus): void {
+  holding = false;
+  const waiting = heldChecks;
+  heldChecks = [];
+  waiting.forEach((answer) => answer(status));
+}
+
+export const permissions: Permissions = {
+  async checkNotifications() {
+    permissionState.calls.push('check');
+    if (permissionState.checkFailure) throw permissionState.checkFailure;
+    if (holding) {
+      return new Promise((resolve) => heldChecks.push((status) => resolve({ status })));
+    }
+    return { status: permissionState.status };
+  },
+  async requestNotifications(kinds) {
+    permissionState.calls.push(kinds);
+    if (permissionState.requestFailure) throw permissionState.requestFailure;
+    if (permissionState.answer === 'granted') permissionState.status = 'granted';
+    return { status: permissionState.answer };
+  },
+};
+
+export function resetPermissions(): void {
+  permissionState.status = 'granted';
+  permissionState.answer = 'granted';
+  permissionState.checkFailure = null;
+  permissionState.requestFailure = null;
+  permissionState.calls = [];
+  heldChecks = [];
+  holding = false;
+}
