@@ -8,6 +8,7 @@ import {
   fakeServer,
   profile,
   renderSession,
+  storedRegisteredSignin,
   storedSignin,
 } from '../test/authHarness';
 import { shownAlerts } from '../test/fakes/alert';
@@ -68,7 +69,7 @@ describe('at start-up', () => {
   it('sets the header before the profile request and names the user to both services', async () => {
     const release = heldProfile(profile);
     errorTracker.mergeCustom({ appFlavour: 'store' });
-    const made = await renderApp({ stored: storedSignin({}, { user_name: 'old' }) });
+    const made = await renderApp({ stored: storedRegisteredSignin({}, { user_name: 'old' }) });
     // The persisted profile is there at once, before the new one answers.
     await waitFor(() => expect(server.requestsTo(USERINFO_URL)).toHaveLength(1));
     expect(made.store.getState().userInfo.userInfo).toEqual({ user_name: 'old' });
@@ -97,7 +98,7 @@ describe('at start-up', () => {
     server.offline('GET', USERINFO_URL);
     succeedNext('revoke');
     succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
-    const made = await renderApp({ stored: storedSignin({}, profile) });
+    const made = await renderApp({ stored: storedRegisteredSignin({}, profile) });
     await expectSignedOutAfterFailedLoad(made);
     expect(loggedMessages('error')).toEqual([
       'Error when loading userinfo: Network Error (AxiosError)',

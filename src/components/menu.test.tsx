@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../app/navigation';
 import { signOutUser, silentRenewUserClaims } from '../auth';
 import { PRIVACY_POLICY_URL, USERINFO_URL } from '../config';
-import { claims, fakeServer, fakeServerWithProfile, storedSignin } from '../test/authHarness';
+import {
+  claims,
+  fakeServer,
+  fakeServerWithProfile,
+  storedRegisteredSignin,
+} from '../test/authHarness';
 import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
 import { linkingState } from '../test/fakes/linking';
 import { renderApp } from '../test/renderWithStore';
@@ -30,7 +35,7 @@ describe('Menu', () => {
 
   async function openMenu() {
     const made = await renderApp({
-      stored: storedSignin({ accessTokenExpirationDate: liveExpiry() }),
+      stored: storedRegisteredSignin({ accessTokenExpirationDate: liveExpiry() }),
     });
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ShiftRequestSummary'));
     await waitFor(() => expect(made.store.getState().userInfo.userInfo.given_name).toBe('Ada'));

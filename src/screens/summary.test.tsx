@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '../app/navigation';
+import { DEVICE_REGISTRATION_URL } from '../config';
 import { FORCED_SIGNOUT_MESSAGE } from '../auth';
 import type { ShiftRequestSummary } from '../shiftRequests';
 import { Fonts } from '../theme';
@@ -9,10 +10,11 @@ import {
   claims,
   currentRoute,
   fakeServerWithProfile,
-  storedSignin,
+  storedRegisteredSignin,
 } from '../test/authHarness';
 import { shownAlerts } from '../test/fakes/alert';
 import { holdNext } from '../test/fakes/authClient';
+import { registerGives } from '../test/fakes/push';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { renderApp } from '../test/renderWithStore';
 import {
@@ -141,7 +143,7 @@ describe('the summary screen', () => {
   it('runs the credential check on a tab press: an expired sign-in ends there', async () => {
     answerLists();
     await renderSignedInApp({
-      stored: storedSignin({
+      stored: storedRegisteredSignin({
         accessTokenExpirationDate: new Date(NOW.getTime() + 3600_000).toISOString(),
       }),
     });
@@ -292,6 +294,9 @@ describe('one summary on the stack', () => {
     await renderApp();
     await waitFor(() => expect(currentRoute()).toBe('SignIn'));
     const browser = holdNext('authorize');
+    // The sign-in registers this install for the user's notifications.
+    registerGives('pushy-1');
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     // A notification without a shift opens the summary while the browser is up.
     act(() => navigate('ShiftRequestSummary'));

@@ -44,6 +44,15 @@ export const storedSignin = (over: Partial<UserClaims> = {}, userInfo: UserInfo 
   userInfo: { userInfo },
 });
 
+/**
+ * The same, on an install that has registered for notifications: the
+ * summary's banner then has nothing to register, for tests of the screens.
+ */
+export const storedRegisteredSignin = (over: Partial<UserClaims> = {}, userInfo?: UserInfo) => {
+  const stored = storedSignin(over, userInfo);
+  return { ...stored, signin: { ...stored.signin, deviceToken: 'pushy-registered' } };
+};
+
 export const profile: UserInfo = {
   user_name: 'ada.l',
   given_name: 'Ada',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../app/navigation';
 import { appStateChange, notificationArrived } from '../notifications';
 import type { AppStore } from '../store';
-import { NOW, currentRoute, storedSignin } from './authHarness';
+import { NOW, currentRoute, storedRegisteredSignin } from './authHarness';
 import { renderApp, type StoreOptions } from './renderWithStore';
 
 /**
@@ -13,7 +13,7 @@ import { renderApp, type StoreOptions } from './renderWithStore';
  */
 export async function renderSignedInApp(options: StoreOptions = {}) {
   jest.useFakeTimers({ now: NOW });
-  const made = await renderApp({ stored: storedSignin(), ...options });
+  const made = await renderApp({ stored: storedRegisteredSignin(), ...options });
   await waitFor(() => expect(currentRoute()).toBe('ShiftRequestSummary'));
   return made;
 }
