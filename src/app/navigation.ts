@@ -15,7 +15,7 @@ export type RouteName = keyof RootStackParamList;
 /** The one global navigation handle, for code that runs outside the screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type NavigateTo = (name: string, params?: object) => void;
+type NavigateTo = (name: string, params?: object, options?: { pop?: boolean }) => void;
 
 // The container is drawn a moment before its navigator, which waits for the
 // first-route decision. A navigation asked for in between (a sign-out whose
@@ -29,7 +29,10 @@ function go(name: string, params?: object): void {
     // return to a signed-out list, and the next sign-in starts a fresh stack.
     navigationRef.reset({ index: 0, routes: [{ name: 'SignIn' }] });
   } else {
-    (navigationRef.navigate as NavigateTo)(name, params);
+    // A route already on the stack is gone back to, not pushed on top: a
+    // notification that opens the summary from a shift request leaves just
+    // the summary, as back from the shift request would.
+    (navigationRef.navigate as NavigateTo)(name, params, { pop: true });
   }
 }
 

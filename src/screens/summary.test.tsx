@@ -312,6 +312,7 @@ describe('one summary on the stack', () => {
     await screen.findByText('Message tr-5-1');
     act(() => navigate('ShiftRequestSummary'));
     await waitFor(() => expect(currentRoute()).toBe('ShiftRequestSummary'));
-    expect(stackRoutes()?.filter((name) => name === 'ShiftRequestSummary')).toHaveLength(1);
+    // Back to the summary, as the back control would: the shift request is gone.
+    expect(stackRoutes()).toEqual(['ShiftRequestSummary']);
   });
 });
