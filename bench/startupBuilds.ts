@@ -1,7 +1,15 @@
 // The two builds the start-up bench compares: this app and the Expo blank
 // template, each exported for the browser and as a Hermes bundle for Android.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import path from 'node:path';
 
 export const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
@@ -61,7 +69,10 @@ export function blankBuild(workDir: string): Build {
     console.log(`Fetching ${BLANK_TEMPLATE} and installing its packages …`);
     mkdirSync(workDir, { recursive: true });
     const packed = run('npm', ['pack', BLANK_TEMPLATE, '--silent'], workDir).trim().split('\n')[0];
+    // Whatever an interrupted earlier set-up left goes first.
     const unpackDir = path.join(workDir, 'unpack');
+    rmSync(unpackDir, { recursive: true, force: true });
+    rmSync(projectDir, { recursive: true, force: true });
     mkdirSync(unpackDir, { recursive: true });
     run('tar', ['xzf', path.join(workDir, packed.trim()), '-C', unpackDir], workDir);
     renameSync(path.join(unpackDir, 'package'), projectDir);
