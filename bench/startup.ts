@@ -6,6 +6,7 @@
 //
 // Set TMPDIR to keep the exports (and the bundler's cache) apart from other
 // runs; --no-export measures the builds a previous run left there.
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -140,6 +141,13 @@ function printTable(blank: Side, app: Side): void {
   }
 }
 
+const expoVersion = (build: Build): string =>
+  (
+    JSON.parse(
+      readFileSync(path.join(build.projectDir, 'node_modules/expo/package.json'), 'utf8'),
+    ) as { version: string }
+  ).version;
+
 async function main(): Promise<void> {
   const workDir = path.join(tmpdir(), 'quorvel-bench');
   const app: Side = {
@@ -179,7 +187,8 @@ async function main(): Promise<void> {
   try {
     console.log(
       `Measuring ${RUNS} cold loads each (plus one warm-up), ${CPU_THROTTLE}× CPU throttle, ` +
-        `${WINDOW.width}×${WINDOW.height}, ${BLANK_TEMPLATE} against the app …`,
+        `${WINDOW.width}×${WINDOW.height}, ${BLANK_TEMPLATE} (expo ${expoVersion(blank.build)}) ` +
+        `against the app (expo ${expoVersion(app.build)}) …`,
     );
     for (let round = 0; round <= RUNS; round++) {
       // Alternate who goes first, so neither always follows the other.
