@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { FIRST_DRAW_FAMILIES, fontFiles, type FontFamily } from './fontFiles';
@@ -7,11 +7,6 @@ import { FIRST_DRAW_FAMILIES, fontFiles, type FontFamily } from './fontFiles';
 const firstDrawFonts = Object.fromEntries(
   FIRST_DRAW_FAMILIES.map((family) => [family, fontFiles[family]]),
 ) as Partial<typeof fontFiles>;
-
-// Fetched from the moment the app loads, alongside the rest of its start-up
-// work, so the first draw seldom has to wait for them. useFonts below joins
-// this load; a failure shows there.
-loadAsync(firstDrawFonts).catch(() => undefined);
 
 let othersDeclared = false;
 
