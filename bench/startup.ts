@@ -5,7 +5,8 @@
 //   npm run bench:startup [-- --runs=N] [-- --no-export]
 //
 // Set TMPDIR to keep the exports (and the bundler's cache) apart from other
-// runs; --no-export measures the builds a previous run left there.
+// runs; --no-export measures the builds a previous run left there. The app is
+// served on QUORVEL_BENCH_PORT (default 4120), the blank two ports above.
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
