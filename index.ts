@@ -1,5 +1,6 @@
-// Program load. Gesture handler first, as React Navigation's stack requires.
-import 'react-native-gesture-handler';
+// Program load. Gesture handler first, as React Navigation's stack requires
+// on Android and iOS (the web build has none).
+import './src/app/gestureHandler';
 // Expo's runtime set-up, which registerRootComponent would otherwise bring.
 import 'expo';
 

@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LoadingOverlay } from '../components';
 import { ErrorHandlerComponent } from '../errors';
 import { PushNotificationComponent } from '../notifications';
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch } from '../store';
+import { GestureRoot } from './GestureRoot';
 import { makeNavigationStateHandler, navigationRef, onNavigationReady } from './navigation';
 import { NavigatorView } from './NavigatorView';
 
@@ -15,7 +14,7 @@ export function App() {
   const dispatch = useAppDispatch();
   const onNavigationStateChange = useMemo(() => makeNavigationStateHandler(dispatch), [dispatch]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <NavigationContainer
         ref={navigationRef}
         onReady={onNavigationReady}
@@ -27,8 +26,6 @@ export function App() {
       </NavigationContainer>
       <LoadingOverlay />
       <AlertHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,4 +1,4 @@
-import * as AuthSession from 'expo-auth-session';
+import type * as AuthSessionModule from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
 import type { AuthConfiguration } from '../config/oauth';
@@ -16,14 +16,30 @@ export {
   type LogoutResult,
 } from './authClient.types';
 
+type AuthSession = typeof AuthSessionModule;
+
+// The protocol library is loaded at the first sign-in or renewal, not with
+// the app; a failed load is tried again next time.
+let authSession: Promise<AuthSession> | null = null;
+
+function loadAuthSession(): Promise<AuthSession> {
+  if (!authSession) {
+    authSession = import('expo-auth-session');
+    authSession.catch(() => {
+      authSession = null;
+    });
+  }
+  return authSession;
+}
+
 // One discovery per issuer for the life of the program; a failed one is
 // asked again next time.
-const discoveries = new Map<string, Promise<AuthSession.DiscoveryDocument>>();
+const discoveries = new Map<string, Promise<AuthSessionModule.DiscoveryDocument>>();
 
-function discover(issuer: string): Promise<AuthSession.DiscoveryDocument> {
+function discover(issuer: string): Promise<AuthSessionModule.DiscoveryDocument> {
   let found = discoveries.get(issuer);
   if (!found) {
-    found = AuthSession.fetchDiscoveryAsync(issuer);
+    found = loadAuthSession().then((AuthSession) => AuthSession.fetchDiscoveryAsync(issuer));
     discoveries.set(issuer, found);
     found.catch(() => discoveries.delete(issuer));
   }
@@ -119,7 +135,7 @@ function answerFailure({ status, body }: Answer): AuthClientError {
 const isSuccess = (status: number) => status >= 200 && status < 300;
 
 /** RFC 6749 §5.1: the token answer as the protocol library would have read it. */
-function tokenResponse(answer: Answer): AuthSession.TokenResponse {
+function tokenResponse(AuthSession: AuthSession, answer: Answer): AuthSessionModule.TokenResponse {
   const { status, body } = answer;
   if (!isSuccess(status) || !isRecord(body) || body.error !== undefined) {
     throw answerFailure(answer);
@@ -131,7 +147,7 @@ function tokenResponse(answer: Answer): AuthSession.TokenResponse {
   return new AuthSession.TokenResponse({
     accessToken,
     // Passed on as sent ("Bearer"), as the library itself does.
-    tokenType: textOrUndefined(body.token_type) as AuthSession.TokenType | undefined,
+    tokenType: textOrUndefined(body.token_type) as AuthSessionModule.TokenType | undefined,
     expiresIn: typeof body.expires_in === 'number' ? body.expires_in : undefined,
     refreshToken: textOrUndefined(body.refresh_token),
     scope: textOrUndefined(body.scope),
@@ -140,7 +156,7 @@ function tokenResponse(answer: Answer): AuthSession.TokenResponse {
 }
 
 function toAuthorizeResult(
-  tokens: AuthSession.TokenResponse,
+  tokens: AuthSessionModule.TokenResponse,
   requested: string[],
 ): AuthorizeResult {
   const expiresAt =
@@ -166,7 +182,10 @@ const unfinished: Record<string, string> = {
 
 export const authClient: AuthClient = {
   async authorize(config) {
-    const discovery = await discover(config.issuer);
+    const [AuthSession, discovery] = await Promise.all([
+      loadAuthSession(),
+      discover(config.issuer),
+    ]);
     // The secret stays out of the authorization URL, which the browser keeps
     // in its history; it goes only to the token endpoint.
     const request = new AuthSession.AuthRequest({
@@ -202,7 +221,10 @@ export const authClient: AuthClient = {
   },
 
   async refresh(config, { refreshToken }) {
-    const discovery = await discover(config.issuer);
+    const [AuthSession, discovery] = await Promise.all([
+      loadAuthSession(),
+      discover(config.issuer),
+    ]);
     // No scope: the renewal keeps what the sign-in was granted. Asking again
     // for offline_access, which the server may have left out, would fail.
     const answer = await postForm(
@@ -210,7 +232,7 @@ export const authClient: AuthClient = {
       { grant_type: 'refresh_token', refresh_token: refreshToken },
       config,
     );
-    return toAuthorizeResult(tokenResponse(answer), config.scopes);
+    return toAuthorizeResult(tokenResponse(AuthSession, answer), config.scopes);
   },
 
   async revoke(config: AuthConfiguration, { tokenToRevoke, sendClientId }) {

@@ -1,9 +1,8 @@
-import Rollbar from 'rollbar';
-
 import { createErrorTracker, type RollbarClient } from './errorTrackerCore';
 
 export type { ErrorTracker, TrackerPerson } from './errorTracker.types';
 
-export const errorTracker = createErrorTracker(
-  (options) => new Rollbar(options) as unknown as RollbarClient,
-);
+export const errorTracker = createErrorTracker(async (options) => {
+  const { default: Rollbar } = await import('rollbar');
+  return new Rollbar(options) as unknown as RollbarClient;
+});

@@ -1,0 +1,216 @@
+// Start-up bench: this app's web build against the Expo blank template, cold
+// loads in headless Chromium with the CPU throttled, alternating, one warm-up
+// round dropped, medians printed with their ratios. It prints; it asserts nothing.
+//
+//   npm run bench:startup [-- --runs=N] [-- --no-export]
+//
+// Set TMPDIR to keep the exports (and the bundler's cache) apart from other
+// runs; --no-export measures the builds a previous run left there. The app is
+// served on QUORVEL_BENCH_PORT (default 4120), the blank two ports above.
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import express from 'express';
+
+import { startServer } from '../server/src/app';
+import { readSettings } from '../server/src/config';
+import { webBuild } from '../server/src/static';
+import {
+  BLANK_TEMPLATE,
+  appBuild,
+  blankBuild,
+  exportBuild,
+  hermesBytes,
+  type Build,
+  type ExportFacts,
+} from './startupBuilds';
+import {
+  CPU_THROTTLE,
+  WINDOW,
+  launchBenchBrowser,
+  measureLoad,
+  modulesRunBeforeDraw,
+  type LoadFigures,
+} from './startupMeasure';
+
+const APP_PORT = Number(process.env.QUORVEL_BENCH_PORT ?? 4120);
+const BLANK_PORT = APP_PORT + 2;
+const APP_URL = `http://localhost:${APP_PORT}/`;
+const BLANK_URL = `http://localhost:${BLANK_PORT}/`;
+
+const args = process.argv.slice(2);
+const runsArg = args.find((a) => a.startsWith('--runs='));
+const RUNS = Math.max(1, Number(runsArg?.split('=')[1] ?? 7));
+const EXPORT = !args.includes('--no-export');
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function listen(server: Server, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, 'localhost', () => resolve());
+  });
+}
+
+async function serveBlank(webDir: string): Promise<Server> {
+  const app = express();
+  app.use(webBuild(webDir));
+  const server = createServer(app);
+  await listen(server, BLANK_PORT);
+  return server;
+}
+
+interface Side {
+  build: Build;
+  url: string;
+  loads: LoadFigures[];
+  modulesRun: number;
+  exported: ExportFacts | null;
+}
+
+type Row = [
+  label: string,
+  blank: number,
+  app: number,
+  format: (n: number) => string,
+  target: string,
+];
+
+const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} KB`;
+const mb = (bytes: number, digits = 1) => `${(bytes / 1e6).toFixed(digits)} MB`;
+const ms = (n: number) => `${Math.round(n).toLocaleString('en')} ms`;
+const count = (n: number) => n.toLocaleString('en');
+
+function printTable(blank: Side, app: Side): void {
+  const load = (label: string, key: keyof LoadFigures, format: Row[3], target: string): Row => [
+    label,
+    median(blank.loads.map((l) => l[key])),
+    median(app.loads.map((l) => l[key])),
+    format,
+    target,
+  ];
+  const rows: Row[] = [
+    load('time from navigation start to the first screen’s text', 'firstTextMs', ms, '≤ 1.25×'),
+    load('web JavaScript loaded before the first draw', 'jsBytes', kb, '≤ 2×'),
+    load('JS heap at the first draw', 'heapBytes', (n) => mb(n), '≤ 2×'),
+    load('font files fetched before the first draw', 'fontFiles', count, 'first screen’s faces'),
+    load('font bytes fetched before the first draw', 'fontBytes', kb, ''),
+    [
+      'Hermes bundle (expo export -p android)',
+      hermesBytes(blank.build),
+      hermesBytes(app.build),
+      (n) => mb(n, 2),
+      '≤ 1.7×',
+    ],
+    ['web modules run before the first draw', blank.modulesRun, app.modulesRun, count, ''],
+  ];
+  if (blank.exported && app.exported) {
+    const [b, a] = [blank.exported, app.exported];
+    rows.push(['modules in the web bundle', b.webModules ?? NaN, a.webModules ?? NaN, count, '']);
+    rows.push([
+      'modules in the Android bundle',
+      b.androidModules ?? NaN,
+      a.androidModules ?? NaN,
+      count,
+      '',
+    ]);
+  }
+  const ratio = (b: number, a: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : a > 0 ? '–' : '1×');
+  const table = [
+    ['', blank.build.label, app.build.label, 'ratio', 'target'],
+    ['---', '---:', '---:', '---:', '---'],
+    ...rows.map(([label, b, a, format, target]) => [
+      label,
+      format(b),
+      format(a),
+      ratio(b, a),
+      target,
+    ]),
+  ];
+  console.log(`\n${table.map((cells) => `| ${cells.join(' | ')} |`).join('\n')}\n`);
+
+  // The spread shows how much to trust a median on a busy machine.
+  for (const side of [blank, app]) {
+    const times = side.loads.map((l) => Math.round(l.firstTextMs)).sort((x, y) => x - y);
+    console.log(`${side.build.label} first-text times (ms): ${times.join(', ')}`);
+  }
+}
+
+const expoVersion = (build: Build): string =>
+  (
+    JSON.parse(
+      readFileSync(path.join(build.projectDir, 'node_modules/expo/package.json'), 'utf8'),
+    ) as { version: string }
+  ).version;
+
+async function main(): Promise<void> {
+  const workDir = path.join(tmpdir(), 'quorvel-bench');
+  const app: Side = {
+    build: appBuild(workDir),
+    url: APP_URL,
+    loads: [],
+    modulesRun: 0,
+    exported: null,
+  };
+  const blank: Side = {
+    build: blankBuild(workDir),
+    url: BLANK_URL,
+    loads: [],
+    modulesRun: 0,
+    exported: null,
+  };
+  if (EXPORT) {
+    for (const side of [app, blank]) {
+      console.log(`Exporting ${side.build.label} (web and Android) …`);
+      side.exported = exportBuild(side.build, APP_URL);
+    }
+  }
+
+  // The app is served by the local workforce server it was built against,
+  // so the sign-in screen's calls find their server as in the demo.
+  const appServer = await startServer(
+    readSettings({
+      ...process.env,
+      QUORVEL_SERVER_HOST: 'localhost',
+      QUORVEL_SERVER_PORT: String(APP_PORT),
+      QUORVEL_SERVER_PUBLIC_URL: APP_URL,
+      QUORVEL_SERVER_WEB_DIR: app.build.webDir,
+    }),
+  );
+  const blankServer = await serveBlank(blank.build.webDir);
+  const browser = await launchBenchBrowser();
+  try {
+    console.log(
+      `Measuring ${RUNS} cold loads each (plus one warm-up), ${CPU_THROTTLE}× CPU throttle, ` +
+        `${WINDOW.width}×${WINDOW.height}, ${BLANK_TEMPLATE} (expo ${expoVersion(blank.build)}) ` +
+        `against the app (expo ${expoVersion(app.build)}) …`,
+    );
+    for (let round = 0; round <= RUNS; round++) {
+      // Alternate who goes first, so neither always follows the other.
+      const order = round % 2 ? [blank, app] : [app, blank];
+      for (const side of order) {
+        const figures = await measureLoad(browser, side.url, side.build.firstText);
+        if (round > 0) side.loads.push(figures);
+      }
+    }
+    for (const side of [app, blank]) {
+      side.modulesRun = await modulesRunBeforeDraw(browser, side.url, side.build.firstText);
+    }
+    printTable(blank, app);
+  } finally {
+    await browser.close();
+    await appServer.close();
+    blankServer.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,137 @@
+// The two builds the start-up bench compares: this app and the Expo blank
+// template, each exported for the browser and as a Hermes bundle for Android.
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import path from 'node:path';
+
+export const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
+
+export interface Build {
+  label: string;
+  /** The Expo project folder. */
+  projectDir: string;
+  webDir: string;
+  androidDir: string;
+  /** A text of the first screen; its appearance in the page counts as the first draw. */
+  firstText: string;
+}
+
+export interface ExportFacts {
+  webModules: number | null;
+  androidModules: number | null;
+  /** Bytes of Hermes bytecode in the Android export. */
+  hermesBytes: number;
+}
+
+const repoRoot = path.resolve(__dirname, '..');
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+  const result = spawnSync(command, args, {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    throw new Error(
+      `${command} ${args.join(' ')} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`,
+    );
+  }
+  return `${result.stdout}\n${result.stderr}`;
+}
+
+export function appBuild(workDir: string): Build {
+  return {
+    label: 'Quorvel',
+    projectDir: repoRoot,
+    webDir: path.join(workDir, 'app-web'),
+    androidDir: path.join(workDir, 'app-android'),
+    firstText: 'Welcome to',
+  };
+}
+
+/**
+ * The blank template from the npm registry, unpacked into the work folder
+ * with the web packages that `expo install` would add for it. Kept between
+ * runs: the registry is asked only the first time.
+ */
+export function blankBuild(workDir: string): Build {
+  const projectDir = path.join(workDir, BLANK_TEMPLATE.replace(/[@/]/g, '-'));
+  if (!existsSync(path.join(projectDir, 'node_modules', 'expo'))) {
+    console.log(`Fetching ${BLANK_TEMPLATE} and installing its packages …`);
+    mkdirSync(workDir, { recursive: true });
+    const packed = run('npm', ['pack', BLANK_TEMPLATE, '--silent'], workDir).trim().split('\n')[0];
+    // Whatever an interrupted earlier set-up left goes first.
+    const unpackDir = path.join(workDir, 'unpack');
+    rmSync(unpackDir, { recursive: true, force: true });
+    rmSync(projectDir, { recursive: true, force: true });
+    mkdirSync(unpackDir, { recursive: true });
+    run('tar', ['xzf', path.join(workDir, packed.trim()), '-C', unpackDir], workDir);
+    renameSync(path.join(unpackDir, 'package'), projectDir);
+    // The same versions this app's Expo SDK pins for the browser build.
+    const pinned = JSON.parse(
+      readFileSync(path.join(repoRoot, 'node_modules/expo/bundledNativeModules.json'), 'utf8'),
+    ) as Record<string, string>;
+    const webPackages = ['react-dom', 'react-native-web', '@expo/metro-runtime'].map(
+      (name) => `${name}@${pinned[name]}`,
+    );
+    run(
+      'npm',
+      ['install', '--no-audit', '--no-fund', '--prefer-offline', ...webPackages],
+      projectDir,
+    );
+  }
+  return {
+    label: 'Expo blank',
+    projectDir,
+    webDir: path.join(workDir, 'blank-web'),
+    androidDir: path.join(workDir, 'blank-android'),
+    firstText: 'Open up App.tsx to start working on your app!',
+  };
+}
+
+const bundledModules = (log: string, platform: string): number | null => {
+  const found = new RegExp(`${platform} Bundled .*\\((\\d+) modules\\)`).exec(log);
+  return found ? Number(found[1]) : null;
+};
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Exports the build for the browser (against `baseUrl`) and for Android. */
+export function exportBuild(build: Build, baseUrl: string): ExportFacts {
+  // --clear: the bundler's cache would keep the build settings of an earlier export.
+  const env = { QUORVEL_BASE_URL: baseUrl };
+  const expo = (platform: string, outDir: string) =>
+    run(
+      'npx',
+      ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir],
+      build.projectDir,
+      env,
+    );
+  const webLog = expo('web', build.webDir);
+  const androidLog = expo('android', build.androidDir);
+  return {
+    webModules: bundledModules(webLog, 'Web'),
+    androidModules: bundledModules(androidLog, 'Android'),
+    hermesBytes: hermesBytes(build),
+  };
+}
+
+export function hermesBytes(build: Build): number {
+  return filesUnder(build.androidDir)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
+}

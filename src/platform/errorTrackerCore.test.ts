@@ -1,0 +1,91 @@
+import { createErrorTracker, LOAD_AFTER_START_MS, type RollbarClient } from './errorTrackerCore';
+
+function fakeRollbar() {
+  const calls: [string, ...unknown[]][] = [];
+  const client: RollbarClient = {
+    error: (...args) => calls.push(['error', ...args]),
+    warning: (...args) => calls.push(['warning', ...args]),
+    configure: (...args) => calls.push(['configure', ...args]),
+  };
+  return { client, calls };
+}
+
+/** A loader whose client arrives when the test says so. */
+function deferredLoader() {
+  let arrive: (client: RollbarClient) => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const load = jest.fn(
+    () =>
+      new Promise<RollbarClient>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      }),
+  );
+  return { load, arrive: (c: RollbarClient) => arrive(c), fail: (e: Error) => fail(e) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('error tracker loading', () => {
+  it('keeps the calls made while the client loads and hands them over in order, loading once', async () => {
+    const loader = deferredLoader();
+    const tracker = createErrorTracker(loader.load, 'token');
+    expect(loader.load).not.toHaveBeenCalled();
+
+    tracker.setPerson({ id: '7', username: 'ada' });
+    tracker.mergeCustom({ a: 1 });
+    tracker.error('first', { n: 1 });
+    tracker.mergeCustom({ b: 2 });
+    tracker.warning('second', { n: 2 });
+    expect(loader.load).toHaveBeenCalledTimes(1);
+    expect(loader.load.mock.calls[0]).toEqual([
+      expect.objectContaining({ accessToken: 'token', captureUncaught: true }),
+    ]);
+
+    const rollbar = fakeRollbar();
+    loader.arrive(rollbar.client);
+    await Promise.resolve();
+    tracker.clearPerson();
+    jest.advanceTimersByTime(LOAD_AFTER_START_MS);
+
+    expect(loader.load).toHaveBeenCalledTimes(1);
+    expect(rollbar.calls).toEqual([
+      ['configure', { payload: { person: { id: '7', username: 'ada' } } }],
+      ['configure', { payload: { custom: { a: 1 } } }],
+      ['error', 'first', { n: 1 }],
+      ['configure', { payload: { custom: { a: 1, b: 2 } } }],
+      ['warning', 'second', { n: 2 }],
+      ['configure', { payload: { person: { id: null, username: null, email: null } } }],
+    ]);
+  });
+
+  it('loads the client once start-up is over when nothing was reported', () => {
+    const loader = deferredLoader();
+    createErrorTracker(loader.load, 'token');
+    jest.advanceTimersByTime(LOAD_AFTER_START_MS - 1);
+    expect(loader.load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(loader.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('never loads the client without an access token', () => {
+    const loader = deferredLoader();
+    const tracker = createErrorTracker(loader.load, null);
+    tracker.error('lost', {});
+    jest.advanceTimersByTime(LOAD_AFTER_START_MS * 10);
+    expect(loader.load).not.toHaveBeenCalled();
+  });
+
+  it('drops the reports quietly when the client cannot be loaded', async () => {
+    const loader = deferredLoader();
+    const tracker = createErrorTracker(loader.load, 'token');
+    tracker.error('before', {});
+    loader.fail(new Error('chunk failed'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(() => tracker.error('after', {})).not.toThrow();
+    jest.advanceTimersByTime(LOAD_AFTER_START_MS);
+    expect(loader.load).toHaveBeenCalledTimes(1);
+  });
+});
