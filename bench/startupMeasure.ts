@@ -1,7 +1,7 @@
 // One cold load of a web build in headless Chromium, read at its first draw.
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/support/browser';
+import { findChromium } from '../e2e/support/chromium';
 
 export interface LoadFigures {
   /** From navigation start to the frame that draws the first screen's text. */
