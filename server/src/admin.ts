@@ -153,6 +153,10 @@ export function adminRoutes(ctx: AdminContext): Router {
     if (!reached) throw new HttpError(404, 'No such push token');
     sendJson(res, 200, { deliveredTo: reached });
   });
+  router.post('/api/push/disconnect', (req, res) => {
+    readObject(req);
+    sendJson(res, 200, { disconnected: push.disconnect() });
+  });
   router.get('/api/faults', (_req, res) => sendJson(res, 200, faults.list()));
   router.post('/api/faults', (req, res) => sendJson(res, 201, faults.add(readObject(req))));
   router.delete('/api/faults', (_req, res) => {

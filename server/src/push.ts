@@ -110,9 +110,21 @@ export class PushService {
     }
   }
 
+  /** Ends every open event stream, as a restart would; the tokens stay, and browsers reconnect. */
+  disconnect(): number {
+    let ended = 0;
+    for (const d of this.devices.values()) {
+      for (const l of d.listeners) {
+        l.end();
+        ended += 1;
+      }
+    }
+    return ended;
+  }
+
   close(): void {
     clearInterval(this.heartbeat);
-    for (const d of this.devices.values()) for (const l of d.listeners) l.end();
+    this.disconnect();
   }
 
   private write(res: ServerResponse, payload: unknown): void {

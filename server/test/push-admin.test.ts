@@ -91,6 +91,19 @@ describe('development push service', () => {
     client.close();
   });
 
+  it('ends the open streams on request, and the token listens again afterwards', async () => {
+    const token = await registerDevice();
+    const client = await listen(token);
+    const { json } = await admin(base, 'POST', 'push/disconnect', {});
+    assert.ok((json as { disconnected: number }).disconnected >= 1);
+    await assert.rejects(client.next(), /stream ended/);
+
+    const again = await listen(token);
+    await admin(base, 'POST', 'push', { token, payload: { message: 'after the drop', id: 2 } });
+    assert.deepEqual(await again.next(), { message: 'after the drop', id: 2 });
+    again.close();
+  });
+
   it('keeps a bounded number of devices, dropping the oldest registration', async () => {
     const oldest = await registerDevice();
     for (let i = 0; i < MAX_DEVICES; i++) await registerDevice();
