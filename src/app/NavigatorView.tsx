@@ -27,6 +27,10 @@ const headerOptions: StackNavigationOptions = {
   headerRight: () => <Menu />,
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: 'Go back',
+  // In a browser the stack otherwise lets a tall screen grow past the window
+  // for the page to scroll, which the web build's page never does: the lists
+  // then could not scroll, and history paging saw every page as short.
+  cardStyle: { flex: 1 },
 };
 
 // One summary on the stack: going to it again returns to the one there
