@@ -1,5 +1,10 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  Header as StackHeader,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import {
   hasLiveExpiry,
@@ -20,6 +25,13 @@ import type { RootStackParamList } from './navigation';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const headerOptions: StackNavigationOptions = {
+  // The header is the screen's banner: with the screen's main area, every
+  // part of the page sits in a landmark.
+  header: (props) => (
+    <View role="banner">
+      <StackHeader {...props} />
+    </View>
+  ),
   headerBackImage: () => <HeaderBack />,
   headerBackground: () => <HeaderBackground />,
   headerTitle: () => <Header />,

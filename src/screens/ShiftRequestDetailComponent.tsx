@@ -175,7 +175,7 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
   }
 
   return (
-    <Container style={styles.background}>
+    <Container style={styles.background} role="main">
       <Divisor />
       {body}
     </Container>
