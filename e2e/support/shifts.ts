@@ -70,6 +70,19 @@ export function longDate(iso: string, timeZone: string): string {
   return `${part('month')} ${ordinal(Number(part('day')))}, ${part('year')}`;
 }
 
+/** A time as the app writes it ("9:05 am"), in a time zone. */
+export function shortTime(iso: string, timeZone: string): string {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  })
+    .format(new Date(iso))
+    .replace(/\s+/g, ' ')
+    .toLowerCase();
+}
+
 /** The browser's own time zone, which the app formats in. */
 export const browserTimeZone = (page: Page) =>
   page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
@@ -101,4 +114,61 @@ export function nextFrame(page: Page): Promise<void> {
     () =>
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
+}
+
+export interface Transition {
+  ObjId: string;
+  State: string;
+  Message: string;
+  ModifiedDate: string;
+  OpenedDate: string | null;
+}
+
+export interface Detail {
+  ObjId: string;
+  ShiftId: number;
+  StartDate: string;
+  IsActive: boolean;
+  Transitions: Transition[];
+}
+
+/**
+ * The signed-in user on another device: calls the shift-request interface
+ * with the access token the app holds, as the same user's second phone would.
+ */
+export function elsewhere(baseUrl: string, accessToken: string) {
+  const call = async (method: 'GET' | 'POST', path: string) => {
+    const response = await fetch(new URL(`darivarevurez/${path}`, baseUrl), {
+      method,
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    return response;
+  };
+  return {
+    detail: async (shiftId: number) =>
+      (await (await call('GET', `ShiftRequestDetails?shiftId=${shiftId}`)).json()) as Detail,
+    accept: (shiftRequestId: string) => call('POST', `AcceptedShiftRequests/${shiftRequestId}`),
+  };
+}
+
+/**
+ * The thread as drawn, top to bottom: "day {date}" for each date divider,
+ * "message {text}" or "reply {text}" for each bubble (its message and time).
+ */
+export function threadTexts(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('thread')
+    .locator('[role="heading"], [data-testid="messageBubble"], [data-testid="replyBubble"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const kind =
+          node.getAttribute('role') === 'heading'
+            ? 'day'
+            : node.getAttribute('data-testid') === 'replyBubble'
+              ? 'reply'
+              : 'message';
+        return `${kind} ${node.textContent}`;
+      }),
+    );
 }
