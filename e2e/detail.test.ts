@@ -101,6 +101,7 @@ test.describe('a shift request', () => {
     await expect(page.getByTestId('replyBubble')).toHaveText(/^Yes/);
     await expect(replyButtons(page)).toHaveCount(0);
     await expect(page.getByText('This shift cannot be assigned anymore')).toBeVisible();
+    await expectAccessible('a thread that holds the reply', { bestPractice: true });
     await expect
       .poll(async () => threadTexts(page))
       .toEqual(expectedThread(await other.detail(48211)));

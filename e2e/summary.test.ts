@@ -84,7 +84,11 @@ test.describe('the summary screen', () => {
     await expect(unreadDots(page)).toHaveCount(0);
   });
 
-  test('pages the history as the user scrolls, to its end', async ({ page, server }) => {
+  test('pages the history as the user scrolls, to its end', async ({
+    page,
+    server,
+    expectAccessible,
+  }) => {
     const expected = shownRows((await userState(server, 'ada')).history);
     expect(expected.length, 'more history than two pages hold').toBeGreaterThan(16);
     // How many rows each history call said the app already holds.
@@ -106,6 +110,7 @@ test.describe('the summary screen', () => {
     await expect(summaryRows(page)).toHaveCount(14);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     expect(heldPerCall).toEqual([0, 7]);
+    await expectAccessible('the history', { bestPractice: true });
 
     const last = summaryRow(page, expected.at(-1)!, zone);
     await expect(async () => {
