@@ -12,7 +12,7 @@ test.describe('the web build', () => {
 
     await page.getByRole('button', { name: 'Contact Support' }).click();
     await expect(page.getByRole('button', { name: 'Dismiss' })).toBeVisible();
-    await expectAccessible('the support dialog');
+    await expectAccessible('the support dialog', { bestPractice: true });
   });
 
   test('restores stored state and opens the summary for a live token', async ({ page }) => {

@@ -140,6 +140,26 @@ test.describe('renewal of an access token that lives an hour', () => {
     expect(kept?.refreshToken, 'the new sign-in').not.toBe(tokens.grants[0].answer?.refreshToken);
   });
 
+  test('an access token that expires while the app is open ends in the forced sign-out alert at the next tab press', async ({
+    page,
+    expectAccessible,
+  }) => {
+    await page.clock.install();
+    const tokens = await signInAndRenew(page);
+    await page.clock.setSystemTime(Date.now() + 2 * HOUR);
+
+    await page.getByRole('tab', { name: /^History/ }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(FORCED_SIGNOUT);
+    await expect(alert).toHaveCount(1);
+    await expect.poll(async () => (await storedAuth(page))?.accessToken).toBeNull();
+    expect(tokens.refreshes(), 'an expired token is not renewed').toHaveLength(1);
+    await expectAccessible('the forced sign-out alert over the summary');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect(alert).toHaveCount(0);
+  });
+
   test('an access token that has expired is never renewed: the app opens on sign-in', async ({
     page,
   }) => {

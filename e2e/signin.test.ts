@@ -27,7 +27,7 @@ test.describe('signing in and out', () => {
 
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByText('Hello, Ada Lovegood.')).toBeVisible();
-    await expectAccessible('the menu');
+    await expectAccessible('the menu', { bestPractice: true });
   });
 
   test('signs out through end-session, and a reload stays signed out', async ({

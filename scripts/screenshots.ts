@@ -1,10 +1,14 @@
 /**
  * Screenshots of the web build in Chromium, in the light and the dark colour
- * scheme: the sign-in screen, then (after signing in as a demo user) the
- * header, and the header with the menu open.
+ * scheme: the sign-in screen and its support dialog, then (signed in as a
+ * demo user) the summary with its active requests and its history, the
+ * header offline, the menu, a shift request's thread, the reply confirmation
+ * and the error dialog.
  *
  * Start the demo first (`npm run demo`: it exports the web build against the
- * local server and serves both), then `npx tsx scripts/screenshots.ts`.
+ * local server and serves both), then `npm run screenshots`. Nothing is
+ * replied: the confirmation is cancelled, and the error dialog comes from a
+ * one-time fault put on the reply call through the admin interface.
  *
  * Settings: QUORVEL_SCREENSHOT_URL (default http://localhost:4000/),
  * CHROMIUM_PATH (the browser; default the first Chromium on PATH), QUORVEL_SCREENSHOT_USER (default "ada").
@@ -34,6 +38,24 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 30_000 });
 }
 
+/** A call to the local server's admin interface (server/README.md). */
+async function admin(route: string, body: object): Promise<void> {
+  const response = await fetch(new URL(`admin/api/${route}`, BASE_URL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`admin ${route}: ${response.status} ${await response.text()}`);
+}
+
+/** Waits until no spinner turns and the page has drawn what it holds. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[role="progressbar"]'));
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 async function shoot(browser: Browser, colorScheme: 'light' | 'dark'): Promise<void> {
   const context = await browser.newContext({
     colorScheme,
@@ -60,9 +82,16 @@ async function shoot(browser: Browser, colorScheme: 'light' | 'dark'): Promise<v
     await page.getByRole('button', { name: 'Dismiss' }).click();
 
     await signIn(page);
-    // Give the profile and lists a moment to arrive so the greeting is filled.
-    await page.waitForLoadState('networkidle');
-    await save('header');
+    const rows = page.getByTestId('summaryList').getByRole('button');
+    await rows.first().waitFor();
+    await settled(page);
+    await save('summary');
+
+    await page.getByRole('tab', { name: /^History/ }).click();
+    await settled(page);
+    await save('history');
+    await page.getByRole('tab', { name: /^Active chats/ }).click();
+    await settled(page);
 
     await context.setOffline(true);
     await page.getByText('Waiting for network').waitFor();
@@ -73,6 +102,32 @@ async function shoot(browser: Browser, colorScheme: 'light' | 'dark'): Promise<v
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByText('Sign Out').waitFor();
     await save('menu');
+    await page.keyboard.press('Escape');
+    await page.getByText('Sign Out').waitFor({ state: 'detached' });
+
+    // The thread with the most messages, and its "Yes" asked for but not sent.
+    await rows.filter({ hasText: 'Parking is available' }).click();
+    await page.getByTestId('thread').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).waitFor();
+    await save('detail');
+    await page.getByRole('button', { name: 'Yes' }).click();
+    const confirm = page.getByRole('dialog');
+    await confirm.waitFor();
+    await save('confirm');
+
+    // The server refuses this one reply before it reaches the data.
+    await admin('faults', {
+      path: 'darivarevurez/AcceptedShiftRequests/',
+      method: 'POST',
+      status: 403,
+      body: 'ValidationErrorCode=VAL_SHIFT_REQUEST_USER_ALREADY_REPLIED',
+    });
+    await confirm.getByRole('button', { name: 'Ok' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    await settled(page);
+    await save('error');
+    await alert.getByRole('button', { name: 'OK' }).click();
   } catch (error) {
     // Keep what the page showed when it went wrong.
     await page.screenshot({ path: path.join(OUT, `failure-${colorScheme}.png`) }).catch(() => {});

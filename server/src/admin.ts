@@ -104,7 +104,11 @@ export function adminRoutes(ctx: AdminContext): Router {
     });
   });
   router.get('/api/records', (_req, res) => {
-    sendJson(res, 200, { devices: records.devices, errorLogs: records.errorLogs });
+    sendJson(res, 200, {
+      devices: records.devices,
+      errorLogs: records.errorLogs,
+      reports: records.reports,
+    });
   });
   router.post('/api/reset', (req, res) => {
     readObject(req);

@@ -30,14 +30,31 @@ export interface ErrorLogEntry {
   body: unknown;
 }
 
+/** A viewed or opened report, or a reply: what the app told the server about a shift request. */
+export interface ShiftRequestReport {
+  receivedAt: string;
+  accountId: string;
+  call:
+    | 'ViewedShiftRequestTransitions'
+    | 'OpenedShiftRequestTransitions'
+    | 'AcceptedShiftRequests'
+    | 'DeclinedShiftRequests';
+  /** The transition ids of a report; the shift request id of a reply. */
+  ids: string[];
+  /** What the server answered. */
+  status: number;
+}
+
 /** What the server was sent, for the admin interface and the tests. */
 export class Records {
   devices: DeviceRegistration[] = [];
   errorLogs: ErrorLogEntry[] = [];
+  reports: ShiftRequestReport[] = [];
 
   clear(): void {
     this.devices = [];
     this.errorLogs = [];
+    this.reports = [];
   }
 }
 
@@ -85,6 +102,14 @@ export function shiftRequestRoutes(ctx: ApiContext): Router {
   const list = jsonBody();
   const { store } = ctx;
   const accountOf = (res: Response): string => res.locals.accountId;
+  const record = (res: Response, call: ShiftRequestReport['call'], ids: string[], status: number) =>
+    keepRecent(ctx.records.reports, {
+      receivedAt: new Date().toISOString(),
+      accountId: accountOf(res),
+      call,
+      ids,
+      status,
+    });
 
   router.get('/ActiveShiftRequestSummaries/', signedIn, (_req, res) => {
     sendJson(res, 200, store.active(accountOf(res)));
@@ -104,11 +129,15 @@ export function shiftRequestRoutes(ctx: ApiContext): Router {
     sendJson(res, 200, store.historyPage(accountOf(res), held, Number(rowCountText)));
   });
   router.post('/ViewedShiftRequestTransitions', signedIn, list, (req, res) => {
-    store.markViewed(accountOf(res), readStringList(req));
+    const ids = readStringList(req);
+    store.markViewed(accountOf(res), ids);
+    record(res, 'ViewedShiftRequestTransitions', ids, 200);
     sendEmpty(res);
   });
   router.post('/OpenedShiftRequestTransitions', signedIn, list, (req, res) => {
-    store.markOpened(accountOf(res), readStringList(req));
+    const ids = readStringList(req);
+    store.markOpened(accountOf(res), ids);
+    record(res, 'OpenedShiftRequestTransitions', ids, 200);
     sendEmpty(res);
   });
   router.get('/ShiftRequestDetails', signedIn, (req, res) => {
@@ -121,7 +150,10 @@ export function shiftRequestRoutes(ctx: ApiContext): Router {
   const reply =
     (accept: boolean): RequestHandler<{ shiftRequestId: string }> =>
     (req, res) => {
-      const outcome = store.reply(accountOf(res), req.params.shiftRequestId, accept);
+      const id = req.params.shiftRequestId;
+      const outcome = store.reply(accountOf(res), id, accept);
+      const call = accept ? 'AcceptedShiftRequests' : 'DeclinedShiftRequests';
+      record(res, call, [id], outcome.ok ? 200 : outcome.status);
       if (outcome.ok) sendEmpty(res);
       // The app reads the validation code after the "=": nothing may follow it.
       else sendText(res, outcome.status, `ValidationErrorCode=${outcome.code}`);

@@ -14,6 +14,7 @@ export function describeServer(url: string, settings: ServerSettings): string {
       ? `  Open the app:   ${url}`
       : `  No web build in ${settings.webDir} yet (npm run build:web exports it).`,
     `  Admin page:     ${url}admin/`,
+    `  Offer a shift:  on the admin page, "Offer a shift"; the app lists it when it next loads`,
     `  Identity:       ${url}identityserver/.well-known/openid-configuration`,
     `  Demo logins:    ${users.map((u) => `${u.username} / ${u.password}`).join(', ')}`,
     `  Access tokens last ${settings.accessTokenTtl} s (QUORVEL_SERVER_ACCESS_TOKEN_TTL).`,

@@ -341,6 +341,39 @@ describe('device registration and the application error log', () => {
   });
 });
 
+describe('reports and replies', () => {
+  it('records each viewed and opened report and each reply with the answer it got', async () => {
+    await admin(base, 'POST', 'reset', {});
+    const rows = await json<Row[]>(
+      await api(base, grace, 'GET', `${P}ActiveShiftRequestSummaries/`),
+    );
+    const offer = rows[0];
+    await api(base, grace, 'POST', `${P}ViewedShiftRequestTransitions`, ['t-1', 't-2']);
+    await api(base, grace, 'POST', `${P}OpenedShiftRequestTransitions`, ['t-3']);
+    await api(base, grace, 'POST', `${P}AcceptedShiftRequests/${offer.ObjId}`);
+    await api(base, grace, 'POST', `${P}DeclinedShiftRequests/${offer.ObjId}`);
+    // Refused before it is read: not a report the server received.
+    await api(base, undefined, 'POST', `${P}OpenedShiftRequestTransitions`, ['t-4']);
+
+    const { json: records } = await admin(base, 'GET', 'records');
+    const { reports } = records as {
+      reports: { accountId: string; call: string; ids: string[]; status: number }[];
+    };
+    assert.deepEqual(
+      reports.map((r) => [r.accountId, r.call, r.ids, r.status]),
+      [
+        ['acct-grace', 'ViewedShiftRequestTransitions', ['t-1', 't-2'], 200],
+        ['acct-grace', 'OpenedShiftRequestTransitions', ['t-3'], 200],
+        ['acct-grace', 'AcceptedShiftRequests', [offer.ObjId], 200],
+        ['acct-grace', 'DeclinedShiftRequests', [offer.ObjId], 403],
+      ],
+    );
+    await admin(base, 'POST', 'reset', {});
+    const { json: cleared } = await admin(base, 'GET', 'records');
+    assert.deepEqual((cleared as { reports: unknown[] }).reports, []);
+  });
+});
+
 describe('what the server keeps of what it is sent', () => {
   it('keeps the most recent log entries only and refuses a log body over its limit', async () => {
     for (let i = 0; i <= MAX_RECORDS; i++) {

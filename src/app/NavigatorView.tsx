@@ -1,5 +1,10 @@
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  Header as StackHeader,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
 import {
   hasLiveExpiry,
@@ -20,6 +25,13 @@ import type { RootStackParamList } from './navigation';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const headerOptions: StackNavigationOptions = {
+  // The header is the screen's banner: with the screen's main area, every
+  // part of the page sits in a landmark.
+  header: (props) => (
+    <View role="banner">
+      <StackHeader {...props} />
+    </View>
+  ),
   headerBackImage: () => <HeaderBack />,
   headerBackground: () => <HeaderBackground />,
   headerTitle: () => <Header />,
@@ -27,6 +39,10 @@ const headerOptions: StackNavigationOptions = {
   headerRight: () => <Menu />,
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: 'Go back',
+  // In a browser the stack otherwise lets a tall screen grow past the window
+  // for the page to scroll, which the web build's page never does: the lists
+  // then could not scroll, and history paging saw every page as short.
+  cardStyle: { flex: 1 },
 };
 
 // One summary on the stack: going to it again returns to the one there

@@ -11,6 +11,8 @@ interface DialogCardProps {
   /** The system's back request while the dialog shows. */
   onRequestClose: () => void;
   testID: string;
+  /** What assistive technology calls the dialog. */
+  label: string;
   children: ReactNode;
   /** The footer's buttons, left to right. */
   footer: ReactNode;
@@ -20,10 +22,23 @@ interface DialogCardProps {
  * The overlay the popup and the information dialog share: a dimmed backdrop
  * that takes no press, and the card with its body and a row of buttons.
  */
-export function DialogCard({ visible, onRequestClose, testID, children, footer }: DialogCardProps) {
+export function DialogCard({
+  visible,
+  onRequestClose,
+  testID,
+  label,
+  children,
+  footer,
+}: DialogCardProps) {
   const styles = useDialogStyles();
   return (
-    <Modal transparent visible={visible} onRequestClose={onRequestClose} testID={testID}>
+    <Modal
+      transparent
+      visible={visible}
+      onRequestClose={onRequestClose}
+      testID={testID}
+      aria-label={label}
+    >
       <Backdrop />
       <View style={styles.layer} pointerEvents="box-none">
         <View style={styles.ModalContent}>

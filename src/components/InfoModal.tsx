@@ -5,18 +5,21 @@ import { useDialogStyles } from './dialogStyles';
 
 export interface InfoModalProps {
   visible: boolean;
+  /** What assistive technology calls the dialog. */
+  label: string;
   children: ReactNode;
   closeModal: () => void;
 }
 
 /** A dialog whose visibility belongs to its caller; "Dismiss" and back close it. */
-export function InfoModal({ visible, children, closeModal }: InfoModalProps) {
+export function InfoModal({ visible, label, children, closeModal }: InfoModalProps) {
   const styles = useDialogStyles();
   return (
     <DialogCard
       visible={visible}
       onRequestClose={closeModal}
       testID="infoModal"
+      label={label}
       footer={
         <DialogButton title="Dismiss" action={closeModal} wrapper={styles.DismissButtonWrapper} />
       }

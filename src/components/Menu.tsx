@@ -128,7 +128,7 @@ export function Menu() {
       >
         <Image source={Images.menuIcon} style={styles.MenuIcon} />
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={close} testID="menuModal">
+      <Modal transparent visible={open} onRequestClose={close} testID="menuModal" aria-label="Menu">
         <Backdrop onPress={close} />
         <MenuFrame />
       </Modal>

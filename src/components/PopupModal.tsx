@@ -16,6 +16,7 @@ export function PopupModal({ action }: { action: () => void }) {
       visible={isModalVisible}
       onRequestClose={cancel}
       testID="popupModal"
+      label="Confirm your reply"
       footer={
         <>
           <DialogButton title="Cancel" action={cancel} wrapper={styles.WrapModalButtonLeft} />

@@ -70,7 +70,7 @@ export function ContactSupport() {
       >
         <LinkText color={theme.linkText}>Contact Support</LinkText>
       </Pressable>
-      <InfoModal visible={open} closeModal={() => setOpen(false)}>
+      <InfoModal visible={open} label="Contact Support" closeModal={() => setOpen(false)}>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={SUPPORT_EMAIL}

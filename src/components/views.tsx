@@ -36,12 +36,19 @@ const useStyles = makeStyles((theme) => ({
 export function Container({
   children,
   style,
+  role,
 }: {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** "main" on a screen's root: its content under the header. */
+  role?: 'main';
 }) {
   const styles = useStyles();
-  return <View style={[styles.container, style]}>{children}</View>;
+  return (
+    <View style={[styles.container, style]} role={role}>
+      {children}
+    </View>
+  );
 }
 
 export function Cover({ children }: { children?: ReactNode }) {

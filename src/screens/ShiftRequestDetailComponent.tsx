@@ -6,7 +6,6 @@ import type { RootStackParamList } from '../app/navigation';
 import {
   Container,
   Divisor,
-  ErrorTxt,
   PopupModal,
   resetModalStatus,
   selectModalInfo,
@@ -46,6 +45,8 @@ const useStyles = makeStyles((theme) => ({
   thread: { flex: 1 },
   threadContent: { paddingVertical: 8 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  // On the main background: the error text's grey is too faint on the dark one.
+  failedText: { fontFamily: Fonts.SemiBold, textAlign: 'center', color: theme.primaryText },
 }));
 
 type Reply = 'YES' | 'NO';
@@ -167,7 +168,7 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
   } else if (isReady && loadFailed) {
     body = (
       <View style={styles.failed}>
-        <ErrorTxt>{LOAD_FAILED_TEXT}</ErrorTxt>
+        <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
       </View>
     );
   } else {
@@ -175,7 +176,7 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
   }
 
   return (
-    <Container style={styles.background}>
+    <Container style={styles.background} role="main">
       <Divisor />
       {body}
     </Container>

@@ -126,7 +126,7 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
   );
 
   return (
-    <Container style={styles.background}>
+    <Container style={styles.background} role="main">
       <NotificationsRegistrationBanner />
       <SummaryTabs
         isViewingActiveSummary={isViewingActiveSummary}

@@ -77,7 +77,8 @@ export function TransitionBubble({ transition, divider }: ShiftRequestTransition
       {divider !== null ? (
         <View style={styles.dividerRow}>
           <View style={styles.divider}>
-            <Text style={styles.dividerText} accessibilityRole="header">
+            {/* Under the header's level-one heading, one for each day. */}
+            <Text style={styles.dividerText} role="heading" aria-level={2}>
               {divider}
             </Text>
           </View>

@@ -44,7 +44,7 @@ const COLOUR_ROLES: [string, keyof typeof Colors, keyof typeof Colors][] = [
   ['errorBackground', 'error', 'error'],
   ['shiftRequestButtoncolor', 'white', 'white'],
   ['shiftRequestPrimaryButtonBackground', 'pelloBlue', 'pelloBlue'],
-  ['shiftRequestSecondaryButtonBackground', 'pelloTeal', 'pelloTeal'],
+  ['shiftRequestSecondaryButtonBackground', 'darkTeal', 'darkTeal'],
   ['androidRipple', 'lightTeal', 'lightTeal'],
   ['replyMessageBackground', 'lightTeal', 'lightTeal'],
   ['MessageBackground', 'pelloBlue', 'lightyellow'],

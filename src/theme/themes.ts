@@ -100,7 +100,8 @@ export const lightTheme: Theme = {
   errorBackground: Colors.error,
   shiftRequestButtoncolor: Colors.white,
   shiftRequestPrimaryButtonBackground: Colors.pelloBlue,
-  shiftRequestSecondaryButtonBackground: Colors.pelloTeal,
+  // White on pelloTeal is 3:1; the "No" label needs 4.5:1.
+  shiftRequestSecondaryButtonBackground: Colors.darkTeal,
   androidRipple: Colors.lightTeal,
   replyMessageBackground: Colors.lightTeal,
   MessageBackground: Colors.pelloBlue,
@@ -153,7 +154,8 @@ export const darkTheme: Theme = {
   errorBackground: Colors.error,
   shiftRequestButtoncolor: Colors.white,
   shiftRequestPrimaryButtonBackground: Colors.pelloBlue,
-  shiftRequestSecondaryButtonBackground: Colors.pelloTeal,
+  // White on pelloTeal is 3:1; the "No" label needs 4.5:1.
+  shiftRequestSecondaryButtonBackground: Colors.darkTeal,
   androidRipple: Colors.lightTeal,
   replyMessageBackground: Colors.lightTeal,
   MessageBackground: Colors.lightyellow,
