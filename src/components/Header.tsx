@@ -19,7 +19,7 @@ const useStyles = makeStyles((theme) => ({
   Logo: { width: 32, height: 32, resizeMode: 'contain' },
   networkRow: { flexDirection: 'row', alignItems: 'center' },
   spinner: { transform: [{ scale: 0.5 }], width: 12, height: 12 },
-  ErrorMsg: { fontFamily: Fonts.Regular, fontSize: 11, color: theme.errorMessageColor },
+  ErrorMsg: { fontFamily: Fonts.Regular, fontSize: 11, color: theme.headerNotice },
 }));
 
 /** True once reachability reports the device connected; null before its first answer. */
@@ -70,7 +70,7 @@ export function Header() {
           {/* The text says it; a spinner without a name would be announced as a nameless progress bar. */}
           <ActivityIndicator
             size="small"
-            color={theme.primaryText}
+            color={theme.headerNotice}
             style={styles.spinner}
             aria-hidden
           />

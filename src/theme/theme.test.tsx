@@ -53,6 +53,8 @@ const COLOUR_ROLES: [string, keyof typeof Colors, keyof typeof Colors][] = [
   ['alertIndicator', 'red', 'red'],
   ['boxShadow', 'mediumGrey', 'darkGrey'],
   ['AppVersionTextColor', 'darkGrey', 'lightyellow'],
+  // darkGrey on the header's pelloBlue is 2.1:1; lightTeal is 6.2:1.
+  ['headerNotice', 'lightTeal', 'lightTeal'],
 ];
 const OTHER_ROLES = [
   'userImage',
@@ -66,7 +68,7 @@ const OTHER_ROLES = [
 describe('themes', () => {
   it('answer every role, and nothing else, in both themes', () => {
     const roles = [...COLOUR_ROLES.map(([role]) => role), ...OTHER_ROLES].sort();
-    expect(roles).toHaveLength(50);
+    expect(roles).toHaveLength(51);
     expect(Object.keys(lightTheme).sort()).toEqual(roles);
     expect(Object.keys(darkTheme).sort()).toEqual(roles);
   });

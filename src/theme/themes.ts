@@ -14,6 +14,8 @@ export interface Theme {
   mainBackground: Colour;
   signInBackground: Colour;
   errorMessageColor: Colour;
+  /** Notices on the header's dark background (the network warning, the environment). */
+  headerNotice: Colour;
   errorTextColor: Colour;
   divisor: Colour;
   chatDivisor: Colour;
@@ -72,6 +74,7 @@ export const lightTheme: Theme = {
   mainBackground: Colors.lightyellow,
   signInBackground: Colors.lightyellow,
   errorMessageColor: Colors.darkGrey,
+  headerNotice: Colors.lightTeal,
   errorTextColor: Colors.pelloBlue,
   divisor: Colors.mediumGrey,
   chatDivisor: Colors.mediumGrey,
@@ -126,6 +129,7 @@ export const darkTheme: Theme = {
   mainBackground: Colors.pelloBlue,
   signInBackground: Colors.pelloBlue,
   errorMessageColor: Colors.darkGrey,
+  headerNotice: Colors.lightTeal,
   errorTextColor: Colors.lightyellow,
   divisor: Colors.darkTeal,
   chatDivisor: Colors.pelloBlue2,
