@@ -63,6 +63,8 @@ const styles: Record<string, CSSProperties> = {
     margin: 16,
     padding: '20px 20px 12px',
     borderRadius: 12,
+    // The system's colours in the system's appearance, as a phone's alert.
+    colorScheme: 'light dark',
     background: 'Canvas',
     color: 'CanvasText',
     boxShadow: '0 8px 30px rgba(0, 0, 0, 0.3)',
