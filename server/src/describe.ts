@@ -14,7 +14,8 @@ export function describeServer(url: string, settings: ServerSettings): string {
       ? `  Open the app:   ${url}`
       : `  No web build in ${settings.webDir} yet (npm run build:web exports it).`,
     `  Admin page:     ${url}admin/`,
-    `  Offer a shift:  on the admin page, "Offer a shift"; the app lists it when it next loads`,
+    `  Offer a shift:  on the admin page, pick a user and press "Offer"; the app signed in as that user`,
+    `                  (notifications allowed) shows a card for it at once and reloads its list`,
     `  Identity:       ${url}identityserver/.well-known/openid-configuration`,
     `  Demo logins:    ${users.map((u) => `${u.username} / ${u.password}`).join(', ')}`,
     `  Access tokens last ${settings.accessTokenTtl} s (QUORVEL_SERVER_ACCESS_TOKEN_TTL).`,
