@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import {
   hasLiveExpiry,
@@ -8,16 +8,66 @@ import {
   useCredentialReaction,
   useProfileReaction,
 } from '../auth';
-import { Header, HeaderBack, HeaderBackground, Menu } from '../components';
-import {
-  ShiftRequestDetailComponent,
-  ShiftRequestSummaryComponent,
-  SignInComponent,
-} from '../screens';
+import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
 import type { RootStackParamList } from './navigation';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+type SignedInScreens = typeof import('./signedInScreens');
+
+// One load for all of the module's views; a failed one is tried afresh next time.
+let signedInScreens: Promise<SignedInScreens> | null = null;
+function loadSignedInScreens(): Promise<SignedInScreens> {
+  signedInScreens ??= import('./signedInScreens').catch((error: unknown) => {
+    signedInScreens = null;
+    throw error;
+  });
+  return signedInScreens;
+}
+
+/** Runs `task` once the app has nothing else to do (soon, where the platform cannot tell). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * A view of the signed-in module, drawn once the module is there; until then
+ * (the few milliseconds its file takes to arrive) it draws nothing.
+ */
+function signedIn<Props extends object>(
+  name: string,
+  pick: (screens: SignedInScreens) => ComponentType<Props>,
+): ComponentType<Props> {
+  const Loaded = lazy(() => loadSignedInScreens().then((screens) => ({ default: pick(screens) })));
+  function SignedInView(props: Props) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  SignedInView.displayName = name;
+  return SignedInView;
+}
+
+const ShiftRequestSummaryComponent = signedIn(
+  'ShiftRequestSummary',
+  (s) => s.ShiftRequestSummaryComponent,
+);
+const ShiftRequestDetailComponent = signedIn(
+  'ShiftRequestDetail',
+  (s) => s.ShiftRequestDetailComponent,
+);
+const Header = signedIn('Header', (s) => s.Header);
+const HeaderBack = signedIn('HeaderBack', (s) => s.HeaderBack);
+const HeaderBackground = signedIn('HeaderBackground', (s) => s.HeaderBackground);
+const Menu = signedIn('Menu', (s) => s.Menu);
 
 const headerOptions: StackNavigationOptions = {
   headerBackImage: () => <HeaderBack />,
@@ -52,6 +102,12 @@ export function NavigatorView() {
     setDeciding(false);
   }, [auth]);
   useCredentialReaction(auth);
+  useEffect(() => {
+    if (deciding) return;
+    // With the first screen drawn, the signed-in screens are fetched while
+    // the user reads it, so that signing in does not wait for them.
+    return whenIdle(() => void loadSignedInScreens().catch(() => undefined));
+  }, [deciding]);
 
   if (deciding) return null;
 
