@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   hasLiveExpiry,
@@ -11,63 +11,22 @@ import {
 import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
 import type { RootStackParamList } from './navigation';
+import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-type SignedInScreens = typeof import('./signedInScreens');
-
-// One load for all of the module's views; a failed one is tried afresh next time.
-let signedInScreens: Promise<SignedInScreens> | null = null;
-function loadSignedInScreens(): Promise<SignedInScreens> {
-  signedInScreens ??= import('./signedInScreens').catch((error: unknown) => {
-    signedInScreens = null;
-    throw error;
-  });
-  return signedInScreens;
-}
-
-/** Runs `task` once the app has nothing else to do (soon, where the platform cannot tell). */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
-/**
- * A view of the signed-in module, drawn once the module is there; until then
- * (the few milliseconds its file takes to arrive) it draws nothing.
- */
-function signedIn<Props extends object>(
-  name: string,
-  pick: (screens: SignedInScreens) => ComponentType<Props>,
-): ComponentType<Props> {
-  const Loaded = lazy(() => loadSignedInScreens().then((screens) => ({ default: pick(screens) })));
-  function SignedInView(props: Props) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  }
-  SignedInView.displayName = name;
-  return SignedInView;
-}
-
-const ShiftRequestSummaryComponent = signedIn(
+const ShiftRequestSummaryComponent = signedInView(
   'ShiftRequestSummary',
   (s) => s.ShiftRequestSummaryComponent,
 );
-const ShiftRequestDetailComponent = signedIn(
+const ShiftRequestDetailComponent = signedInView(
   'ShiftRequestDetail',
   (s) => s.ShiftRequestDetailComponent,
 );
-const Header = signedIn('Header', (s) => s.Header);
-const HeaderBack = signedIn('HeaderBack', (s) => s.HeaderBack);
-const HeaderBackground = signedIn('HeaderBackground', (s) => s.HeaderBackground);
-const Menu = signedIn('Menu', (s) => s.Menu);
+const Header = signedInView('Header', (s) => s.Header);
+const HeaderBack = signedInView('HeaderBack', (s) => s.HeaderBack);
+const HeaderBackground = signedInView('HeaderBackground', (s) => s.HeaderBackground);
+const Menu = signedInView('Menu', (s) => s.Menu);
 
 const headerOptions: StackNavigationOptions = {
   headerBackImage: () => <HeaderBack />,
@@ -90,32 +49,42 @@ const summaryId = () => 'ShiftRequestSummary';
 export function NavigatorView() {
   const auth = useAppSelector(selectAuth);
   const userInfo = useAppSelector(selectUserInfo);
-  const [deciding, setDeciding] = useState(true);
-  const [isValid, setIsValid] = useState(false);
+  const [firstRoute, setFirstRoute] = useState<'SignIn' | 'ShiftRequestSummary' | null>(null);
 
   useProfileReaction(userInfo);
   useEffect(() => {
     // The first route is decided after the draw that shows the restored
-    // credentials, by design: the navigator draws nothing until then.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setIsValid(hasLiveExpiry(auth));
-    setDeciding(false);
-  }, [auth]);
+    // credentials, by design: the navigator draws nothing until then. A live
+    // sign-in also waits for the summary's module, so that the summary is
+    // drawn with the navigator and starts its loads before anything else.
+    if (firstRoute) return;
+    if (!hasLiveExpiry(auth)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setFirstRoute('SignIn');
+      return;
+    }
+    let current = true;
+    const decide = () => {
+      if (current) setFirstRoute('ShiftRequestSummary');
+    };
+    // A module that failed to load is tried again, and reported, by the summary.
+    loadSignedInScreens().then(decide, decide);
+    return () => {
+      current = false;
+    };
+  }, [auth, firstRoute]);
   useCredentialReaction(auth);
   useEffect(() => {
-    if (deciding) return;
-    // With the first screen drawn, the signed-in screens are fetched while
+    if (firstRoute !== 'SignIn') return;
+    // With the sign-in screen drawn, the signed-in screens are fetched while
     // the user reads it, so that signing in does not wait for them.
     return whenIdle(() => void loadSignedInScreens().catch(() => undefined));
-  }, [deciding]);
+  }, [firstRoute]);
 
-  if (deciding) return null;
+  if (!firstRoute) return null;
 
   return (
-    <Stack.Navigator
-      initialRouteName={isValid ? 'ShiftRequestSummary' : 'SignIn'}
-      screenOptions={headerOptions}
-    >
+    <Stack.Navigator initialRouteName={firstRoute} screenOptions={headerOptions}>
       <Stack.Screen name="SignIn" component={SignInComponent} options={{ headerShown: false }} />
       <Stack.Screen
         name="ShiftRequestSummary"
