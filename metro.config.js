@@ -1,7 +1,12 @@
-// Expo's Metro defaults, with one module of the web build swapped for a
-// narrower one (see metro/stackInteractionManager.web.js).
+// Expo's Metro defaults, with inline requires on and one module of the web
+// build swapped for a narrower one (see metro/stackInteractionManager.web.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Expo's tree shaking drops the exports nothing imports from production
+// bundles. The CLI reads the switches from the environment, when it bundles.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 
@@ -26,6 +31,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: narrowInteractionManager };
   }
   return resolved;
+};
+
+// Inline requires: a module runs when one of its exports is first used, not
+// when a module importing it loads, so the first screen draws before the code
+// that only later screens use has run (Expo leaves them off). Imports made
+// for their side effects alone (`import 'x'`) still run where they stand.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;

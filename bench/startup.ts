@@ -19,6 +19,7 @@ import { readSettings } from '../server/src/config';
 import { webBuild } from '../server/src/static';
 import {
   BLANK_TEMPLATE,
+  androidJsBundle,
   appBuild,
   blankBuild,
   exportBuild,
@@ -34,6 +35,7 @@ import {
   modulesRunBeforeDraw,
   type LoadFigures,
 } from './startupMeasure';
+import { nativeModulesRunBeforeDraw, type NativeModuleCount } from './startupNative';
 
 const APP_PORT = Number(process.env.QUORVEL_BENCH_PORT ?? 4120);
 const BLANK_PORT = APP_PORT + 2;
@@ -71,6 +73,7 @@ interface Side {
   url: string;
   loads: LoadFigures[];
   modulesRun: number;
+  native: NativeModuleCount | null;
   exported: ExportFacts | null;
 }
 
@@ -110,6 +113,17 @@ function printTable(blank: Side, app: Side): void {
     ],
     ['web modules run before the first draw', blank.modulesRun, app.modulesRun, count, ''],
   ];
+  if (blank.native && app.native) {
+    const [b, a] = [blank.native, app.native];
+    rows.push(['Android modules run once the bundle has run', b.atLoad, a.atLoad, count, '']);
+    rows.push([
+      'Android modules run before the first draw',
+      b.atFirstDraw,
+      a.atFirstDraw,
+      count,
+      '',
+    ]);
+  }
   if (blank.exported && app.exported) {
     const [b, a] = [blank.exported, app.exported];
     rows.push(['modules in the web bundle', b.webModules ?? NaN, a.webModules ?? NaN, count, '']);
@@ -156,6 +170,7 @@ async function main(): Promise<void> {
     url: APP_URL,
     loads: [],
     modulesRun: 0,
+    native: null,
     exported: null,
   };
   const blank: Side = {
@@ -163,6 +178,7 @@ async function main(): Promise<void> {
     url: BLANK_URL,
     loads: [],
     modulesRun: 0,
+    native: null,
     exported: null,
   };
   if (EXPORT) {
@@ -170,6 +186,11 @@ async function main(): Promise<void> {
       console.log(`Exporting ${side.build.label} (web and Android) …`);
       side.exported = exportBuild(side.build, APP_URL);
     }
+  }
+  // Android's start-up, counted in a stand-in host (see startupNative.ts).
+  for (const side of [app, blank]) {
+    const { bundle, manifest } = androidJsBundle(side.build);
+    side.native = await nativeModulesRunBeforeDraw(bundle, side.build.firstText, manifest);
   }
 
   // The app is served by the local workforce server it was built against,

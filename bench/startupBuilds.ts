@@ -9,6 +9,7 @@ import {
   renameSync,
   rmSync,
   statSync,
+  writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
 
@@ -20,6 +21,8 @@ export interface Build {
   projectDir: string;
   webDir: string;
   androidDir: string;
+  /** The Android export as plain JavaScript, with the app's configuration beside it. */
+  androidJsDir: string;
   /** A text of the first screen; its appearance in the page counts as the first draw. */
   firstText: string;
 }
@@ -33,7 +36,12 @@ export interface ExportFacts {
 
 const repoRoot = path.resolve(__dirname, '..');
 
+/** Runs a command to its end; gives what it printed, its standard output first. */
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}) {
+  return runFor(command, args, cwd, env).join('\n');
+}
+
+function runFor(command: string, args: string[], cwd: string, env: Record<string, string>) {
   const result = spawnSync(command, args, {
     cwd,
     encoding: 'utf8',
@@ -45,7 +53,7 @@ function run(command: string, args: string[], cwd: string, env: Record<string, s
       `${command} ${args.join(' ')} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`,
     );
   }
-  return `${result.stdout}\n${result.stderr}`;
+  return [result.stdout, result.stderr];
 }
 
 export function appBuild(workDir: string): Build {
@@ -54,6 +62,7 @@ export function appBuild(workDir: string): Build {
     projectDir: repoRoot,
     webDir: path.join(workDir, 'app-web'),
     androidDir: path.join(workDir, 'app-android'),
+    androidJsDir: path.join(workDir, 'app-android-js'),
     firstText: 'Welcome to',
   };
 }
@@ -94,6 +103,7 @@ export function blankBuild(workDir: string): Build {
     projectDir,
     webDir: path.join(workDir, 'blank-web'),
     androidDir: path.join(workDir, 'blank-android'),
+    androidJsDir: path.join(workDir, 'blank-android-js'),
     firstText: 'Open up App.tsx to start working on your app!',
   };
 }
@@ -110,23 +120,52 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Exports the build for the browser (against `baseUrl`) and for Android. */
+const APP_CONFIG_FILE = 'app.config.json';
+
+/**
+ * Exports the build for the browser (against `baseUrl`) and for Android, as
+ * Hermes bytecode and as plain JavaScript for counting its modules.
+ */
 export function exportBuild(build: Build, baseUrl: string): ExportFacts {
   // --clear: the bundler's cache would keep the build settings of an earlier export.
   const env = { QUORVEL_BASE_URL: baseUrl };
-  const expo = (platform: string, outDir: string) =>
+  const expo = (platform: string, outDir: string, ...flags: string[]) =>
     run(
       'npx',
-      ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir],
+      ['expo', 'export', '-p', platform, '--clear', ...flags, '--output-dir', outDir],
       build.projectDir,
       env,
     );
   const webLog = expo('web', build.webDir);
   const androidLog = expo('android', build.androidDir);
+  expo('android', build.androidJsDir, '--no-bytecode');
+  const [config] = runFor(
+    'npx',
+    ['expo', 'config', '--json', '--type', 'public'],
+    build.projectDir,
+    env,
+  );
+  writeFileSync(path.join(build.androidJsDir, APP_CONFIG_FILE), config.trim());
   return {
     webModules: bundledModules(webLog, 'Web'),
     androidModules: bundledModules(androidLog, 'Android'),
     hermesBytes: hermesBytes(build),
+  };
+}
+
+/** The plain-JavaScript Android bundle and the configuration it was built with. */
+export function androidJsBundle(build: Build): { bundle: string; manifest: string } {
+  const bundles = filesUnder(build.androidJsDir).filter((file) =>
+    /\/android\/[^/]+\.js$/.test(file),
+  );
+  if (bundles.length !== 1) {
+    throw new Error(
+      `expected one Android bundle in ${build.androidJsDir}, found ${bundles.length}`,
+    );
+  }
+  return {
+    bundle: bundles[0],
+    manifest: readFileSync(path.join(build.androidJsDir, APP_CONFIG_FILE), 'utf8'),
   };
 }
 

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { LoadingOverlay } from '../components';
+import { LoadingOverlay } from '../components/LoadingOverlay';
 import { ErrorHandlerComponent } from '../errors';
-import { PushNotificationComponent } from '../notifications';
+import { PushNotificationComponent } from '../notifications/PushNotificationComponent';
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch } from '../store';
 import { GestureRoot } from './GestureRoot';

@@ -13,16 +13,25 @@ import {
   useCredentialReaction,
   useProfileReaction,
 } from '../auth';
-import { Header, HeaderBack, HeaderBackground, Menu } from '../components';
-import {
-  ShiftRequestDetailComponent,
-  ShiftRequestSummaryComponent,
-  SignInComponent,
-} from '../screens';
+import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
 import type { RootStackParamList } from './navigation';
+import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const ShiftRequestSummaryComponent = signedInView(
+  'ShiftRequestSummary',
+  (s) => s.ShiftRequestSummaryComponent,
+);
+const ShiftRequestDetailComponent = signedInView(
+  'ShiftRequestDetail',
+  (s) => s.ShiftRequestDetailComponent,
+);
+const Header = signedInView('Header', (s) => s.Header);
+const HeaderBack = signedInView('HeaderBack', (s) => s.HeaderBack);
+const HeaderBackground = signedInView('HeaderBackground', (s) => s.HeaderBackground);
+const Menu = signedInView('Menu', (s) => s.Menu);
 
 const headerOptions: StackNavigationOptions = {
   // The header is the screen's banner: with the screen's main area, every
@@ -56,26 +65,42 @@ const summaryId = () => 'ShiftRequestSummary';
 export function NavigatorView() {
   const auth = useAppSelector(selectAuth);
   const userInfo = useAppSelector(selectUserInfo);
-  const [deciding, setDeciding] = useState(true);
-  const [isValid, setIsValid] = useState(false);
+  const [firstRoute, setFirstRoute] = useState<'SignIn' | 'ShiftRequestSummary' | null>(null);
 
   useProfileReaction(userInfo);
   useEffect(() => {
     // The first route is decided after the draw that shows the restored
-    // credentials, by design: the navigator draws nothing until then.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setIsValid(hasLiveExpiry(auth));
-    setDeciding(false);
-  }, [auth]);
+    // credentials, by design: the navigator draws nothing until then. A live
+    // sign-in also waits for the summary's module, so that the summary is
+    // drawn with the navigator and starts its loads before anything else.
+    if (firstRoute) return;
+    if (!hasLiveExpiry(auth)) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setFirstRoute('SignIn');
+      return;
+    }
+    let current = true;
+    const decide = () => {
+      if (current) setFirstRoute('ShiftRequestSummary');
+    };
+    // A module that failed to load is tried again, and reported, by the summary.
+    loadSignedInScreens().then(decide, decide);
+    return () => {
+      current = false;
+    };
+  }, [auth, firstRoute]);
   useCredentialReaction(auth);
+  useEffect(() => {
+    if (firstRoute !== 'SignIn') return;
+    // With the sign-in screen drawn, the signed-in screens are fetched while
+    // the user reads it, so that signing in does not wait for them.
+    return whenIdle(() => void loadSignedInScreens().catch(() => undefined));
+  }, [firstRoute]);
 
-  if (deciding) return null;
+  if (!firstRoute) return null;
 
   return (
-    <Stack.Navigator
-      initialRouteName={isValid ? 'ShiftRequestSummary' : 'SignIn'}
-      screenOptions={headerOptions}
-    >
+    <Stack.Navigator initialRouteName={firstRoute} screenOptions={headerOptions}>
       <Stack.Screen name="SignIn" component={SignInComponent} options={{ headerShown: false }} />
       <Stack.Screen
         name="ShiftRequestSummary"

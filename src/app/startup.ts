@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { NEW_RELIC_CONFIG, buildIdentity, type NewRelicConfig } from '../config';
-import { registerNotificationListeners } from '../notifications';
+import { registerNotificationListeners } from '../notifications/listeners';
 import { monitoring } from '../platform/monitoring';
 import { appstore, persistor } from '../store';
 import { registerRoot } from './register';

@@ -5,15 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../app/navigation';
 import { Images } from '../assets/images';
 import { signInUser } from '../auth';
-import {
-  AppVersion,
-  CenterView,
-  Container,
-  ContactSupport,
-  PrimaryButton,
-  PrivacyPolicyLink,
-} from '../components';
-import { registerUserDevice } from '../notifications';
+import { PrimaryButton } from '../components/PrimaryButton';
+import { AppVersion, ContactSupport, PrivacyPolicyLink } from '../components/support';
+import { CenterView, Container } from '../components/views';
+import { registerUserDevice } from '../notifications/registration';
 import { useAppDispatch } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { handleError, logger } from '../utils';

@@ -3,7 +3,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 import { signinSlice, userSlice } from '../auth';
 import { modalInfoSlice } from '../components/modalInfoSlice';
 import { errorSlice } from '../errors';
-import { pushNotificationSlice } from '../notifications';
+import { pushNotificationSlice } from '../notifications/pushNotificationSlice';
 import { shiftRequestDetailSlice, shiftRequestSummarySlice } from '../shiftRequests';
 import { loadingSlice } from './loadingSlice';
 import { pageSlice } from './pageSlice';

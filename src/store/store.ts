@@ -2,7 +2,7 @@ import { configureStore, createListenerMiddleware, type Middleware } from '@redu
 import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 
 import { addSigninEffects } from '../auth';
-import { addNotificationEffects } from '../notifications';
+import { addNotificationEffects } from '../notifications/clicks';
 import { persistStorage, type PersistStorage } from '../platform/secureStorage';
 import { SummaryLoadBook, addSummaryEffects } from '../shiftRequests';
 import { handleError, logger } from '../utils';
