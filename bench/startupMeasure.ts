@@ -1,7 +1,7 @@
 // One cold load of a web build in headless Chromium, read at its first draw.
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/support/chromium';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 
 export interface LoadFigures {
   /** From navigation start to the frame that draws the first screen's text. */
@@ -17,18 +17,11 @@ export const WINDOW = { width: 390, height: 844 };
 const DRAW_TIMEOUT_MS = 30_000;
 
 export function launchBenchBrowser(): Promise<Browser> {
+  const options = chromiumLaunchOptions();
   return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Unrounded heap figures from performance.memory.
-      '--enable-precise-memory-info',
-    ],
+    ...options,
+    // Unrounded heap figures from performance.memory.
+    args: [...(options.args ?? []), '--enable-precise-memory-info'],
   });
 }
 
