@@ -36,6 +36,8 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
+      // A cycle leaves some module's imports undefined while it loads.
+      'import/no-cycle': 'error',
       'no-restricted-imports': [
         'error',
         {

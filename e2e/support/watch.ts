@@ -21,9 +21,9 @@ const DEV_SOCKETS = /^ws:\/\/[^/]+\/(hot|message)([?#]|$)/;
 /**
  * Console errors and warnings that are not faults: the app's own log lines
  * (failures it handled and reports), the browser's note of an HTTP error or a
- * failed connection, and the bundler's note of an import cycle.
+ * failed connection. The bundler's note of an import cycle is a fault too.
  */
-const EXPECTED_CONSOLE = [/ \| ERROR : /, /^Failed to load resource: /, /^Require cycle: /];
+const EXPECTED_CONSOLE = [/ \| ERROR : /, /^Failed to load resource: /];
 
 async function argumentsText(message: ConsoleMessage): Promise<string> {
   const parts = await Promise.all(

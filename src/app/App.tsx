@@ -7,7 +7,8 @@ import { PushNotificationComponent } from '../notifications/PushNotificationComp
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch } from '../store';
 import { GestureRoot } from './GestureRoot';
-import { makeNavigationStateHandler, navigationRef, onNavigationReady } from './navigation';
+import { navigationRef, onNavigationReady } from './navigation';
+import { makeNavigationStateHandler } from './navigationState';
 import { NavigatorView } from './NavigatorView';
 
 export function App() {

@@ -1,8 +1,4 @@
-import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
-
-import { verifyUserAuthState } from '../auth';
-import { monitoring } from '../platform/monitoring';
-import type { AppDispatch } from '../store';
+import { createNavigationContainerRef } from '@react-navigation/native';
 
 export type RootStackParamList = {
   SignIn: undefined;
@@ -55,19 +51,4 @@ export function onNavigationReady(): void {
   const next = held;
   held = null;
   if (next && navigationRef.isReady()) go(next[0], next[1]);
-}
-
-/**
- * Hands every navigation state to the monitoring agent, and checks the
- * credentials on every route but the sign-in screen.
- */
-export function makeNavigationStateHandler(dispatch: AppDispatch) {
-  return function onNavigationStateChange(state: NavigationState | undefined): void {
-    if (!state) return;
-    monitoring.onStateChange(state);
-    const current = state.routes[state.index];
-    if (current && current.name !== 'SignIn') {
-      dispatch(verifyUserAuthState());
-    }
-  };
 }

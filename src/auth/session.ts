@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { navigate } from '../app/navigation';
 import { config, logoutconfig, postLogoutRedirectUrl, revokeconfig } from '../config';
-import { clearError } from '../errors';
+import { clearError } from '../errors/errorSlice';
 import { showAlert } from '../platform/alert';
 import { authClient } from '../platform/authClient';
 import { isRefusedByIdentityServer } from '../platform/authClient.types';

@@ -1,8 +1,8 @@
 import { addListener } from '@reduxjs/toolkit';
 
-import { signOutUser } from '../auth';
+import { signOutUser } from '../auth/session';
 import { showAlert } from '../platform/alert';
-import { clearSummaryState } from '../shiftRequests';
+import { clearSummaryState } from '../shiftRequests/summarySlice';
 import type { AppDispatch, RootState } from '../store/store';
 import { HTTP_ERROR_401_UNAUTHORIZED, logger, readJSONText, toJSONText } from '../utils';
 import { errorMessage, responseOf } from './errorMessage';

@@ -1,4 +1,4 @@
-import { throwError } from '../errors';
+import { throwError } from '../errors/errorSlice';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { HTTP_ERROR_403_FORBIDDEN, logger } from '../utils';
 import {

@@ -1,5 +1,5 @@
-import { signOutUser } from '../auth';
-import { throwError } from '../errors';
+import { signOutUser } from '../auth/session';
+import { throwError } from '../errors/errorSlice';
 import type { AppDispatch } from '../store/store';
 import {
   HTTP_ERROR_401_UNAUTHORIZED,

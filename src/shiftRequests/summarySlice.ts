@@ -1,6 +1,6 @@
 import { createSelector, createSlice, original, type UnknownAction } from '@reduxjs/toolkit';
 
-import { LOGIN_USER, LOGOUT_USER, clearUserClaims } from '../auth';
+import { LOGIN_USER, LOGOUT_USER, clearUserClaims } from '../auth/signinSlice';
 import { LOAD_SHIFT_REQUEST_DETAILS } from './detailSlice';
 import { lifecycleOf, type LifecycleAction } from './lifecycle';
 import { markShiftRead } from './merge';
