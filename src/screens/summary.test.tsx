@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '../app/navigation';
-import { DEVICE_REGISTRATION_URL } from '../config';
+import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL } from '../config';
 import { FORCED_SIGNOUT_MESSAGE } from '../auth';
 import type { ShiftRequestSummary } from '../shiftRequests';
 import { Fonts } from '../theme';
@@ -12,10 +12,11 @@ import {
   fakeServerWithProfile,
   storedRegisteredSignin,
 } from '../test/authHarness';
-import { shownAlerts } from '../test/fakes/alert';
-import { holdNext } from '../test/fakes/authClient';
+import { pressAlertButton, shownAlerts } from '../test/fakes/alert';
+import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
 import { registerGives } from '../test/fakes/push';
 import { loggedMessages } from '../test/fakes/logOutput';
+import { callsOf } from '../test/fakes/monitoring';
 import { renderApp } from '../test/renderWithStore';
 import {
   appComesBack,
@@ -162,6 +163,29 @@ describe('the summary screen', () => {
     expect(tab('History')).toBeSelected();
   });
 
+  it('ends the sign-in once when a list is answered 401, for the reason the load gives', async () => {
+    server.on('GET', ACTIVE_URL, [401, 'Unauthorized']);
+    server.on('POST', historyUrl(), [200, page([])]);
+    server.on('POST', ERROR_LOG_URL, [200]);
+    succeedNext('revoke');
+    await renderSignedInApp();
+
+    await waitFor(() =>
+      expect(shownAlerts.map((a) => a.message)).toEqual([
+        'Your session has expired, please sign in.',
+        FORCED_SIGNOUT_MESSAGE,
+      ]),
+    );
+    // The error watcher's own sign-out for the 401 finds this one running.
+    expect(callsOf('recordCustomEvent').filter(([, name]) => name === 'SignOut')).toEqual([
+      ['Authentication', 'SignOut', { Reason: 'Invalid auth token' }],
+    ]);
+    expect(callsTo('revoke')).toHaveLength(1);
+    await waitFor(() => expect(server.requestsTo(ERROR_LOG_URL)).toHaveLength(1));
+    act(() => pressAlertButton('OK', FORCED_SIGNOUT_MESSAGE));
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+  });
+
   it('pages the history to its end, and again after a visit to a shift request', async () => {
     const held = ['H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'H7', 'H8'].map((id, i) =>
       row(id, at(`${String(11 - i).padStart(2, '0')}:00`)),
@@ -198,6 +222,7 @@ describe('the summary screen', () => {
         layoutMeasurement: { width: 360, height: 600 },
       },
     });
+    await act(async () => jest.advanceTimersByTime(1000));
     expect(nextPages(newest)).toHaveLength(2);
 
     // Off to a shift request and back: the first page says there is more again.

@@ -19,11 +19,14 @@ export const statusOf = (error: unknown): number | undefined =>
  */
 export function raiseLoadFailure(dispatch: AppDispatch, error: unknown, context: string): void {
   handleError(error, context);
-  dispatch(throwError(error));
   const status = statusOf(error);
+  // The sign-out starts before the failure is raised: the error dialog's
+  // watcher starts its own for a 401 as soon as it sees it, and that one must
+  // find this one running, so the sign-out is recorded with this reason.
   if (status === HTTP_ERROR_401_UNAUTHORIZED || status === HTTP_ERROR_403_FORBIDDEN) {
     void dispatch(signOutUser({ reason: 'Invalid auth token', isAuthError: true }));
   }
+  dispatch(throwError(error));
 }
 
 /** An answer that no longer belongs to what is held: nothing of it is applied or shown. */
