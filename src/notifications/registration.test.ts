@@ -301,10 +301,10 @@ describe('registration after a sign-in', () => {
   });
 
   it.each([
-    ['gives a new token', () => registerGives('pushy-2'), 'pushy-2'],
-    ['fails', () => registerFails(new Error('Pushy: no network')), 'pushy-1'],
-    ['gives none', () => registerGives(''), 'pushy-1'],
-  ])('when the push client %s, posts and keeps %s', async (_case, arrange, posted) => {
+    ['gives a new token', 'pushy-2', () => registerGives('pushy-2')],
+    ['fails', 'pushy-1', () => registerFails(new Error('Pushy: no network'))],
+    ['gives none', 'pushy-1', () => registerGives('')],
+  ])('when the push client %s, posts and keeps %s', async (_case, posted, arrange) => {
     server.on('POST', DEVICE_REGISTRATION_URL, [200]);
     const made = await signedIn('pushy-1');
     arrange();
@@ -314,6 +314,9 @@ describe('registration after a sign-in', () => {
     ]);
     expect(deviceTokenOf(made)).toBe(posted);
     expect(made.silent).toEqual([]);
+    expect(loggedMessages('debug')).toContain(
+      `Device is registered with Pushy with device token: ${posted}`,
+    );
   });
 
   it('waits for a run started under the previous sign-in, then posts for the new one', async () => {

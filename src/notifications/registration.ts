@@ -173,8 +173,8 @@ async function runRegistration(
         return;
       }
       token = given;
-      logger.debug(`Device is registered with Pushy with device token: ${token}`);
     }
+    logger.debug(`Device is registered with Pushy with device token: ${token}`);
     logger.debug('Registering device token with QuorvelDevices.');
     await dispatch(registerUserDeviceAPI(token));
     const now = selectDeviceToken(getState());
