@@ -35,9 +35,15 @@ afterEach(() => {
 type DeviceToken = string | null | 'unset';
 
 /** The banner for a user signed in (or not) with this device token. */
-async function banner(deviceToken: DeviceToken, { signedIn = true } = {}) {
+async function banner(deviceToken: DeviceToken, { signedIn = true, expired = false } = {}) {
   const appState = fakeAppState();
-  const stored = storedSignin(signedIn ? {} : { accessToken: null });
+  const stored = storedSignin(
+    !signedIn
+      ? { accessToken: null }
+      : expired
+        ? { accessTokenExpirationDate: new Date(NOW.getTime() - 60_000).toISOString() }
+        : {},
+  );
   const signin = deviceToken === 'unset' ? stored.signin : { ...stored.signin, deviceToken };
   const made = await renderWithStore(<NotificationsRegistrationBanner />, {
     stored: { ...stored, signin },
@@ -103,6 +109,19 @@ describe('NotificationsRegistrationBanner', () => {
     expect(shown()).toBeNull();
     expect(pushCallsOf('register')).toEqual([]);
   });
+
+  it.each([['unset'], [null]] as const)(
+    'registers nothing while the sign-in has expired (device token %s)',
+    async (deviceToken) => {
+      permissionState.status = 'granted';
+      const made = await banner(deviceToken, { expired: true });
+      made.appState.change('background');
+      made.appState.change('active');
+      await act(async () => undefined);
+      expect(pushCallsOf('register')).toEqual([]);
+      expect(registrations()).toEqual([]);
+    },
+  );
 
   it('shows a refused registration at once, before the first check answers', async () => {
     holdChecks();
