@@ -2,18 +2,10 @@
 // was told (its admin interface), and the texts the screens draw for them.
 import type { Locator, Page } from '@playwright/test';
 
+import type { SummaryRow } from '../../server/src/store';
 import type { ServerAdmin } from './fixtures';
 
-export interface SummaryRow {
-  ObjId: string;
-  ShiftId: number;
-  StartDate: string;
-  ModifiedDate: string;
-  Message: string;
-  HasUnreadMessage: boolean;
-  ShiftRequestTransitionObjId: string;
-  ShiftRequestTransitionViewedDate: string | null;
-}
+export type { SummaryRow };
 
 export interface UserState {
   username: string;

@@ -3,18 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import { MAX_RECORDS, RECORD_BODY_LIMIT } from '../src/api';
 import { MAX_BODY } from '../src/http';
+import type { SummaryRow as Row } from '../src/store';
 import { admin, api, signIn, startServerProcess, type ServerProcess } from './helpers';
 
-interface Row {
-  ObjId: string;
-  ShiftId: number;
-  StartDate: string;
-  ModifiedDate: string;
-  Message: string;
-  HasUnreadMessage: boolean;
-  ShiftRequestTransitionObjId: string;
-  ShiftRequestTransitionViewedDate: string | null;
-}
 interface Page {
   ShiftRequests: Row[];
   HasMoreData: boolean;

@@ -1,17 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, Platform, Pressable, Text, View } from 'react-native';
 
-import { selectAuth, selectDeviceToken, selectSigninStatus } from '../auth';
+import { selectAuth, selectDeviceToken } from '../auth';
 import { Divisor, LightDivisor } from '../components/views';
 import { showAlert } from '../platform/alert';
 import { linking } from '../platform/linking';
 import { permissions } from '../platform/permissions';
 import { useAppSelector, useAppStore } from '../store/hooks';
-import type { RootState } from '../store/store';
 import { Fonts, makeStyles, useTheme, type ColourRole } from '../theme';
 import { handleError } from '../utils';
-import { holdsUsableSignin } from './payload';
 import { registerUserDevice } from './registration';
+import { mayCallForUser } from './triggers';
 
 export const NOTIFICATIONS_DISABLED_MESSAGE =
   "Notifications are disabled, and you will not be notified when new shifts become available.\nTo ensure you don't miss out, enable notification permissions in settings.";
@@ -105,14 +104,6 @@ function messageFor(granted: boolean, deviceToken: string | null | undefined): s
 }
 
 /**
- * A registration is posted with the user's token: only while one is held
- * that has not expired (an expired one is being ended by the credential
- * check), and not while a sign-in runs (which registers the device itself).
- */
-const mayRegister = (state: RootState): boolean =>
-  selectSigninStatus(state) !== 'signingIn' && holdsUsableSignin(selectAuth(state));
-
-/**
  * Tells a signed-in user why no shift notifications will arrive: the
  * permission is off, or the server refused the registration. Each check of
  * the permission (when shown, and on every return to the foreground) also
@@ -137,7 +128,7 @@ export function NotificationsRegistrationBanner() {
           const allowed = status === 'granted';
           setGranted(allowed);
           const unregistered = tokenAtStart === undefined || tokenAtStart === null;
-          if (allowed && unregistered && mayRegister(store.getState())) {
+          if (allowed && unregistered && mayCallForUser(store.getState())) {
             void store.dispatch(registerUserDevice());
           }
         },

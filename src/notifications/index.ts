@@ -23,4 +23,4 @@ export {
   reportDeviceRegistrationFailure,
   type RegistrationRequest,
 } from './registration';
-export { mayReload, recordArrival, reportAppState } from './triggers';
+export { mayCallForUser, recordArrival, reportAppState } from './triggers';

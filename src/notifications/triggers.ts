@@ -10,12 +10,13 @@ import {
 } from './pushNotificationSlice';
 
 /**
- * The screens may reload for a notification or a return to the foreground:
- * a token is held that has not expired, and no sign-in is under way. A reload
- * with an expired token would only be refused, and its refusal would sign out
- * the user a running sign-in is about to bring back.
+ * The app may call the server for the user on its own (the screens' reload
+ * for a notification or a return to the foreground, the banner's device
+ * registration): a token is held that has not expired, and no sign-in is
+ * under way. A call with an expired token would only be refused, and its
+ * refusal would sign out the user a running sign-in is about to bring back.
  */
-export function mayReload(state: RootState): boolean {
+export function mayCallForUser(state: RootState): boolean {
   return selectSigninStatus(state) !== 'signingIn' && holdsUsableSignin(selectAuth(state));
 }
 
@@ -33,7 +34,7 @@ export const reportAppState =
   (next: string): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
-    const reload = mayReload(state);
+    const reload = mayCallForUser(state);
     const triggers = isReloadTrigger(state.pushNotification, next);
     dispatch(appStateChange(next, { reload }));
     if (triggers && !reload) dispatch(endExpiredSignin(state));
@@ -44,7 +45,7 @@ export const recordArrival =
   (payload: unknown): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
-    const reload = mayReload(state);
+    const reload = mayCallForUser(state);
     dispatch(notificationArrived(payload, { reload }));
     if (seenByUser(state.pushNotification.appState) && !reload) {
       dispatch(endExpiredSignin(state));

@@ -1,8 +1,9 @@
 /**
- * Keys for list items by their server id. A page may hold the same id twice
- * (the history merge keeps both) and a bad answer may hold none, so later
- * copies get a numbered key and an item without an id is keyed by position:
- * keys stay unique and, for items with an id, stable across redraws.
+ * Keys for list items by their server id. The active list is drawn as the
+ * server sent it, so it may hold the same id twice, and a bad answer may hold
+ * none; later copies get a numbered key and an item without an id is keyed
+ * by position: keys stay unique and, for items with an id, stable across
+ * redraws.
  */
 export function keysFor(ids: readonly unknown[]): string[] {
   const seen = new Map<string, number>();

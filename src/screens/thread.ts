@@ -8,9 +8,12 @@ const REPLY_STATES = new Set(['quorvel_accepted', 'quorvel_declined']);
 export const isReplyTransition = (transition: ShiftRequestTransition) =>
   REPLY_STATES.has(transition.State);
 
+// One empty thread for every detail without one, so a redraw sees the same list.
+const NO_TRANSITIONS: readonly ShiftRequestTransition[] = [];
+
 /** The thread as held; a detail without one (null, absent) has an empty thread. */
 export const threadOf = (detail: ShiftRequestDetail): readonly ShiftRequestTransition[] =>
-  Array.isArray(detail.Transitions) ? detail.Transitions : [];
+  Array.isArray(detail.Transitions) ? detail.Transitions : NO_TRANSITIONS;
 
 /** Whether the user has replied, from the thread itself rather than from what was drawn. */
 export const threadHasReply = (detail: ShiftRequestDetail) =>
