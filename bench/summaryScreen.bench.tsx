@@ -24,7 +24,7 @@ import { StoreRoot } from '../src/app/Root';
 import { notificationArrived } from '../src/notifications';
 import { initialSummaryState, type ShiftRequestSummary } from '../src/shiftRequests';
 import { SummaryRow } from '../src/screens/ShiftRequestSummaryItem';
-import { NOW, fakeServerWithProfile, storedSignin } from '../src/test/authHarness';
+import { NOW, fakeServerWithProfile, storedRegisteredSignin } from '../src/test/authHarness';
 import { makeTestStore } from '../src/test/renderWithStore';
 import { ACTIVE_URL, historyUrl, row } from '../src/test/shiftRequestFixtures';
 import { ThemeProvider, ThemeWrapper } from '../src/theme';
@@ -78,7 +78,7 @@ const drawnRows = () => screen.queryAllByText(/^Registered Nurse/).length;
 async function renderSummary(summary: Partial<ReturnType<typeof initialSummaryState>>) {
   const commits: { phase: string; actualDuration: number }[] = [];
   const made = makeTestStore({
-    stored: storedSignin(),
+    stored: storedRegisteredSignin(),
     preloadedState: { shiftRequestSummary: { ...initialSummaryState(), ...summary } },
   });
   render(
