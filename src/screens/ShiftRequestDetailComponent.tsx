@@ -23,7 +23,7 @@ import {
 import { selectPageIsReady, useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { getRandomExclamation, getSimpleDateFormatted, handleError, logger } from '../utils';
-import { keysFor } from './listKeys';
+import { useObjIdKeys } from './listKeys';
 import { readShiftId } from './shiftId';
 import { ShiftRequestDetailFooter } from './ShiftRequestDetailFooter';
 import { ShiftRequestTransitionItem } from './ShiftRequestTransitionItem';
@@ -133,11 +133,7 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
 
   const thread = threadOf(shiftDetail);
   const dividers = useMemo(() => dateDividers(thread), [thread]);
-  const keys = useMemo(() => keysFor(thread.map((transition) => transition.ObjId)), [thread]);
-  const keyExtractor = useCallback(
-    (_t: ShiftRequestTransition, index: number) => keys[index],
-    [keys],
-  );
+  const keyExtractor = useObjIdKeys(thread);
   const renderItem = useCallback<ListRenderItem<ShiftRequestTransition>>(
     ({ item, index }) => <ShiftRequestTransitionItem transition={item} divider={dividers[index]} />,
     [dividers],

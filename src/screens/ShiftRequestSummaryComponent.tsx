@@ -20,7 +20,7 @@ import {
 import { selectPageIsReady, useAppDispatch, useAppSelector } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { logger } from '../utils';
-import { keysFor } from './listKeys';
+import { useObjIdKeys } from './listKeys';
 import { ShiftRequestSummaryItem } from './ShiftRequestSummaryItem';
 import { SummaryTabs } from './SummaryTabs';
 import { useFocusReload } from './useFocusReload';
@@ -109,11 +109,7 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
   );
 
   const rows = isViewingActiveSummary ? activeRows : historyRows;
-  const keys = useMemo(() => keysFor(rows.map((row) => row.ObjId)), [rows]);
-  const keyExtractor = useCallback(
-    (_row: ShiftRequestSummary, index: number) => keys[index],
-    [keys],
-  );
+  const keyExtractor = useObjIdKeys(rows);
   const renderItem = useCallback<ListRenderItem<ShiftRequestSummary>>(
     ({ item }) => (
       <ShiftRequestSummaryItem row={item} isHistory={!isViewingActiveSummary} onOpen={openShift} />

@@ -1,3 +1,5 @@
+import { useCallback, useMemo } from 'react';
+
 /**
  * Keys for list items by their server id. The active list is drawn as the
  * server sent it, so it may hold the same id twice, and a bad answer may hold
@@ -13,4 +15,12 @@ export function keysFor(ids: readonly unknown[]): string[] {
     seen.set(id, count);
     return count === 1 ? id : `${id}#${count}`;
   });
+}
+
+/** A list's `keyExtractor` for items that carry their server id as `ObjId`. */
+export function useObjIdKeys<Item extends { ObjId?: unknown }>(
+  items: readonly Item[],
+): (item: Item, index: number) => string {
+  const keys = useMemo(() => keysFor(items.map((item) => item.ObjId)), [items]);
+  return useCallback((_item: Item, index: number) => keys[index], [keys]);
 }
