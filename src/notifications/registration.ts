@@ -37,30 +37,6 @@ export interface DeviceRegistration {
   PlatformVersion: number | string;
 }
 
-interface Flight {
-  done: Promise<void>;
-  /** The sign-in it registers for. */
-  accessToken: string | null;
-}
-
-interface RegistrationBook {
-  flight: Flight | null;
-  /** Server registrations fulfilled so far. */
-  fulfilled: number;
-}
-
-// Per store, keyed by the getState every multi-step action and operation of
-// that store receives.
-const books = new WeakMap<object, RegistrationBook>();
-const bookOf = (getState: object): RegistrationBook => {
-  let book = books.get(getState);
-  if (!book) {
-    book = { flight: null, fulfilled: 0 };
-    books.set(getState, book);
-  }
-  return book;
-};
-
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
@@ -97,8 +73,8 @@ export const reportDeviceRegistrationFailure =
  */
 export const registerUserDeviceAPI = createAppAsyncThunk(
   REGISTER_USER_DEVICE,
-  async (deviceToken: string, { dispatch, getState, rejectWithValue }) => {
-    const book = bookOf(getState);
+  async (deviceToken: string, { dispatch, extra, rejectWithValue }) => {
+    const book = extra.deviceRegistrations;
     const fulfilledBefore = book.fulfilled;
     const record: DeviceRegistration = {
       DeviceToken: deviceToken,
@@ -203,8 +179,8 @@ export interface RegistrationRequest {
  */
 export const registerUserDevice =
   ({ afterSignIn = false }: RegistrationRequest = {}): AppThunk<Promise<void>> =>
-  (dispatch, getState) => {
-    const book = bookOf(getState);
+  (dispatch, getState, extra) => {
+    const book = extra.deviceRegistrations;
     const { accessToken } = selectAuth(getState());
     const running = book.flight;
     if (running) {

@@ -3,6 +3,7 @@ import { persistReducer, persistStore, type PersistConfig } from 'redux-persist'
 
 import { addSigninEffects } from '../auth';
 import { addNotificationEffects } from '../notifications/clicks';
+import { newRegistrationBook } from '../notifications/registrationBook';
 import { persistStorage, type PersistStorage } from '../platform/secureStorage';
 import { SummaryLoadBook, addSummaryEffects } from '../shiftRequests';
 import { handleError, logger } from '../utils';
@@ -51,7 +52,10 @@ export function makeStore({
     // The state stays in memory; the next change writes it all again.
     writeFailHandler: (error: unknown) => handleError(error, 'Error saving app state'),
   };
-  const extra: ThunkExtra = { summaryLoads: new SummaryLoadBook() };
+  const extra: ThunkExtra = {
+    summaryLoads: new SummaryLoadBook(),
+    deviceRegistrations: newRegistrationBook(),
+  };
   const listeners = createListenerMiddleware();
   addSigninEffects(listeners);
   addSummaryEffects(listeners, extra.summaryLoads);

@@ -1,11 +1,13 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
+import type { RegistrationBook } from '../notifications/registrationBook';
 import type { SummaryLoadBook } from '../shiftRequests';
 import type { AppDispatch, RootState } from './store';
 
 /** What every operation of a store may use besides state and dispatch; one of each per store. */
 export interface ThunkExtra {
   summaryLoads: SummaryLoadBook;
+  deviceRegistrations: RegistrationBook;
 }
 
 /** createAsyncThunk that knows the app's state, dispatch and extra argument. */

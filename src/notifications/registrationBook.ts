@@ -1,0 +1,14 @@
+interface Flight {
+  done: Promise<void>;
+  /** The sign-in it registers for. */
+  accessToken: string | null;
+}
+
+/** The device registration running now and how many have succeeded; one per store. */
+export interface RegistrationBook {
+  flight: Flight | null;
+  /** Server registrations fulfilled so far. */
+  fulfilled: number;
+}
+
+export const newRegistrationBook = (): RegistrationBook => ({ flight: null, fulfilled: 0 });
