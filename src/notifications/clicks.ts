@@ -3,6 +3,7 @@ import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import { navigate, navigationRef } from '../app/navigation';
 import { selectAuth, selectDeviceToken, signInUser, type UserClaims } from '../auth';
 import { errorTracker } from '../platform/errorTracker';
+import { readShiftId } from '../shiftRequests/shiftId';
 import type { RootState } from '../store/store';
 import type { AppThunk } from '../store/thunk';
 import { handleError } from '../utils';
@@ -21,8 +22,7 @@ export function shiftIdOf(payload: unknown): number | 'none' | 'invalid' {
   if (!isRecord(payload)) return 'invalid';
   const { id } = payload;
   if (id === undefined || id === '') return 'none';
-  const value = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 'invalid';
+  return readShiftId(id) ?? 'invalid';
 }
 
 /**

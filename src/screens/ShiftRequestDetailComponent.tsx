@@ -16,6 +16,7 @@ import {
   acceptRequest,
   declineRequest,
   loadDetails,
+  readShiftId,
   resetChatMessages,
   selectShiftRequestDetail,
   type ShiftRequestTransition,
@@ -24,7 +25,6 @@ import { selectPageIsReady, useAppDispatch, useAppSelector, useAppStore } from '
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { getRandomExclamation, getSimpleDateFormatted, handleError, logger } from '../utils';
 import { useObjIdKeys } from './listKeys';
-import { readShiftId } from './shiftId';
 import { ShiftRequestDetailFooter } from './ShiftRequestDetailFooter';
 import { ShiftRequestTransitionItem } from './ShiftRequestTransitionItem';
 import { dateDividers, isDetailOf, threadHasReply, threadOf } from './thread';

@@ -3,10 +3,9 @@ import { Image, Pressable, Text, View } from 'react-native';
 
 import { Images } from '../assets/images';
 import { LightDivisor } from '../components';
-import type { ShiftRequestSummary } from '../shiftRequests';
+import { readShiftId, type ShiftRequestSummary } from '../shiftRequests';
 import { Fonts, makeStyles } from '../theme';
 import { getSimpleDateFormatted, getSimpleTimeFormatted, limitPreviewCharacters } from '../utils';
-import { readShiftId } from './shiftId';
 
 const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },

@@ -1,6 +1,9 @@
-import type { ShiftRequestDetail, ShiftRequestTransition } from '../shiftRequests';
+import {
+  readShiftId,
+  type ShiftRequestDetail,
+  type ShiftRequestTransition,
+} from '../shiftRequests';
 import { getSimpleDateFormatted } from '../utils';
-import { readShiftId } from './shiftId';
 
 const REPLY_STATES = new Set(['quorvel_accepted', 'quorvel_declined']);
 

@@ -54,3 +54,4 @@ export {
   type InactiveRequest,
   type ShiftRequestSummaryState,
 } from './summarySlice';
+export { readShiftId } from './shiftId';
