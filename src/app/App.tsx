@@ -7,7 +7,7 @@ import { PushNotificationComponent } from '../notifications/PushNotificationComp
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch } from '../store';
 import { GestureRoot } from './GestureRoot';
-import { navigationRef, onNavigationReady } from './navigation';
+import { navigationRef, onNavigationReady } from '../navigation';
 import { makeNavigationStateHandler } from './navigationState';
 import { NavigatorView } from './NavigatorView';
 

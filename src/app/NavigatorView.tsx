@@ -15,7 +15,7 @@ import {
 } from '../auth';
 import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation';
 import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { appstore, persistor, type AppStore } from '../store';
+import type { AppStore } from '../store';
+import { appstore, persistor } from '../store/appstore';
 import type { Persistor } from 'redux-persist';
 import { ThemeProvider, ThemeWrapper } from '../theme';
 import { App } from './App';

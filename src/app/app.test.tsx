@@ -14,7 +14,7 @@ import { callsOf, failRecordError } from '../test/fakes/monitoring';
 import { makeTestStore, renderApp } from '../test/renderWithStore';
 import { httpClient } from '../utils';
 import { errorHandler } from './errorHandler';
-import { navigate, navigationRef, onNavigationReady } from './navigation';
+import { navigate, navigationRef, onNavigationReady } from '../navigation';
 import { makeNavigationStateHandler } from './navigationState';
 import { BoundaryRoot, StoreRoot } from './Root';
 import { startApp } from './startup';

@@ -1,6 +1,5 @@
 export { App } from './App';
 export { errorHandler } from './errorHandler';
-export { navigate, navigationRef, type RootStackParamList, type RouteName } from './navigation';
 export { makeNavigationStateHandler } from './navigationState';
 export { NavigatorView } from './NavigatorView';
 export { BoundaryRoot, StoreRoot } from './Root';

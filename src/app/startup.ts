@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { NEW_RELIC_CONFIG, buildIdentity, type NewRelicConfig } from '../config';
 import { registerNotificationListeners } from '../notifications/listeners';
 import { monitoring } from '../platform/monitoring';
-import { appstore, persistor } from '../store';
+import { appstore, persistor } from '../store/appstore';
 import { registerRoot } from './register';
 import { BoundaryRoot, StoreRoot } from './Root';
 

@@ -1,6 +1,7 @@
 import { signinSlice } from './signinSlice';
 import { userSlice } from './userSlice';
 
+export { loadingSlice, selectLoading, type LoadingState } from './loadingSlice';
 export { addSigninEffects } from './signinEffects';
 export {
   LOGIN_USER,

@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { navigate } from '../app/navigation';
+import { navigate } from '../navigation';
 import { config, logoutconfig, postLogoutRedirectUrl, revokeconfig, USERINFO_URL } from '../config';
 import { silentThrowError } from '../errors';
 import { pressAlertButton, shownAlerts } from '../test/fakes/alert';

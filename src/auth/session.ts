@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { navigate } from '../app/navigation';
+import { navigate } from '../navigation';
 import { config, logoutconfig, postLogoutRedirectUrl, revokeconfig } from '../config';
 import { clearError } from '../errors/errorSlice';
 import { showAlert } from '../platform/alert';

@@ -1,22 +1,20 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
-import { clearAuthorizationHeader, logger, setAuthorizationHeader } from '../utils';
-import { describeUserToMonitoring } from './profile';
-import { LOGIN_USER, REGISTER_USER_DEVICE, emptiesCredentials } from './signinSlice';
-import { transformToAuth, type AuthorizationResult } from './userClaims';
-import { LOAD_USER_INFO, type UserInfo } from './userSlice';
+import { clearAuthorizationHeader, setAuthorizationHeader } from '../utils';
+import { describeUserToMonitoring, loadUserInfo } from './profile';
+import { signInUser } from './session';
+import { emptiesCredentials } from './signinSlice';
+import { transformToAuth } from './userClaims';
 
 /**
  * Side effects of the sign-in state: the HTTP client's Authorization header,
- * the monitoring agent's user, the device registration's debug line.
+ * the monitoring agent's user.
  */
 export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
   listeners.startListening({
-    predicate: (action) => action.type === `${LOGIN_USER}/fulfilled`,
+    actionCreator: signInUser.fulfilled,
     effect: (action) => {
-      const { accessToken } = transformToAuth(
-        (action as { payload?: AuthorizationResult }).payload,
-      );
+      const { accessToken } = transformToAuth(action.payload);
       if (accessToken) setAuthorizationHeader(accessToken);
       else clearAuthorizationHeader();
     },
@@ -27,14 +25,7 @@ export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
   });
   // Once the profile is stored, the monitoring agent learns who is signed in.
   listeners.startListening({
-    predicate: (action) => action.type === `${LOAD_USER_INFO}/fulfilled`,
-    effect: (action) =>
-      describeUserToMonitoring((action as unknown as { payload: UserInfo }).payload),
-  });
-  listeners.startListening({
-    predicate: (action) => action.type === `${REGISTER_USER_DEVICE}/fulfilled`,
-    effect: (action) => {
-      logger.debug('Device Registration Success', (action as { payload?: unknown }).payload);
-    },
+    actionCreator: loadUserInfo.fulfilled,
+    effect: (action) => describeUserToMonitoring(action.payload),
   });
 }

@@ -88,3 +88,9 @@ export const emptiesCredentials = is(
   `${LOGOUT_USER}/fulfilled`,
   `${LOGOUT_USER}/rejected`,
 );
+
+declare module '../store/types' {
+  interface RootState {
+    signin: SigninState;
+  }
+}

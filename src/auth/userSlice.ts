@@ -47,3 +47,9 @@ export const userSlice = createSlice({
     selectUserInfo: (state) => state.userInfo,
   },
 });
+
+declare module '../store/types' {
+  interface RootState {
+    userInfo: UserState;
+  }
+}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { selectLoading, useAppSelector } from '../store';
+import { selectLoading } from '../auth';
+import { useAppSelector } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { Cover } from './views';
 

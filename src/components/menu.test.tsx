@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation';
 import { signOutUser, silentRenewUserClaims } from '../auth';
 import { PRIVACY_POLICY_URL, USERINFO_URL } from '../config';
 import {

@@ -22,3 +22,9 @@ export const modalInfoSlice = createSlice({
 
 export const { setModalStatus, resetModalStatus } = modalInfoSlice.actions;
 export const { selectModalInfo } = modalInfoSlice.selectors;
+
+declare module '../store/types' {
+  interface RootState {
+    modalInfo: ModalInfo;
+  }
+}

@@ -31,3 +31,9 @@ export const errorSlice = createSlice({
 
 export const { throwError, silentThrowError, clearError } = errorSlice.actions;
 export const { selectAppError, selectErrorIsOpen } = errorSlice.selectors;
+
+declare module '../store/types' {
+  interface RootState {
+    error: ErrorState;
+  }
+}

@@ -3,7 +3,7 @@ import { addListener } from '@reduxjs/toolkit';
 import { signOutUser } from '../auth/session';
 import { showAlert } from '../platform/alert';
 import { clearSummaryState } from '../shiftRequests/summarySlice';
-import type { AppDispatch, RootState } from '../store/store';
+import type { AppDispatch, RootState } from '../store/types';
 import { HTTP_ERROR_401_UNAUTHORIZED, logger, readJSONText, toJSONText } from '../utils';
 import { errorMessage, responseOf } from './errorMessage';
 import { clearError, selectAppError, selectErrorIsOpen } from './errorSlice';

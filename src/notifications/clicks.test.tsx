@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation';
 import { startApp } from '../app/startup';
 import { DEVICE_REGISTRATION_URL } from '../config';
 import {

@@ -1,10 +1,10 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
-import { navigate, navigationRef } from '../app/navigation';
+import { navigate, navigationRef } from '../navigation';
 import { selectAuth, selectDeviceToken, signInUser, type UserClaims } from '../auth';
 import { errorTracker } from '../platform/errorTracker';
 import { readShiftId } from '../shiftRequests/shiftId';
-import type { RootState } from '../store/store';
+import type { RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
 import { handleError } from '../utils';
 import { hasExpired, holdsUsableSignin, isRecord } from './payload';

@@ -1,9 +1,9 @@
 import type { Persistor } from 'redux-persist';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation';
 import { errorTracker } from '../platform/errorTracker';
 import { push, type PushPayload } from '../platform/push';
-import type { AppStore } from '../store/store';
+import type { AppStore } from '../store/types';
 import { handleError } from '../utils';
 import { verifyAuthOnNotificationClicked } from './clicks';
 import { isRecord, messageOf } from './payload';

@@ -93,3 +93,9 @@ export function isReloadTrigger(state: PushNotificationState, next: string): boo
   if (next !== 'active' || state.appState === 'active') return false;
   return state.awayInBackground || state.arrivedWhileAway;
 }
+
+declare module '../store/types' {
+  interface RootState {
+    pushNotification: PushNotificationState;
+  }
+}

@@ -12,3 +12,9 @@ export interface RegistrationBook {
 }
 
 export const newRegistrationBook = (): RegistrationBook => ({ flight: null, fulfilled: 0 });
+
+declare module '../store/types' {
+  interface ThunkExtra {
+    deviceRegistrations: RegistrationBook;
+  }
+}

@@ -1,6 +1,6 @@
 import { selectAuth, selectSigninStatus, verifyUserAuthState } from '../auth';
 import type { AppThunk } from '../store/thunk';
-import type { RootState } from '../store/store';
+import type { RootState } from '../store/types';
 import { hasExpired, holdsUsableSignin } from './payload';
 import {
   appStateChange,

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../navigation';
 import {
   Container,
   Divisor,
@@ -18,10 +18,11 @@ import {
   loadDetails,
   readShiftId,
   resetChatMessages,
+  selectPageIsReady,
   selectShiftRequestDetail,
   type ShiftRequestTransition,
 } from '../shiftRequests';
-import { selectPageIsReady, useAppDispatch, useAppSelector, useAppStore } from '../store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { getRandomExclamation, getSimpleDateFormatted, handleError, logger } from '../utils';
 import { useObjIdKeys } from './listKeys';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
-import type { RootStackParamList } from '../app/navigation';
+import type { RootStackParamList } from '../navigation';
 import { verifyUserAuthState } from '../auth';
 import { Container } from '../components';
 import { NotificationsRegistrationBanner } from '../notifications';
@@ -15,9 +15,10 @@ import {
   selectDataInactiveList,
   selectIsLoadingActive,
   selectIsLoadingInactive,
+  selectPageIsReady,
   type ShiftRequestSummary,
 } from '../shiftRequests';
-import { selectPageIsReady, useAppDispatch, useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { logger } from '../utils';
 import { useObjIdKeys } from './listKeys';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation';
 import { DEVICE_REGISTRATION_URL } from '../config';
 import { claims, fakeServer, fakeServerWithProfile } from '../test/authHarness';
 import { failNext, holdNext, succeedNext, userCancelled } from '../test/fakes/authClient';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigate } from '../app/navigation';
+import { navigate } from '../navigation';
 import { BoundaryRoot } from '../app/Root';
 import { ERROR_LOG_URL } from '../config';
 import type { ShiftRequestDetail, ShiftRequestTransition } from '../shiftRequests';

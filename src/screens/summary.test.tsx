@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigate } from '../app/navigation';
+import { navigate } from '../navigation';
 import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL } from '../config';
 import { FORCED_SIGNOUT_MESSAGE } from '../auth';
 import type { ShiftRequestSummary } from '../shiftRequests';

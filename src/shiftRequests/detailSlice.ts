@@ -59,3 +59,9 @@ export const { selectShiftRequestDetail } = shiftRequestDetailSlice.selectors;
 /** True while the load with this id is the latest one, so its answer is to be shown. */
 export const isLatestDetailLoad = (state: ShiftRequestDetailState, requestId: string) =>
   state.latestLoadId === requestId;
+
+declare module '../store/types' {
+  interface RootState {
+    shiftRequestDetail: ShiftRequestDetailState;
+  }
+}

@@ -27,6 +27,7 @@ export type {
   ShiftRequestSummary,
   ShiftRequestTransition,
 } from './records';
+export { pageSlice, selectPageIsReady, type PageState } from './pageSlice';
 export { filterErrorMessages, getUnopenedMessages, getUnviewedMessages } from './rows';
 export { HISTORY_ROW_COUNT, InvalidShiftRequestIdError } from './service';
 export { addSummaryEffects } from './summaryEffects';

@@ -42,3 +42,9 @@ export class SummaryLoadBook {
     this.inactive = null;
   }
 }
+
+declare module '../store/types' {
+  interface ThunkExtra {
+    summaryLoads: SummaryLoadBook;
+  }
+}

@@ -1,6 +1,6 @@
 import { signOutUser } from '../auth/session';
 import { throwError } from '../errors/errorSlice';
-import type { AppDispatch } from '../store/store';
+import type { AppDispatch } from '../store/types';
 import {
   HTTP_ERROR_401_UNAUTHORIZED,
   HTTP_ERROR_403_FORBIDDEN,

@@ -1,6 +1,6 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
-import type { AppDispatch, RootState } from '../store/store';
+import type { AppDispatch, RootState } from '../store/types';
 import { lifecycleOf } from './lifecycle';
 import type { SummaryLoadBook } from './loadBook';
 import { loadAllActive, loadAllInActive } from './summaryOperations';

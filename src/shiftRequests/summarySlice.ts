@@ -1,6 +1,7 @@
-import { createSelector, createSlice, original, type UnknownAction } from '@reduxjs/toolkit';
+import { createSelector, createSlice, isAnyOf, original, type UnknownAction } from '@reduxjs/toolkit';
 
-import { LOGIN_USER, LOGOUT_USER, clearUserClaims } from '../auth/signinSlice';
+import { signInUser, signOutUser } from '../auth/session';
+import { clearUserClaims } from '../auth/signinSlice';
 import { LOAD_SHIFT_REQUEST_DETAILS } from './detailSlice';
 import { lifecycleOf, type LifecycleAction } from './lifecycle';
 import { markShiftRead } from './merge';
@@ -68,11 +69,12 @@ const isAnswerWanted = (load: ListLoad | null, action: LifecycleAction) =>
  * A sign-in starting, a sign-out ending (also the forced one, which only
  * empties the credentials): the lists of the previous user go.
  */
-const endsTheUsersLists = (action: UnknownAction) =>
-  action.type === `${LOGIN_USER}/pending` ||
-  action.type === `${LOGOUT_USER}/fulfilled` ||
-  action.type === `${LOGOUT_USER}/rejected` ||
-  action.type === clearUserClaims.type;
+const endsTheUsersLists = isAnyOf(
+  signInUser.pending,
+  signOutUser.fulfilled,
+  signOutUser.rejected,
+  clearUserClaims,
+);
 
 export const shiftRequestSummarySlice = createSlice({
   name: 'shiftRequestSummary',
@@ -167,3 +169,9 @@ export const selectNextInactivePage = createSelector(
 
 /** The history request for the first page: no ids, no date. */
 export const firstInactivePage = (): InactiveRequest => ({ inactiveIds: [], modifiedDateTime: '' });
+
+declare module '../store/types' {
+  interface RootState {
+    shiftRequestSummary: ShiftRequestSummaryState;
+  }
+}

@@ -1,6 +1,6 @@
-export { appstore, persistor } from './appstore';
+// What the features use of the store: its types, hooks and operation
+// builder. The store itself (`store.ts`, `appstore.ts`) is made from the
+// features and is imported only where the app is put together, and by tests.
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
-export { loadingSlice, selectLoading, type LoadingState } from './loadingSlice';
-export { pageSlice, selectPageIsReady, type PageState } from './pageSlice';
-export { makeStore, type AppDispatch, type AppStore, type RootState } from './store';
 export { createAppAsyncThunk, type AppThunk } from './thunk';
+export type { AppDispatch, AppStore, RootState, ThunkExtra } from './types';

@@ -1,12 +1,11 @@
 import { combineReducers } from '@reduxjs/toolkit';
 
-import { signinSlice, userSlice } from '../auth';
+import { loadingSlice, signinSlice, userSlice } from '../auth';
 import { modalInfoSlice } from '../components/modalInfoSlice';
 import { errorSlice } from '../errors';
 import { pushNotificationSlice } from '../notifications/pushNotificationSlice';
-import { shiftRequestDetailSlice, shiftRequestSummarySlice } from '../shiftRequests';
-import { loadingSlice } from './loadingSlice';
-import { pageSlice } from './pageSlice';
+import { pageSlice, shiftRequestDetailSlice, shiftRequestSummarySlice } from '../shiftRequests';
+import type { RootState } from './types';
 
 // Every action passes through the slices in this order.
 export const rootReducer = combineReducers({
@@ -21,4 +20,7 @@ export const rootReducer = combineReducers({
   userInfo: userSlice.reducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+// The keys the slices declare for RootState are exactly the ones combined here.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const keysMatch: Same<ReturnType<typeof rootReducer>, RootState> = true;
+void keysMatch;

@@ -4,13 +4,14 @@ import { persistReducer, persistStore, type PersistConfig } from 'redux-persist'
 import { addSigninEffects } from '../auth';
 import { addNotificationEffects } from '../notifications/clicks';
 import { newRegistrationBook } from '../notifications/registrationBook';
+import { addRegistrationEffects } from '../notifications/registrationEffects';
 import { persistStorage, type PersistStorage } from '../platform/secureStorage';
 import { SummaryLoadBook, addSummaryEffects } from '../shiftRequests';
 import { handleError, logger } from '../utils';
 import { guardStoredState } from './guardedStorage';
 import { restoreTransform } from './restoreTransform';
-import { rootReducer, type RootState } from './rootReducer';
-import type { ThunkExtra } from './thunk';
+import { rootReducer } from './rootReducer';
+import type { AppDispatch, AppStore, RootState, ThunkExtra } from './types';
 
 // Keychain reads can take seconds on some Android devices; a timeout that
 // fired first would restore nothing and look like a sign-out. Storage that
@@ -58,6 +59,7 @@ export function makeStore({
   };
   const listeners = createListenerMiddleware();
   addSigninEffects(listeners);
+  addRegistrationEffects(listeners);
   addSummaryEffects(listeners, extra.summaryLoads);
   addNotificationEffects(listeners);
 
@@ -80,9 +82,7 @@ export function makeStore({
   const persistor = persistStore(store, null, () => {
     logger.debug('Store is fully hydrated');
   });
-  return { store, persistor };
+  return { store: store satisfies AppStore, persistor };
 }
 
-export type AppStore = ReturnType<typeof makeStore>['store'];
-export type AppDispatch = AppStore['dispatch'];
-export type { RootState };
+export type { AppDispatch, AppStore, RootState };

@@ -1,14 +1,8 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
-import type { RegistrationBook } from '../notifications/registrationBook';
-import type { SummaryLoadBook } from '../shiftRequests';
-import type { AppDispatch, RootState } from './store';
+import type { AppDispatch, RootState, ThunkExtra } from './types';
 
-/** What every operation of a store may use besides state and dispatch; one of each per store. */
-export interface ThunkExtra {
-  summaryLoads: SummaryLoadBook;
-  deviceRegistrations: RegistrationBook;
-}
+export type { ThunkExtra } from './types';
 
 /** createAsyncThunk that knows the app's state, dispatch and extra argument. */
 export const createAppAsyncThunk = createAsyncThunk.withTypes<{

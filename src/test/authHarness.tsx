@@ -7,7 +7,7 @@ import { useMemo } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { navigationRef, type RouteName } from '../app/navigation';
+import { navigationRef, type RouteName } from '../navigation';
 import { makeNavigationStateHandler } from '../app/navigationState';
 import {
   makeEmptyUserClaims,

@@ -5,7 +5,8 @@ import { render, waitFor, type RenderOptions } from '@testing-library/react-nati
 import type { ReactElement } from 'react';
 
 import { StoreRoot } from '../app/Root';
-import { makeStore, type RootState } from '../store';
+import type { RootState } from '../store';
+import { makeStore } from '../store/store';
 import { MemoryStorage, persistedRoot } from './fakes/secureStorage';
 
 export interface StoreOptions {

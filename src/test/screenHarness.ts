@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../navigation';
 import { appStateChange, notificationArrived } from '../notifications';
 import type { AppStore } from '../store';
 import { NOW, currentRoute, storedRegisteredSignin } from './authHarness';

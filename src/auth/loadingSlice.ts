@@ -1,11 +1,11 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, isAnyOf } from '@reduxjs/toolkit';
+
+import { signInUser } from './session';
 
 export interface LoadingState {
   isLoading: boolean;
   loadingMessage: string;
 }
-
-const LOGIN_USER = 'signin/loginUser';
 
 /** The full-screen loading overlay, shown while a sign-in runs. */
 export const loadingSlice = createSlice({
@@ -13,18 +13,15 @@ export const loadingSlice = createSlice({
   initialState: (): LoadingState => ({ isLoading: false, loadingMessage: '' }),
   reducers: {},
   extraReducers: (builder) => {
-    builder.addDefaultCase((state, action) => {
-      if (action.type === `${LOGIN_USER}/pending`) {
+    builder
+      .addCase(signInUser.pending, (state) => {
         state.isLoading = true;
         state.loadingMessage = 'Redirecting to login...';
-      } else if (
-        action.type === `${LOGIN_USER}/fulfilled` ||
-        action.type === `${LOGIN_USER}/rejected`
-      ) {
+      })
+      .addMatcher(isAnyOf(signInUser.fulfilled, signInUser.rejected), (state) => {
         state.isLoading = false;
         state.loadingMessage = '';
-      }
-    });
+      });
   },
   selectors: {
     selectLoading: (state) => state,
@@ -32,3 +29,9 @@ export const loadingSlice = createSlice({
 });
 
 export const { selectLoading } = loadingSlice.selectors;
+
+declare module '../store/types' {
+  interface RootState {
+    loading: LoadingState;
+  }
+}
