@@ -36,8 +36,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      // A cycle leaves some module's imports undefined while it loads.
-      'import/no-cycle': 'error',
+      // Cycles and the directions between folders: .dependency-cruiser.cjs (npm run deps).
       'no-restricted-imports': [
         'error',
         {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { LoadingOverlay } from '../components/LoadingOverlay';
-import { ErrorHandlerComponent } from '../errors';
+import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
 import { PushNotificationComponent } from '../notifications/PushNotificationComponent';
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch } from '../store';

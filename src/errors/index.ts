@@ -1,4 +1,5 @@
-export { ErrorHandlerComponent } from './ErrorHandlerComponent';
+// The error state and log only: the dialog that shows errors and signs out
+// (ErrorHandlerComponent) is imported from its own module by the app.
 export {
   clearError,
   errorSlice,

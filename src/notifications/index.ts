@@ -1,12 +1,6 @@
-export { BadgeNotificationComponent } from './BadgeNotificationComponent';
+// The notification state and operations; the views are in ./views.
 export { addNotificationEffects, shiftIdOf, verifyAuthOnNotificationClicked } from './clicks';
 export { registerNotificationListeners } from './listeners';
-export {
-  NOTIFICATIONS_DISABLED_MESSAGE,
-  NotificationsRegistrationBanner,
-  REGISTRATION_FAILED_MESSAGE,
-} from './NotificationsRegistrationBanner';
-export { PushNotificationComponent } from './PushNotificationComponent';
 export {
   appStateChange,
   notificationArrived,

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 're
 import type { RootStackParamList } from '../navigation';
 import { verifyUserAuthState } from '../auth';
 import { Container } from '../components';
-import { NotificationsRegistrationBanner } from '../notifications';
+import { NotificationsRegistrationBanner } from '../notifications/views';
 import {
   firstInactivePage,
   loadAllActive,

@@ -1,4 +1,10 @@
-import { createSelector, createSlice, isAnyOf, original, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  createSelector,
+  createSlice,
+  isAnyOf,
+  original,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import { signInUser, signOutUser } from '../auth/session';
 import { clearUserClaims } from '../auth/signinSlice';

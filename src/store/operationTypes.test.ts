@@ -21,21 +21,20 @@ interface Lifecycle {
 // The type texts are the app's contract with its logs and the server's view
 // of the app's state; the page flag follows the profile load and every
 // shift-request operation.
-const operations: [name: string, operation: Lifecycle, typeText: string, pageFollows: boolean][] =
-  [
-    ['signInUser', signInUser, 'signin/loginUser', false],
-    ['signOutUser', signOutUser, 'signin/logoutUser', false],
-    ['loadUserInfo', loadUserInfo, 'user/loadUserInfo', true],
-    ['loadAllActive', loadAllActive, 'shiftRequestSummary/loadAllActive', true],
-    ['loadAllInActive', loadAllInActive, 'shiftRequestSummary/loadAllInactive', true],
-    ['markAsViewed', markAsViewed, 'shiftRequestSummary/markAsViewed', true],
-    ['loadDetails', loadDetails, 'shiftRequestDetail/loadShiftRequestDetails', true],
-    ['acceptRequest', acceptRequest, 'shiftRequestDetail/acceptRequest', true],
-    ['declineRequest', declineRequest, 'shiftRequestDetail/declineRequest', true],
-    ['markAsOpened', markAsOpened, 'shiftRequestDetail/markAsOpened', true],
-    ['registerUserDeviceAPI', registerUserDeviceAPI, 'signin/registerUserDeviceAPI', false],
-    ['logError', logError, 'error/logError', false],
-  ];
+const operations: [name: string, operation: Lifecycle, typeText: string, pageFollows: boolean][] = [
+  ['signInUser', signInUser, 'signin/loginUser', false],
+  ['signOutUser', signOutUser, 'signin/logoutUser', false],
+  ['loadUserInfo', loadUserInfo, 'user/loadUserInfo', true],
+  ['loadAllActive', loadAllActive, 'shiftRequestSummary/loadAllActive', true],
+  ['loadAllInActive', loadAllInActive, 'shiftRequestSummary/loadAllInactive', true],
+  ['markAsViewed', markAsViewed, 'shiftRequestSummary/markAsViewed', true],
+  ['loadDetails', loadDetails, 'shiftRequestDetail/loadShiftRequestDetails', true],
+  ['acceptRequest', acceptRequest, 'shiftRequestDetail/acceptRequest', true],
+  ['declineRequest', declineRequest, 'shiftRequestDetail/declineRequest', true],
+  ['markAsOpened', markAsOpened, 'shiftRequestDetail/markAsOpened', true],
+  ['registerUserDeviceAPI', registerUserDeviceAPI, 'signin/registerUserDeviceAPI', false],
+  ['logError', logError, 'error/logError', false],
+];
 
 describe.each(operations)('%s', (_name, operation, typeText, pageFollows) => {
   it(`has the type text "${typeText}"`, () => {

@@ -1,0 +1,135 @@
+// The directions in which the folders of src/ may import each other
+// (`npm run deps`). Each folder may import itself and the folders listed
+// for it; nothing else of the app. Import cycles are refused everywhere,
+// type-only imports included.
+//
+//   folder            may import
+//   config            (nothing of the app)
+//   navigation        (nothing of the app: only @react-navigation/native)
+//   store             (nothing of the app: the state types, hooks and operation builder)
+//   assets            (nothing of the app)
+//   platform          config
+//   utils             config, platform
+//   theme             assets, config
+//   errors            config, platform, utils, store
+//   auth              config, platform, navigation, utils, store, errors
+//   shiftRequests     config, platform, utils, store, errors, auth
+//   components        assets, config, platform, navigation, utils, store, theme, auth
+//   notifications     config, platform, navigation, utils, store, errors, auth,
+//                     shiftRequests, theme, components
+//   error dialog      platform, utils, store, errors, auth, shiftRequests
+//   store assembly    config, platform, utils, store, errors, auth, shiftRequests,
+//                     components, notifications
+//   screens           every folder above but the error dialog and the store assembly
+//   app               every folder but test
+//   test              every folder
+//
+// "store" is the part of src/store that features use (index, types, thunk,
+// hooks); the "store assembly" (the rest of src/store: makeStore, the root
+// reducer, the app's store) is made from the features and is imported only
+// by app and the tests. The "error dialog" (errorWatch, ErrorHandlerComponent
+// in src/errors) signs out and clears the lists, so it sits above auth and
+// shiftRequests, and only app draws it. Test files (*.test.ts, *.test.tsx)
+// drive the app from outside and may import any folder; no app code imports
+// a test file or src/test.
+
+/** The folder that puts the app together. */
+const APP = 'app';
+
+const KERNEL = '(index|types|thunk|hooks)\\.ts$';
+const DIALOG = '(errorWatch|ErrorHandlerComponent)\\.';
+
+const FOLDERS = {
+  config: '^src/config/',
+  navigation: '^src/navigation/',
+  store: `^src/store/${KERNEL}`,
+  assets: '^src/assets/',
+  platform: '^src/platform/',
+  utils: '^src/utils/',
+  theme: '^src/theme/',
+  errors: `^src/errors/(?!${DIALOG})`,
+  auth: '^src/auth/',
+  shiftRequests: '^src/shiftRequests/',
+  components: '^src/components/',
+  notifications: '^src/notifications/',
+  errorDialog: `^src/errors/${DIALOG}`,
+  storeAssembly: `^src/store/(?!${KERNEL})`,
+  screens: '^src/screens/',
+  app: `^src/${APP}/`,
+  test: '^src/test/',
+};
+
+const ALLOWED = {
+  config: [],
+  navigation: [],
+  store: [],
+  assets: [],
+  platform: ['config'],
+  utils: ['config', 'platform'],
+  theme: ['assets', 'config'],
+  errors: ['config', 'platform', 'utils', 'store'],
+  auth: ['config', 'platform', 'navigation', 'utils', 'store', 'errors'],
+  shiftRequests: ['config', 'platform', 'utils', 'store', 'errors', 'auth'],
+  components: ['assets', 'config', 'platform', 'navigation', 'utils', 'store', 'theme', 'auth'],
+  notifications: [
+    ...['config', 'platform', 'navigation', 'utils', 'store', 'errors', 'auth', 'shiftRequests'],
+    ...['theme', 'components'],
+  ],
+  errorDialog: ['platform', 'utils', 'store', 'errors', 'auth', 'shiftRequests'],
+  storeAssembly: [
+    ...['config', 'platform', 'utils', 'store', 'errors', 'auth', 'shiftRequests'],
+    ...['components', 'notifications'],
+  ],
+  screens: [
+    ...['assets', 'config', 'navigation', 'store', 'platform', 'utils', 'theme', 'errors', 'auth'],
+    ...['shiftRequests', 'components', 'notifications'],
+  ],
+  app: Object.keys(FOLDERS).filter((name) => name !== 'test'),
+  test: Object.keys(FOLDERS),
+};
+
+const TEST_FILE = '\\.test\\.tsx?$';
+
+const directionRules = Object.entries(ALLOWED).map(([name, allowed]) => ({
+  name: `${name}-imports-only-${allowed.length ? allowed.join('-') : 'itself'}`,
+  comment: `${name} may import ${allowed.length ? allowed.join(', ') : 'nothing else of the app'}.`,
+  severity: 'error',
+  from: { path: FOLDERS[name], pathNot: TEST_FILE },
+  to: { path: '^src/', pathNot: [FOLDERS[name], ...allowed.map((other) => FOLDERS[other])] },
+}));
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'A cycle leaves some module’s imports undefined while it loads.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'no-unplaced-folder',
+      comment: 'Every folder of src/ has its place in the directions above.',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/', pathNot: Object.values(FOLDERS) },
+    },
+    {
+      name: 'no-test-code-in-the-app',
+      comment: 'Test files and src/test are for the tests only.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TEST_FILE, FOLDERS.test] },
+      to: { path: [TEST_FILE, FOLDERS.test] },
+    },
+    ...directionRules,
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // Type-only imports are imports too: no circle runs through the types.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+    },
+  },
+};
