@@ -2,8 +2,6 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import type { AppDispatch, RootState, ThunkExtra } from './types';
 
-export type { ThunkExtra } from './types';
-
 /** createAsyncThunk that knows the app's state, dispatch and extra argument. */
 export const createAppAsyncThunk = createAsyncThunk.withTypes<{
   state: RootState;
