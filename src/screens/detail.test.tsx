@@ -46,11 +46,15 @@ const yesNoShown = () =>
   screen.queryByRole('button', { name: 'No' }) !== null;
 const popupText = () => within(screen.getByTestId('popupModal')).getByText(/You are replying/);
 
-/** The dividers and messages of the thread, in the order drawn. */
+/**
+ * The dividers and messages of the thread, top to bottom. The thread is drawn
+ * from the bottom up, newest first, each divider after its bubble.
+ */
 const threadTexts = () =>
   within(screen.getByTestId('thread'))
     .queryAllByText(/^(June|Message)/)
-    .map((t) => t.props.children as string);
+    .map((t) => t.props.children as string)
+    .reverse();
 
 describe('the detail screen', () => {
   it('shows the loading view, then the thread with a divider above the first transition of each local day', async () => {
