@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
 import { useTheme } from '../theme';
@@ -12,9 +12,8 @@ import { useTheme } from '../theme';
 export function usePullRefresh(busy: boolean, refresh: () => void) {
   const theme = useTheme();
   const [pulled, setPulled] = useState(false);
-  useEffect(() => {
-    if (pulled && !busy) setPulled(false);
-  }, [pulled, busy]);
+  // The loads have settled: the pull is over.
+  if (pulled && !busy) setPulled(false);
   const onRefresh = useCallback(() => {
     setPulled(true);
     refresh();
