@@ -195,7 +195,8 @@ test.describe('a long thread', () => {
     await signIn(page, 'alan');
     await summaryRow(page, row, ZONE).click();
 
-    const newest = page.getByText(`Message ${LENGTH} of the long thread`, { exact: true });
+    const thread = page.getByTestId('thread');
+    const newest = thread.getByText(`Message ${LENGTH} of the long thread`, { exact: true });
     await expect(newest).toBeInViewport();
     await expect(replyButtons(page)).toHaveCount(2);
     // The newest is the last message on the screen, under the ones before it.
@@ -207,6 +208,6 @@ test.describe('a long thread', () => {
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
     // Only the end of the thread is drawn; its beginning waits until scrolled to.
     expect(numbers.length).toBeLessThan(LENGTH);
-    await expect(page.getByText('Message 1 of the long thread', { exact: true })).toHaveCount(0);
+    await expect(thread.getByText('Message 1 of the long thread', { exact: true })).toHaveCount(0);
   });
 });
