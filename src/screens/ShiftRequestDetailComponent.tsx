@@ -1,6 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { RootStackParamList } from '../app/navigation';
 import {
@@ -45,7 +52,7 @@ const useStyles = makeStyles((theme) => ({
   loadingText: { fontFamily: Fonts.SemiBold, marginTop: 12, color: theme.primaryText },
   thread: { flex: 1 },
   threadContent: { paddingVertical: 8 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // On the main background: the error text's grey is too faint on the dark one.
   failedText: { fontFamily: Fonts.SemiBold, textAlign: 'center', color: theme.primaryText },
 }));
@@ -175,10 +182,15 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
       </>
     );
   } else if (isReady && loadFailed) {
+    // A pull tries again, as a new focus would.
     body = (
-      <View style={styles.failed}>
+      <ScrollView
+        testID="loadFailed"
+        contentContainerStyle={styles.failed}
+        refreshControl={refreshControl}
+      >
         <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
-      </View>
+      </ScrollView>
     );
   } else {
     body = <LoadingView />;

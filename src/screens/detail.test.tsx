@@ -211,6 +211,18 @@ describe('the detail screen', () => {
     expect(yesNoShown()).toBe(true);
   });
 
+  it('after a failed load, a pull on the failure tries once more', async () => {
+    await openShift(7, [500, '<html><body>Bad gateway</body></html>']);
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    act(() => pressAlertButton('OK'));
+    await screen.findByText('This shift request could not be loaded');
+
+    server.on('GET', detailUrl(7), [200, detail(7)]);
+    act(() => screen.getByTestId('loadFailed').props.refreshControl.props.onRefresh());
+    await screen.findByText('Message tr-7-1');
+    expect(server.requestsTo(detailUrl(7))).toHaveLength(2);
+  });
+
   it.each([
     [
       'ValidationErrorCode=VAL_SHIFT_REQUEST_USER_ALREADY_REPLIED',
