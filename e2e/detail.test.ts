@@ -171,3 +171,43 @@ test.describe('a shift request', () => {
       .toContain('VAL_SHIFT_REQUEST_USER_ALREADY_REPLIED');
   });
 });
+
+test.describe('a long thread', () => {
+  const LENGTH = 200;
+
+  test('opens at its newest message, without drawing its beginning first', async ({
+    page,
+    server,
+  }) => {
+    // alan has nothing else: one offer, then a long exchange under it.
+    const offer = await server.call<{ detail: Detail }>('POST', 'users/alan/shift-requests', {
+      Message: 'Message 1 of the long thread',
+      notify: false,
+    });
+    for (let n = 2; n <= LENGTH; n += 1) {
+      await server.call('POST', `users/alan/shift-requests/${offer.detail.ShiftId}/messages`, {
+        Message: `Message ${n} of the long thread`,
+        notify: false,
+      });
+    }
+    const [row] = (await userState(server, 'alan')).active;
+    await page.goto('/');
+    await signIn(page, 'alan');
+    await summaryRow(page, row, ZONE).click();
+
+    const thread = page.getByTestId('thread');
+    const newest = thread.getByText(`Message ${LENGTH} of the long thread`, { exact: true });
+    await expect(newest).toBeInViewport();
+    await expect(replyButtons(page)).toHaveCount(2);
+    // The newest is the last message on the screen, under the ones before it.
+    const drawn = await threadTexts(page);
+    expect(drawn.at(-1)).toMatch(new RegExp(`^message Message ${LENGTH} of the long thread`));
+    const numbers = drawn
+      .filter((t) => t.startsWith('message '))
+      .map((t) => Number(/Message (\d+) of/.exec(t)?.[1]));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    // Only the end of the thread is drawn; its beginning waits until scrolled to.
+    expect(numbers.length).toBeLessThan(LENGTH);
+    await expect(thread.getByText('Message 1 of the long thread', { exact: true })).toHaveCount(0);
+  });
+});

@@ -54,3 +54,22 @@ test('draws the screens in the colour scheme the browser asks for', async ({ pag
     rgb(expected.header),
   );
 });
+
+test("the menu's privacy link shows the privacy page, beside the app", async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const opened = context.waitForEvent('page');
+  await page.getByRole('link', { name: 'Privacy Policy' }).click();
+  const privacy = await opened;
+  await privacy.waitForLoadState();
+  expect(new URL(privacy.url()).pathname).toBe('/privacy');
+  await expect(privacy.getByRole('heading', { level: 1 })).toHaveText(
+    'Quorvel privacy policy (local server)',
+  );
+  // The app stays where it was.
+  await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+});

@@ -183,12 +183,57 @@ test.describe('push notifications, refused', () => {
     expect(await deviceRegistrations(server)).toEqual([]);
     expect((await pushUser(server, 'ada')).pushTokens).toEqual([]);
 
-    // A browser has no settings page to open for the app: the user is told to look for it.
+    // The browser remembers the refusal and asks no more: the user is told to change it there.
     await openSettings.click();
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(/Unable to open settings[\s\S]*open your app settings/);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(banner).toBeVisible();
+  });
+});
+
+test.describe('push notifications, not yet answered', () => {
+  test("the banner's button asks the browser, and the banner goes at once when the user allows", async ({
+    page,
+    context,
+    server,
+  }) => {
+    // The browser's prompt, answered by the user: dismissed at sign-in, allowed from the banner.
+    const answers: string[] = [];
+    await page.exposeFunction('answerNotificationPrompt', async () => {
+      if (answers.length === 0) {
+        answers.push('default');
+        return 'default';
+      }
+      answers.push('granted');
+      await context.grantPermissions(['notifications']);
+      return 'granted';
+    });
+    await page.addInitScript(() => {
+      const answer = (window as unknown as { answerNotificationPrompt: () => Promise<string> })
+        .answerNotificationPrompt;
+      Notification.requestPermission = (() => answer()) as typeof Notification.requestPermission;
+    });
+    await page.goto('/');
+    await signIn(page);
+
+    const banner = page.getByText(/^Notifications are disabled, and you will not be notified/);
+    await expect(banner).toBeVisible();
+    await expect.poll(() => answers).toEqual(['default']);
+    const issued = issuedPushToken(page);
+    await page.getByRole('button', { name: 'Open Settings' }).click();
+    await expect(banner).toHaveCount(0);
+    expect(answers).toEqual(['default', 'granted']);
+    // Allowed: the device is registered for ada without leaving the page.
+    const token = await issued;
+    await expect.poll(async () => (await pushUser(server, 'ada')).pushTokens).toEqual([token]);
+
+    // Changes made in the browser's site settings show as they happen, with no return to the page.
+    await context.clearPermissions();
+    await expect(banner).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open Settings' })).toBeVisible();
+    await context.grantPermissions(['notifications']);
+    await expect(banner).toHaveCount(0);
   });
 });

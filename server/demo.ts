@@ -35,7 +35,9 @@ async function main(): Promise<void> {
   console.log(`Exporting the web build for ${baseUrl} …`);
   await exportWebBuild(settings.webDir, baseUrl);
   const server = await startServer(settings);
-  console.log(`\n${describeServer(server.url, settings)}\n\nPress Ctrl-C to stop.`);
+  console.log(`\n${describeServer(server.url, settings)}\n`);
+  // Last, so that whoever waits for the demo sees at a glance that it is up and where.
+  console.log(`The demo is ready on ${server.url} (Ctrl-C stops it).`);
   closeOnSignal(server);
 }
 

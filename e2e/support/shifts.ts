@@ -145,22 +145,27 @@ export function elsewhere(baseUrl: string, accessToken: string) {
 }
 
 /**
- * The thread as drawn, top to bottom: "day {date}" for each date divider,
- * "message {text}" or "reply {text}" for each bubble (its message and time).
+ * The thread as drawn, top to bottom on the screen: "day {date}" for each
+ * date divider, "message {text}" or "reply {text}" for each bubble (its
+ * message and time). The page holds it newest first (it is drawn from the
+ * bottom up), so the order is the one seen, not the page's.
  */
 export function threadTexts(page: Page): Promise<string[]> {
   return page
     .getByTestId('thread')
     .locator('[role="heading"], [data-testid="messageBubble"], [data-testid="replyBubble"]')
     .evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const kind =
-          node.getAttribute('role') === 'heading'
-            ? 'day'
-            : node.getAttribute('data-testid') === 'replyBubble'
-              ? 'reply'
-              : 'message';
-        return `${kind} ${node.textContent}`;
-      }),
+      nodes
+        .map((node) => {
+          const kind =
+            node.getAttribute('role') === 'heading'
+              ? 'day'
+              : node.getAttribute('data-testid') === 'replyBubble'
+                ? 'reply'
+                : 'message';
+          return { top: node.getBoundingClientRect().top, text: `${kind} ${node.textContent}` };
+        })
+        .sort((a, b) => a.top - b.top)
+        .map((drawn) => drawn.text),
     );
 }

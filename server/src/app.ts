@@ -9,6 +9,7 @@ import { webOrigins, type ServerSettings } from './config';
 import { Faults, playFaults } from './faults';
 import { answerError, notFound } from './http';
 import { bearerOwner, createProvider, identityRoutes } from './identity';
+import { privacyPage } from './privacy';
 import { pushRoutes, PushService } from './push';
 import { webBuild } from './static';
 import { loadSeed, Store } from './store';
@@ -100,6 +101,7 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
   app.use('/darivarevurez', shiftRequestRoutes(api));
   app.use('/duduzorizazid', deviceAndLogRoutes(api));
   app.use('/devpush', pushRoutes(push));
+  app.get('/privacy', privacyPage);
   app.use(webBuild(settings.webDir));
   app.use(notFound);
   app.use(answerError);

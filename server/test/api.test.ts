@@ -405,3 +405,16 @@ describe('requests that no call can take', () => {
     assert.equal((await api(base, ada, 'GET', `${P}ActiveShiftRequestSummaries/`)).status, 200);
   });
 });
+
+describe('the privacy page', () => {
+  it('is a page of its own for builds against this server, not the web build', async () => {
+    const app = await fetch(`${base}some/app/route`);
+    const res = await fetch(`${base}privacy`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+    const page = await res.text();
+    assert.match(page, /<title>Quorvel privacy policy \(local server\)<\/title>/);
+    assert.match(page, /QUORVEL_PRIVACY_POLICY_URL/);
+    assert.notEqual(page, await app.text());
+  });
+});

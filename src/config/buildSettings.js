@@ -16,7 +16,6 @@ const LOCAL_DEVELOPMENT_VALUES = Object.freeze({
   oauthClientSecret:
     'p23Q5VYIoKfkKOe7p4Gskfhs07xzY2Gu6NlqZByEzlYQVlhE38nvJzQ21U27BBrxfgenrUkynBKNmU0XoUQ',
   rollbarEnvironment: 'development',
-  privacyPolicyUrl: `${LOCAL_SERVER_URL}privacy`,
   supportEmail: 'support@quorvel.test',
   supportPhone: '1-555-010-0000',
 });
@@ -133,10 +132,8 @@ function resolveBuildSettings(env) {
   if (!CLIENT_SECRET_PATTERN.test(oauthClientSecret)) {
     throw new BuildSettingsError('QUORVEL_OAUTH_CLIENT_SECRET must consist of letters and digits');
   }
-  const privacyPolicyUrl = required(
-    'QUORVEL_PRIVACY_POLICY_URL',
-    LOCAL_DEVELOPMENT_VALUES.privacyPolicyUrl,
-  );
+  // The local server serves a stand-in page of its own there.
+  const privacyPolicyUrl = required('QUORVEL_PRIVACY_POLICY_URL', `${baseUrl}privacy`);
   parseHttpsUrl('QUORVEL_PRIVACY_POLICY_URL', privacyPolicyUrl, isLoopback);
 
   // One token alone would start the agent with an empty token on the other platform.

@@ -24,10 +24,14 @@ describe('build settings', () => {
     });
   });
 
-  it.each(['http://127.0.0.1:4000/', 'http://[::1]:4000/'])(
+  it.each(['http://127.0.0.1:4000/', 'http://[::1]:4000/', 'http://localhost:4104/'])(
     'lets a loopback server (%s) use plain http and the fallbacks',
     (url) => {
-      expect(resolveBuildSettings({ QUORVEL_BASE_URL: url }).isLoopback).toBe(true);
+      expect(resolveBuildSettings({ QUORVEL_BASE_URL: url })).toMatchObject({
+        isLoopback: true,
+        // The local server's own stand-in page, on whichever port it runs.
+        privacyPolicyUrl: `${url}privacy`,
+      });
     },
   );
 

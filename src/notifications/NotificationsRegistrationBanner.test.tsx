@@ -8,7 +8,13 @@ import { NOW, fakeServer, storedSignin } from '../test/authHarness';
 import { shownAlerts } from '../test/fakes/alert';
 import { tracker } from '../test/fakes/errorTracker';
 import { linkingState } from '../test/fakes/linking';
-import { answerHeldChecks, holdChecks, permissionState } from '../test/fakes/permissions';
+import {
+  answerHeldChecks,
+  changePermission,
+  holdChecks,
+  permissionState,
+  permissionWatchers,
+} from '../test/fakes/permissions';
 import { pushCallsOf, registerGives, unusedRegistrations } from '../test/fakes/push';
 import { renderWithStore } from '../test/renderWithStore';
 import {
@@ -170,13 +176,31 @@ describe('NotificationsRegistrationBanner', () => {
     expect(screen.getByText(REGISTRATION_FAILED_MESSAGE)).toBeOnTheScreen();
   });
 
-  it('stops following the application state when it goes away', async () => {
+  it('follows permission changes as the platform reports them, without a return to the foreground', async () => {
+    permissionState.status = 'denied';
+    const made = await banner('unset');
+    expect(screen.getByText(NOTIFICATIONS_DISABLED_MESSAGE)).toBeOnTheScreen();
+
+    registerGives('pushy-1');
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    await act(async () => changePermission('granted'));
+    await waitFor(() => expect(tokenOf(made)).toBe('pushy-1'));
+    expect(shown()).toBeNull();
+
+    await act(async () => changePermission('blocked'));
+    expect(screen.getByText(NOTIFICATIONS_DISABLED_MESSAGE)).toBeOnTheScreen();
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it('stops following the application state and the permission when it goes away', async () => {
     permissionState.status = 'blocked';
     const made = await banner('pushy-1');
+    expect(permissionWatchers()).toBe(1);
     made.screen.unmount();
     const checks = permissionState.calls.length;
     made.appState.change('active');
     expect(permissionState.calls).toHaveLength(checks);
+    expect(permissionWatchers()).toBe(0);
   });
 
   it.each([
@@ -246,5 +270,48 @@ describe('"Open Settings"', () => {
       if (os === 'ios') expect(linkingState.opened).toEqual(['app-settings:']);
       else expect(linkingState.settingsOpened).toBe(1);
     }
+  });
+});
+
+describe('"Open Settings" in a browser', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+  it('asks the browser, keeps its label while it asks, and goes once the user allows notifications', async () => {
+    permissionState.status = 'denied';
+    permissionState.answer = 'granted';
+    registerGives('pushy-1');
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    const made = await banner('unset');
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    expect(screen.getByRole('button', { name: 'Open Settings' })).toBeOnTheScreen();
+    await waitFor(() => expect(shown()).toBeNull());
+    expect(permissionState.calls).toContainEqual(['alert', 'badge', 'sound']);
+    await waitFor(() => expect(tokenOf(made)).toBe('pushy-1'));
+    expect(linkingState.settingsOpened).toBe(0);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('keeps the banner when the user refuses at the prompt', async () => {
+    permissionState.status = 'denied';
+    permissionState.answer = 'blocked';
+    await banner('pushy-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    await act(async () => undefined);
+    expect(screen.getByText(NOTIFICATIONS_DISABLED_MESSAGE)).toBeOnTheScreen();
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('says where to change a refusal the browser remembers, since it asks no more', async () => {
+    permissionState.status = 'blocked';
+    await banner('pushy-1');
+    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    await act(async () => undefined);
+    expect(permissionState.calls.filter((call) => call !== 'check')).toEqual([]);
+    expect(shownAlerts).toEqual([
+      expect.objectContaining({
+        title: 'Unable to open settings.',
+        message: 'Please open your app settings manually.',
+      }),
+    ]);
   });
 });

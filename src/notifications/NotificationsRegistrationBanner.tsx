@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, Platform, Pressable, Text, View } from 'react-native';
 
 import { selectAuth, selectDeviceToken } from '../auth';
@@ -9,7 +9,7 @@ import { permissions } from '../platform/permissions';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { Fonts, makeStyles, useTheme, type ColourRole } from '../theme';
 import { handleError } from '../utils';
-import { registerUserDevice } from './registration';
+import { NOTIFICATION_KINDS, registerUserDevice } from './registration';
 import { mayCallForUser } from './triggers';
 
 export const NOTIFICATIONS_DISABLED_MESSAGE =
@@ -84,8 +84,30 @@ export function OpenSettingsButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** Opens this app's page in the system settings, or says it could not. */
+const settingsUnavailable = () =>
+  showAlert(SETTINGS_UNAVAILABLE_TITLE, SETTINGS_UNAVAILABLE_MESSAGE);
+
+/**
+ * A browser has no settings page to open, but it asks the user itself, unless
+ * it remembers a refusal: then only its own site settings can change that.
+ */
+async function askTheBrowser(): Promise<void> {
+  try {
+    const { status } = await permissions.checkNotifications();
+    if (status === 'granted') return;
+    if (status === 'denied') {
+      await permissions.requestNotifications(NOTIFICATION_KINDS);
+      return;
+    }
+  } catch (error) {
+    handleError(error, 'Notification Permissions Error');
+  }
+  settingsUnavailable();
+}
+
+/** Opens this app's page in the system settings (asks the browser, on the web), or says it could not. */
 export async function openAppSettings(): Promise<void> {
+  if (Platform.OS === 'web') return askTheBrowser();
   try {
     if (Platform.OS === 'ios') {
       if (!(await linking.canOpenURL(IOS_SETTINGS_URL))) throw new Error('No settings page');
@@ -94,7 +116,7 @@ export async function openAppSettings(): Promise<void> {
       await linking.openSettings();
     }
   } catch {
-    showAlert(SETTINGS_UNAVAILABLE_TITLE, SETTINGS_UNAVAILABLE_MESSAGE);
+    settingsUnavailable();
   }
 }
 
@@ -108,13 +130,16 @@ function messageFor(granted: boolean, deviceToken: string | null | undefined): s
  * permission is off, or the server refused the registration. Each check of
  * the permission (when shown, and on every return to the foreground) also
  * registers the device when it is allowed and no token is registered, so
- * that turning notifications on in the settings takes effect on return.
+ * that turning notifications on in the settings takes effect on return. Where
+ * the platform reports changes as they happen (a browser), each one is
+ * checked at once too.
  */
 export function NotificationsRegistrationBanner() {
   const store = useAppStore();
   const auth = useAppSelector(selectAuth);
   const deviceToken = useAppSelector(selectDeviceToken);
   const [granted, setGranted] = useState(true);
+  const checkNow = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     let shown = true;
@@ -135,13 +160,16 @@ export function NotificationsRegistrationBanner() {
         (error: unknown) => handleError(error, 'Notification Permissions Error'),
       );
     };
+    checkNow.current = check;
     check();
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') check();
     });
+    const stopWatching = permissions.watchNotifications(check);
     return () => {
       shown = false;
       subscription.remove();
+      stopWatching();
     };
   }, [store]);
 
@@ -155,7 +183,12 @@ export function NotificationsRegistrationBanner() {
         <NotificationsLabelContainer>
           <ErrorText>{message}</ErrorText>
         </NotificationsLabelContainer>
-        {granted ? null : <OpenSettingsButton onPress={() => void openAppSettings()} />}
+        {granted ? null : (
+          // The browser's answer is checked at once, also where it reports no change.
+          <OpenSettingsButton
+            onPress={() => void openAppSettings().then(() => checkNow.current())}
+          />
+        )}
       </ErrorBannerView>
       <Divisor />
     </View>

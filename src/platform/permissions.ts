@@ -19,4 +19,7 @@ export const permissions: Permissions = {
     const { status } = await requestNotifications(kinds);
     return { status };
   },
+  // The phones tell no one; the app checks again when it returns to the foreground,
+  // which is how a change made in the system settings reaches it.
+  watchNotifications: () => () => undefined,
 };

@@ -12,4 +12,9 @@ export interface NotificationPermission {
 export interface Permissions {
   checkNotifications(): Promise<NotificationPermission>;
   requestNotifications(kinds: NotificationKind[]): Promise<NotificationPermission>;
+  /**
+   * Calls `listener` whenever the permission changes while the app runs, where
+   * the platform tells (the browser does); returns the function that stops it.
+   */
+  watchNotifications(listener: (permission: NotificationPermission) => void): () => void;
 }

@@ -1,6 +1,8 @@
 // The browser's own notification permission. "default" (never asked) maps to
 // "denied", which may still be asked; a refusal the browser remembers is
 // "blocked", as on the phones; a browser without notifications has none.
+// Changes arrive through the Permissions API as they happen, whether made in
+// the browser's prompt or in its site settings.
 import type { NotificationPermission, PermissionStatus, Permissions } from './permissions.types';
 
 export type {
@@ -15,6 +17,10 @@ const statusOf = (answer: string | undefined): PermissionStatus => {
   if (answer === 'denied') return 'blocked';
   return 'denied';
 };
+
+// The Permissions API says "prompt" where Notification says "default".
+const stateOf = (state: string): PermissionStatus =>
+  statusOf(state === 'prompt' ? 'default' : state);
 
 const browserNotification = (): typeof Notification | undefined =>
   typeof Notification === 'undefined' ? undefined : Notification;
@@ -33,5 +39,27 @@ export const permissions: Permissions = {
       if (promised) promised.then(resolve, reject);
     });
     return { status: statusOf(answer) };
+  },
+  watchNotifications(listener) {
+    let stopped = false;
+    let stop = () => {
+      stopped = true;
+    };
+    const api = typeof navigator === 'undefined' ? undefined : navigator.permissions;
+    if (!api || typeof api.query !== 'function') return () => stop();
+    // Some browsers throw rather than reject for a name they do not know.
+    Promise.resolve()
+      .then(() => api.query({ name: 'notifications' }))
+      .then(
+        (status) => {
+          if (stopped) return;
+          const onChange = () => listener({ status: stateOf(status.state) });
+          status.addEventListener('change', onChange);
+          stop = () => status.removeEventListener('change', onChange);
+        },
+        // A browser that cannot be asked about notifications: the checks on return still work.
+        () => undefined,
+      );
+    return () => stop();
   },
 };

@@ -1,6 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  ScrollView,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import {
@@ -30,6 +37,7 @@ import { ShiftRequestDetailFooter } from './ShiftRequestDetailFooter';
 import { ShiftRequestTransitionItem } from './ShiftRequestTransitionItem';
 import { dateDividers, isDetailOf, threadHasReply, threadOf } from './thread';
 import { useFocusReload } from './useFocusReload';
+import { usePullRefresh } from './usePullRefresh';
 
 export const MISSING_SHIFT_ID = 'ShiftId is not defined in route parameters';
 export const LOAD_FAILED_TEXT = 'This shift request could not be loaded';
@@ -45,7 +53,7 @@ const useStyles = makeStyles((theme) => ({
   loadingText: { fontFamily: Fonts.SemiBold, marginTop: 12, color: theme.primaryText },
   thread: { flex: 1 },
   threadContent: { paddingVertical: 8 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // On the main background: the error text's grey is too faint on the dark one.
   failedText: { fontFamily: Fonts.SemiBold, textAlign: 'center', color: theme.primaryText },
 }));
@@ -95,6 +103,12 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
       if (load === loads.current && loadDetails.rejected.match(result)) setLoadFailed(true);
     });
   }, [dispatch, shiftId]);
+  // A pull loads the shift again over the thread shown, unless a load or a
+  // reply is on its way; the thread stays in view under the spinner.
+  const refreshData = useCallback(() => {
+    if (selectPageIsReady(store.getState())) loadData();
+  }, [loadData, store]);
+  const { refreshing, refreshControl } = usePullRefresh(!isReady, refreshData);
   const resetData = useCallback(() => {
     dispatch(resetChatMessages());
     logger.debug('leaving details screen');
@@ -132,9 +146,13 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
     dispatch(resetModalStatus());
   }, [dispatch, shiftId, store]);
 
+  // Drawn from its newest end, as chat threads are: an inverted list of the
+  // thread newest first, which starts at the bottom and draws only what is in
+  // view there. The dividers stay those of the thread's own order.
   const thread = threadOf(shiftDetail);
-  const dividers = useMemo(() => dateDividers(thread), [thread]);
-  const keyExtractor = useObjIdKeys(thread);
+  const newestFirst = useMemo(() => [...thread].reverse(), [thread]);
+  const dividers = useMemo(() => dateDividers(thread).reverse(), [thread]);
+  const keyExtractor = useObjIdKeys(newestFirst);
   const renderItem = useCallback<ListRenderItem<ShiftRequestTransition>>(
     ({ item, index }) => <ShiftRequestTransitionItem transition={item} divider={dividers[index]} />,
     [dividers],
@@ -142,16 +160,18 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
 
   const shown = isDetailOf(shiftDetail, shiftId);
   let body;
-  if (isReady && shown) {
+  if ((isReady || refreshing) && shown) {
     body = (
       <>
         <FlatList
           testID="thread"
+          inverted
           style={styles.thread}
           contentContainerStyle={styles.threadContent}
-          data={thread}
+          data={newestFirst}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
+          refreshControl={refreshControl}
         />
         <ShiftRequestDetailFooter
           shiftDetail={shiftDetail}
@@ -163,10 +183,15 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
       </>
     );
   } else if (isReady && loadFailed) {
+    // A pull tries again, as a new focus would.
     body = (
-      <View style={styles.failed}>
+      <ScrollView
+        testID="loadFailed"
+        contentContainerStyle={styles.failed}
+        refreshControl={refreshControl}
+      >
         <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
-      </View>
+      </ScrollView>
     );
   } else {
     body = <LoadingView />;

@@ -18,7 +18,7 @@ import {
   selectPageIsReady,
   type ShiftRequestSummary,
 } from '../shiftRequests';
-import { useAppDispatch, useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { logger } from '../utils';
 import { useObjIdKeys } from './listKeys';
@@ -26,6 +26,7 @@ import { ShiftRequestSummaryItem } from './ShiftRequestSummaryItem';
 import { SummaryTabs } from './SummaryTabs';
 import { useFocusReload } from './useFocusReload';
 import { useHistoryPaging } from './useHistoryPaging';
+import { usePullRefresh } from './usePullRefresh';
 
 const useStyles = makeStyles((theme) => ({
   background: { backgroundColor: theme.mainBackground },
@@ -94,6 +95,21 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
   const leave = useCallback(() => logger.debug('leaving screen'), []);
   useFocusReload(reload, leave);
 
+  // The loads of a focus, each unless its list is loading already: a pull
+  // while one runs waits for that one rather than asking again after it.
+  const store = useAppStore();
+  const refresh = useCallback(() => {
+    const state = store.getState();
+    if (!selectIsLoadingActive(state)) void dispatch(loadAllActive());
+    if (!selectIsLoadingInactive(state)) {
+      onReload();
+      void dispatch(loadAllInActive(firstInactivePage()));
+    }
+  }, [dispatch, onReload, store]);
+  const loadingActive = useAppSelector(selectIsLoadingActive);
+  const loadingInactive = useAppSelector(selectIsLoadingInactive);
+  const { refreshControl } = usePullRefresh(loadingActive || loadingInactive, refresh);
+
   const setVisibleList = useCallback(
     (active: boolean) => {
       dispatch(verifyUserAuthState());
@@ -139,6 +155,7 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
         renderItem={renderItem}
         ListEmptyComponent={EmptyList}
         ListFooterComponent={footer}
+        refreshControl={refreshControl}
         onEndReachedThreshold={0}
         onEndReached={paging.onEndReached}
         onLayout={paging.onLayout}

@@ -10,7 +10,9 @@ const TAIL = 12;
 const RADIUS = 12;
 
 const useStyles = makeStyles((theme) => ({
-  item: { paddingHorizontal: 16 + TAIL, paddingVertical: 6 },
+  // The thread is read newest first, from the bottom up (it is an inverted
+  // list), so the divider follows its bubble in reading order and is drawn above it.
+  item: { flexDirection: 'column-reverse', paddingHorizontal: 16 + TAIL, paddingVertical: 6 },
   dividerRow: { alignItems: 'center', marginVertical: 10 },
   divider: {
     backgroundColor: theme.chatFooterBackground,
@@ -74,16 +76,6 @@ export function TransitionBubble({ transition, divider }: ShiftRequestTransition
   const textStyle = reply ? styles.replyText : styles.otherText;
   return (
     <View style={styles.item}>
-      {divider !== null ? (
-        <View style={styles.dividerRow}>
-          <View style={styles.divider}>
-            {/* Under the header's level-one heading, one for each day. */}
-            <Text style={styles.dividerText} role="heading" aria-level={2}>
-              {divider}
-            </Text>
-          </View>
-        </View>
-      ) : null}
       <View
         style={[styles.bubble, reply ? styles.reply : styles.other]}
         accessible
@@ -97,6 +89,16 @@ export function TransitionBubble({ transition, divider }: ShiftRequestTransition
         <Text style={[styles.message, textStyle]}>{message}</Text>
         <Text style={[styles.time, textStyle]}>{time}</Text>
       </View>
+      {divider !== null ? (
+        <View style={styles.dividerRow}>
+          <View style={styles.divider}>
+            {/* Under the header's level-one heading, one for each day. */}
+            <Text style={styles.dividerText} role="heading" aria-level={2}>
+              {divider}
+            </Text>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -46,11 +46,15 @@ const yesNoShown = () =>
   screen.queryByRole('button', { name: 'No' }) !== null;
 const popupText = () => within(screen.getByTestId('popupModal')).getByText(/You are replying/);
 
-/** The dividers and messages of the thread, in the order drawn. */
+/**
+ * The dividers and messages of the thread, top to bottom. The thread is drawn
+ * from the bottom up, newest first, each divider after its bubble.
+ */
 const threadTexts = () =>
   within(screen.getByTestId('thread'))
     .queryAllByText(/^(June|Message)/)
-    .map((t) => t.props.children as string);
+    .map((t) => t.props.children as string)
+    .reverse();
 
 describe('the detail screen', () => {
   it('shows the loading view, then the thread with a divider above the first transition of each local day', async () => {
@@ -205,6 +209,18 @@ describe('the detail screen', () => {
     await screen.findByText('Message tr-7-1');
     expect(screen.queryByText('This shift request could not be loaded')).toBeNull();
     expect(yesNoShown()).toBe(true);
+  });
+
+  it('after a failed load, a pull on the failure tries once more', async () => {
+    await openShift(7, [500, '<html><body>Bad gateway</body></html>']);
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    act(() => pressAlertButton('OK'));
+    await screen.findByText('This shift request could not be loaded');
+
+    server.on('GET', detailUrl(7), [200, detail(7)]);
+    act(() => screen.getByTestId('loadFailed').props.refreshControl.props.onRefresh());
+    await screen.findByText('Message tr-7-1');
+    expect(server.requestsTo(detailUrl(7))).toHaveLength(2);
   });
 
   it.each([

@@ -33,6 +33,7 @@ import {
   heldAnswer,
   historyUrl,
   row,
+  transition,
 } from '../test/shiftRequestFixtures';
 
 let server: ReturnType<typeof fakeServerWithProfile>;
@@ -310,6 +311,84 @@ describe('the summary screen', () => {
     notificationArrives(store);
     await waitFor(() => expect(server.requestsTo(detailUrl(5))).toHaveLength(2));
     expect(loads()).toEqual([3, 3]);
+  });
+});
+
+describe('pull to refresh', () => {
+  /** The pull gesture, as the list's refresh control hands it on. */
+  const pull = (testID = 'summaryList') =>
+    act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+  const refreshing = (testID = 'summaryList') =>
+    screen.getByTestId(testID).props.refreshControl.props.refreshing as boolean;
+
+  it('runs the loads of a focus once, with the spinner until both lists have answered', async () => {
+    answerLists();
+    await renderSignedInApp();
+    const loads = () => [server.requestsTo(ACTIVE_URL).length, firstPages().length];
+    await waitFor(() => expect(loads()).toEqual([1, 1]));
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(refreshing()).toBe(false);
+
+    const active = heldAnswer();
+    const history = heldAnswer();
+    server.on('GET', ACTIVE_URL, active.reply, [200, []]);
+    server.on('POST', historyUrl(), history.reply, [200, page([])]);
+    pull();
+    await waitFor(() => expect(loads()).toEqual([2, 2]));
+    expect(refreshing()).toBe(true);
+    await act(async () => active.answer(200, [row('A1', at('08:00'))]));
+    expect(refreshing()).toBe(true);
+    await act(async () => history.answer(200, page([row('H1', at('07:00'))])));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(screen.getByText('About A1')).toBeOnTheScreen();
+    expect(loads()).toEqual([2, 2]);
+  });
+
+  it('starts nothing while the lists are loading, not even once they have answered', async () => {
+    const active = heldAnswer();
+    const history = heldAnswer();
+    server.on('GET', ACTIVE_URL, active.reply);
+    server.on('POST', historyUrl(), history.reply);
+    await renderSignedInApp();
+    const loads = () => [server.requestsTo(ACTIVE_URL).length, firstPages().length];
+    await waitFor(() => expect(loads()).toEqual([1, 1]));
+
+    pull();
+    pull();
+    expect(refreshing()).toBe(true);
+    await act(async () => active.answer(200, []));
+    await act(async () => history.answer(200, page([])));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    await act(async () => undefined);
+    expect(loads()).toEqual([1, 1]);
+  });
+
+  it('on a shift request, loads it again once and keeps the thread in view meanwhile', async () => {
+    answerLists();
+    await renderSignedInApp();
+    await waitFor(() => expect(spinner()).toBeNull());
+    server.on('GET', detailUrl(5), [200, detail(5)]);
+    act(() => navigate('ShiftRequestDetail', { ShiftId: 5 }));
+    await screen.findByText('Message tr-5-1');
+    expect(server.requestsTo(detailUrl(5))).toHaveLength(1);
+
+    const again = heldAnswer();
+    server.on('GET', detailUrl(5), again.reply);
+    pull('thread');
+    pull('thread');
+    expect(refreshing('thread')).toBe(true);
+    expect(screen.getByText('Message tr-5-1')).toBeOnTheScreen();
+    await act(async () =>
+      again.answer(
+        200,
+        detail(5, {
+          Transitions: [transition('tr-5-1'), transition('tr-5-new', { Message: 'Newer message' })],
+        }),
+      ),
+    );
+    await screen.findByText('Newer message');
+    await waitFor(() => expect(refreshing('thread')).toBe(false));
+    expect(server.requestsTo(detailUrl(5))).toHaveLength(2);
   });
 });
 

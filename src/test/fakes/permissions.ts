@@ -17,6 +17,17 @@ export const permissionState = {
   calls: [] as ('check' | NotificationKind[])[],
 };
 
+let watchers = new Set<(permission: { status: PermissionStatus }) => void>();
+
+/** The permission changes while the app runs, as the browser reports it; every watcher hears it. */
+export function changePermission(status: PermissionStatus): void {
+  permissionState.status = status;
+  watchers.forEach((listener) => listener({ status }));
+}
+
+/** How many views follow the permission's changes now. */
+export const permissionWatchers = () => watchers.size;
+
 let heldChecks: ((status: PermissionStatus) => void)[] = [];
 let holding = false;
 
@@ -47,6 +58,10 @@ export const permissions: Permissions = {
     if (permissionState.answer === 'granted') permissionState.status = 'granted';
     return { status: permissionState.answer };
   },
+  watchNotifications(listener) {
+    watchers.add(listener);
+    return () => watchers.delete(listener);
+  },
 };
 
 export function resetPermissions(): void {
@@ -57,4 +72,5 @@ export function resetPermissions(): void {
   permissionState.calls = [];
   heldChecks = [];
   holding = false;
+  watchers = new Set();
 }
