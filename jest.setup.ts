@@ -17,7 +17,13 @@ jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { resolveBuildSettings } = jest.requireActual('./src/config/buildSettings');
   const Constants = actual.default ?? actual;
-  const expoConfig = { ...Constants.expoConfig, extra: { settings: resolveBuildSettings({}) } };
+  // The version as app.config.ts hands it to a build.
+  const { version } = jest.requireActual('./app.config').default({ config: {} });
+  const expoConfig = {
+    ...Constants.expoConfig,
+    version,
+    extra: { settings: resolveBuildSettings({}) },
+  };
   return { __esModule: true, ...actual, default: { ...Constants, expoConfig } };
 });
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
