@@ -138,7 +138,7 @@ describe('loadAllActive', () => {
     const held = summaryOf(store);
     await waitFor(() => expect(reports()).toEqual(['Error marking shifts as viewed']));
     expect(loggedMessages('error')).toEqual([
-      'Error marking shifts as viewed: unknown error (Unknown Error)',
+      'Error marking shifts as viewed: Request failed with status code 500 (Error)',
     ]);
     expect(summaryOf(store)).toBe(held);
     expect(store.getState().error.error).toBeNull();
