@@ -140,6 +140,11 @@ describe('loadAllActive', () => {
     expect(loggedMessages('error')).toEqual([
       'Error marking shifts as viewed: Request failed with status code 500 (Error)',
     ]);
+    // The report carries the failure itself, not an unknown value.
+    expect(tracker.reports[0].extra).toEqual({
+      message: 'Request failed with status code 500',
+      stack: expect.any(String),
+    });
     expect(summaryOf(store)).toBe(held);
     expect(store.getState().error.error).toBeNull();
 
