@@ -6,8 +6,7 @@
 // tests load it in Node as well. The secret is the local server's
 // development value only; any other server is given its own at build time.
 
-/** The OAuth client the app signs in as, on every server. */
-const CLIENT_ID = 'yejgzw.fiet';
+const { CLIENT_ID } = require('./oauthClient');
 
 const LOCAL_SERVER = Object.freeze({
   /** The address `npm run server` listens on. */

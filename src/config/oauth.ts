@@ -1,5 +1,5 @@
 import { ISSUER_URL } from './appConfig';
-import { CLIENT_ID } from './localServer';
+import { CLIENT_ID } from './oauthClient';
 import { postLogoutRedirectUrl, redirectUrl } from './redirectBase';
 import { BUILD_SETTINGS } from './settings';
 
