@@ -4,13 +4,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { resolveBuildSettings } = require('./src/config/buildSettings.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
 const { expoFontPlugin } = require('./src/theme/embeddedFonts.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
+const { Palette } = require('./src/theme/palette.js');
+const { version } = require('./package.json');
 
 // Every deployment value comes from the environment (see .env.example); the
 // resolved settings reach the app through `extra`.
 // What the generated native projects must carry is checked by scripts/check-native.mjs.
 
-/** pelloBlue of the palette: the splash and the adaptive icon's background. */
-const BRAND_BACKGROUND = '#143D4F';
+/** The splash and the adaptive icon's background. */
+const BRAND_BACKGROUND = Palette.pelloBlue;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = resolveBuildSettings(process.env);
@@ -26,7 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Quorvel',
     slug: 'quorvel',
-    version: '2.4.0',
+    // The app reads it back at run time (src/config/identity.ts).
+    version,
     orientation: 'portrait',
     scheme: settings.appId,
     userInterfaceStyle: 'automatic',

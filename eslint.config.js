@@ -14,6 +14,7 @@ const VENDOR_SDKS = [
   'expo-auth-session',
   'expo-web-browser',
   'expo-crypto',
+  '@react-native-community/netinfo',
 ];
 
 module.exports = defineConfig([

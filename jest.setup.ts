@@ -1,4 +1,8 @@
-// Native modules and the app's platform adapters, replaced once for every test.
+// What every test runs with: the app config an unconfigured build has, the
+// Jest mocks that two UI libraries ship for their native parts, and the app's
+// platform adapters replaced by the fakes in src/test/fakes/. The SDKs behind
+// the adapters are not mocked here: an adapter's own test (authClient.test.ts)
+// mocks the SDK modules that would load native code, beneath that adapter.
 import 'react-native-gesture-handler/jestSetup';
 
 import { resetAlerts } from './src/test/fakes/alert';
@@ -6,6 +10,7 @@ import { resetAuthClient } from './src/test/fakes/authClient';
 import { resetTracker } from './src/test/fakes/errorTracker';
 import { resetLinking } from './src/test/fakes/linking';
 import { resetLog } from './src/test/fakes/logOutput';
+import { resetNetwork } from './src/test/fakes/network';
 import { resetMonitoring } from './src/test/fakes/monitoring';
 import { resetPermissions } from './src/test/fakes/permissions';
 import { resetPush } from './src/test/fakes/push';
@@ -17,13 +22,16 @@ jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
   const { resolveBuildSettings } = jest.requireActual('./src/config/buildSettings');
   const Constants = actual.default ?? actual;
-  const expoConfig = { ...Constants.expoConfig, extra: { settings: resolveBuildSettings({}) } };
+  // The version as app.config.ts hands it to a build.
+  const { version } = jest.requireActual('./app.config').default({ config: {} });
+  const expoConfig = {
+    ...Constants.expoConfig,
+    version,
+    extra: { settings: resolveBuildSettings({}) },
+  };
   return { __esModule: true, ...actual, default: { ...Constants, expoConfig } };
 });
-jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+// Screens render inside the safe-area and gesture roots.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -39,6 +47,7 @@ jest.mock('./src/platform/secureStorage', () => require('./src/test/fakes/secure
 jest.mock('./src/platform/authClient', () => require('./src/test/fakes/authClient'));
 jest.mock('./src/platform/push', () => require('./src/test/fakes/push'));
 jest.mock('./src/platform/permissions', () => require('./src/test/fakes/permissions'));
+jest.mock('./src/platform/network', () => require('./src/test/fakes/network'));
 
 beforeEach(() => {
   resetLog();
@@ -49,6 +58,7 @@ beforeEach(() => {
   resetAuthClient();
   resetPush();
   resetPermissions();
+  resetNetwork();
   // The HTTP client's default header is shared module state.
   clearAuthorizationHeader();
 });

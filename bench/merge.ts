@@ -3,7 +3,7 @@
  * of 1,000, 10,000 and 100,000 rows: the app's concatData, and a plain
  * transcription of the merge as first written (walk the page for every held
  * row, then sort everything oldest first and reverse). The transcription
- * (bench/transcribedMerge.ts) is not part of the app; it is the yardstick.
+ * (src/test/transcribedMerge.ts) is not part of the app; it is the yardstick.
  *
  * Each page brings 4 rows that are new and 4 that replace held rows with a
  * newer date, as a reload after new messages does. The held list is the
@@ -16,7 +16,7 @@
  */
 import { concatData } from '../src/shiftRequests/merge';
 import type { ShiftRequestSummary } from '../src/shiftRequests/records';
-import { transcribedConcatData } from './transcribedMerge';
+import { transcribedConcatData } from '../src/test/transcribedMerge';
 
 type Row = ShiftRequestSummary;
 

@@ -8,15 +8,7 @@ import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-// The palette of the theme, repeated here so the script runs without the app.
-const C = {
-  pelloBlue: '#143D4F',
-  pelloBlue2: '#1E4C61',
-  pelloTeal: '#4AA3AB',
-  lightTeal: '#91C7CC',
-  white: '#FFFFFF',
-  lightyellow: '#F5F2E8',
-};
+import { Palette as C } from '../src/theme/palette';
 
 const OUT = path.join(__dirname, '..', 'src', 'assets', 'images');
 GlobalFonts.registerFromPath(

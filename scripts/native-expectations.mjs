@@ -13,10 +13,13 @@ const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist
 const { EMBEDDED_FONTS } = require('../src/theme/embeddedFonts.js');
 const newRelicPackage = require('newrelic-react-native-agent/package.json');
 
+const { Palette } = require('../src/theme/palette.js');
+const { version: VERSION } = require('../package.json');
+
 const DISPLAY_NAME = 'Quorvel';
-const VERSION = '2.4.0';
-/** The splash and adaptive-icon background (pelloBlue). */
-const BRAND_BACKGROUND = [0x14, 0x3d, 0x4f];
+/** The splash and adaptive-icon background, as written in the colour resources and as pixels. */
+const BRAND_HEX = Palette.pelloBlue.toUpperCase();
+const BRAND_BACKGROUND = [1, 3, 5].map((at) => parseInt(BRAND_HEX.slice(at, at + 2), 16));
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
 const LINK_SCHEMES = ['mailto', 'tel'];
@@ -171,7 +174,7 @@ export function nativeExpectations({ root, appId, iosToken, autolinking }) {
     'adaptive icon on the brand background',
     () =>
       has(`${MAIN}/res/mipmap-anydpi-v26/ic_launcher.xml`, '@mipmap/ic_launcher_foreground') &&
-      has(`${MAIN}/res/values/colors.xml`, '<color name="iconBackground">#143D4F</color>'),
+      has(`${MAIN}/res/values/colors.xml`, `<color name="iconBackground">${BRAND_HEX}</color>`),
   );
   expect('ios', `${ASSETS}/AppIcon.appiconset`, '1024 px app icon drawn from icon.png', () =>
     pixelIs(
@@ -192,7 +195,7 @@ export function nativeExpectations({ root, appId, iosToken, autolinking }) {
       ) &&
       has(
         `${MAIN}/res/values/colors.xml`,
-        '<color name="splashscreen_background">#143D4F</color>',
+        `<color name="splashscreen_background">${BRAND_HEX}</color>`,
       ) &&
       showsLogoTile(at(`${MAIN}/res/drawable-xxxhdpi/splashscreen_logo.png`)),
   );

@@ -1,10 +1,11 @@
 import path from 'node:path';
 
+import { CLIENT_ID, LOCAL_SERVER } from '../../src/config/localServer';
+
 /** The OAuth client that the app is built with. The secret is this local server's development value only. */
-export const CLIENT_ID = 'yejgzw.fiet';
-export const DEV_CLIENT_SECRET =
-  'p23Q5VYIoKfkKOe7p4Gskfhs07xzY2Gu6NlqZByEzlYQVlhE38nvJzQ21U27BBrxfgenrUkynBKNmU0XoUQ';
-export const APP_SCHEME = 'com.quorvel.app';
+export { CLIENT_ID };
+export const DEV_CLIENT_SECRET = LOCAL_SERVER.clientSecret;
+export const APP_SCHEME = LOCAL_SERVER.appId;
 export const SCOPES = ['openid', 'offline_access', 'kalvaroAPI', 'kalvaroAPIIdentity'];
 
 /** Web origins that may host the app's web build: this server itself and the Expo web dev server. */

@@ -3,10 +3,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import { request } from 'node:http';
 import path from 'node:path';
 
-export const CLIENT_ID = 'yejgzw.fiet';
-export const CLIENT_SECRET =
-  'p23Q5VYIoKfkKOe7p4Gskfhs07xzY2Gu6NlqZByEzlYQVlhE38nvJzQ21U27BBrxfgenrUkynBKNmU0XoUQ';
-export const NATIVE_REDIRECT = 'com.quorvel.app:/oauthredirect';
+// What the app is built with against this server.
+import { CLIENT_ID, LOCAL_SERVER } from '../../src/config/localServer';
+
+export { CLIENT_ID };
+export const CLIENT_SECRET = LOCAL_SERVER.clientSecret;
+export const NATIVE_REDIRECT = `${LOCAL_SERVER.appId}:/oauthredirect`;
 export const SCOPE = 'openid offline_access kalvaroAPI kalvaroAPIIdentity';
 export const BASIC = `Basic ${Buffer.from(`${CLIENT_ID}:${CLIENT_SECRET}`).toString('base64')}`;
 

@@ -5,6 +5,7 @@ import MockAdapter from 'axios-mock-adapter';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { version as packageVersion } from '../../package.json';
 import { hasLiveExpiry, makeEmptyUserClaims } from '../auth';
 import { USERINFO_URL, type NewRelicConfig } from '../config';
 import { DEFAULT_NEW_RELIC_CONFIG } from '../config/newRelic';
@@ -198,7 +199,7 @@ describe('start-up', () => {
       const register = jest.fn<void, [ComponentType]>();
       startApp({ newRelicConfig: newRelic(true), os, register });
       expect(callsOf('start')).toEqual([[token, DEFAULT_NEW_RELIC_CONFIG]]);
-      expect(callsOf('setJSAppVersion')).toEqual([['2.4.0']]);
+      expect(callsOf('setJSAppVersion')).toEqual([[packageVersion]]);
       expect(register).toHaveBeenCalledWith(BoundaryRoot);
     },
   );

@@ -1,9 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Text, View } from 'react-native';
 
 import { Images } from '../assets/images';
 import { APP_CONFIG } from '../config';
+import { network } from '../platform/network';
 import { Fonts, makeStyles, useTheme } from '../theme';
 
 const useStyles = makeStyles((theme) => ({
@@ -25,7 +25,7 @@ const useStyles = makeStyles((theme) => ({
 /** True once reachability reports the device connected; null before its first answer. */
 function useIsConnected(): boolean | null {
   const [connected, setConnected] = useState<boolean | null>(null);
-  useEffect(() => NetInfo.addEventListener((state) => setConnected(state.isConnected)), []);
+  useEffect(() => network.onConnectionChange(setConnected), []);
   return connected;
 }
 

@@ -1,18 +1,13 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
+import { connectionListeners, reportConnection } from '../test/fakes/network';
 import { renderWithStore } from '../test/renderWithStore';
 import { Header } from './Header';
 
-const addListener = NetInfo.addEventListener as jest.Mock;
-
 describe('Header', () => {
   it('warns "Waiting for network" until reachability reports the device connected', async () => {
-    const unsubscribe = jest.fn();
-    addListener.mockReturnValueOnce(unsubscribe);
     const { screen: view } = await renderWithStore(<Header />);
-    const report = (isConnected: boolean | null) =>
-      act(() => addListener.mock.lastCall[0]({ isConnected } as NetInfoState));
+    const report = (connected: boolean | null) => act(() => reportConnection(connected));
 
     expect(screen.getByText('Waiting for network')).toBeOnTheScreen();
     expect(screen.getByLabelText('Quorvel')).toBeOnTheScreen();
@@ -27,6 +22,6 @@ describe('Header', () => {
     // A production build names no environment.
     expect(screen.queryByText('production')).toBeNull();
     view.unmount();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(connectionListeners()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { version as packageVersion } from '../../package.json';
 import { navigationRef } from '../navigation';
 import { signOutUser, silentRenewUserClaims } from '../auth';
 import { PRIVACY_POLICY_URL, USERINFO_URL } from '../config';
@@ -42,7 +43,7 @@ describe('Menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(menuIsOpen()).toBe(true);
     expect(screen.getByRole('link', { name: 'Privacy Policy' })).toBeOnTheScreen();
-    expect(screen.getByText('App Version 2.4.0')).toBeOnTheScreen();
+    expect(screen.getByText(`App Version ${packageVersion}`)).toBeOnTheScreen();
     return made;
   }
 

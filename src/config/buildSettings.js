@@ -4,17 +4,18 @@
 // the config, where TypeScript imports are not transpiled. Jest and the app's
 // TypeScript code import it as well.
 
+const { LOCAL_SERVER } = require('./localServer');
+
 /** The local workforce server that `npm run server` starts. */
-const LOCAL_SERVER_URL = 'http://localhost:4000/';
+const LOCAL_SERVER_URL = LOCAL_SERVER.url;
 
 /**
  * Values of the local workforce server. They are used only by builds that
  * target a loopback server; every other build must be given real values.
  */
 const LOCAL_DEVELOPMENT_VALUES = Object.freeze({
-  appId: 'com.quorvel.app',
-  oauthClientSecret:
-    'p23Q5VYIoKfkKOe7p4Gskfhs07xzY2Gu6NlqZByEzlYQVlhE38nvJzQ21U27BBrxfgenrUkynBKNmU0XoUQ',
+  appId: LOCAL_SERVER.appId,
+  oauthClientSecret: LOCAL_SERVER.clientSecret,
   rollbarEnvironment: 'development',
   supportEmail: 'support@quorvel.test',
   supportPhone: '1-555-010-0000',

@@ -1,5 +1,17 @@
+import Constants from 'expo-constants';
+
 /** Name under which the root view is registered; the native hosts start it by this name. */
 export const name = 'Quorvel';
 export const displayName = 'Quorvel';
 export const packageName = 'quorvel';
-export const version = '2.4.0';
+
+function readVersion(): string {
+  // app.config.ts takes it from package.json; the build carries it in its config.
+  const fromBuild = Constants.expoConfig?.version;
+  if (typeof fromBuild !== 'string' || fromBuild.length === 0) {
+    throw new Error('The app version is missing from the app config (version)');
+  }
+  return fromBuild;
+}
+
+export const version = readVersion();

@@ -1,8 +1,9 @@
 import { ISSUER_URL } from './appConfig';
+import { CLIENT_ID } from './oauthClient';
 import { postLogoutRedirectUrl, redirectUrl } from './redirectBase';
 import { BUILD_SETTINGS } from './settings';
 
-export const CLIENT_ID = 'yejgzw.fiet';
+export { CLIENT_ID };
 export const SCOPES = ['openid', 'offline_access', 'kalvaroAPI', 'kalvaroAPIIdentity'] as const;
 
 export interface AuthConfiguration {

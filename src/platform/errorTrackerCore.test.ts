@@ -1,3 +1,4 @@
+import { version as packageVersion } from '../../package.json';
 import { createErrorTracker, LOAD_AFTER_START_MS, type RollbarClient } from './errorTrackerCore';
 
 function fakeRollbar() {
@@ -40,7 +41,12 @@ describe('error tracker loading', () => {
     tracker.warning('second', { n: 2 });
     expect(loader.load).toHaveBeenCalledTimes(1);
     expect(loader.load.mock.calls[0]).toEqual([
-      expect.objectContaining({ accessToken: 'token', captureUncaught: true }),
+      expect.objectContaining({
+        accessToken: 'token',
+        captureUncaught: true,
+        // Reports name the release they came from.
+        payload: { client: { javascript: { code_version: packageVersion } } },
+      }),
     ]);
 
     const rollbar = fakeRollbar();

@@ -1,3 +1,4 @@
+import { version } from '../config/identity';
 import { BUILD_SETTINGS } from '../config/settings';
 import type { ErrorTracker } from './errorTracker.types';
 
@@ -46,7 +47,7 @@ export function createErrorTracker(
       environment: BUILD_SETTINGS.rollbarEnvironment,
       captureUncaught: true,
       captureUnhandledRejections: true,
-      payload: { client: { javascript: { code_version: '2.4.0' } } },
+      payload: { client: { javascript: { code_version: version } } },
     }).then(
       (loaded) => {
         client = loaded;

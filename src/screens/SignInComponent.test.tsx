@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../navigation';
 import { DEVICE_REGISTRATION_URL } from '../config';
 import { claims, fakeServer, fakeServerWithProfile } from '../test/authHarness';
-import { failNext, holdNext, succeedNext, userCancelled } from '../test/fakes/authClient';
+import { holdNext, succeedNext, userCancelled } from '../test/fakes/authClient';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { permissionState } from '../test/fakes/permissions';
 import { registerGives } from '../test/fakes/push';
@@ -75,9 +75,11 @@ describe('SignInComponent', () => {
   it('stays as it was when the sign-in is cancelled in the browser', async () => {
     await renderApp();
     await waitFor(() => expect(route()).toBe('SignIn'));
-    failNext('authorize', userCancelled());
+    const browser = holdNext('authorize');
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    expect(await screen.findByText('Redirecting to login...')).toBeOnTheScreen();
 
+    await act(async () => browser.reject(userCancelled()));
     await waitFor(() => expect(screen.queryByText('Redirecting to login...')).toBeNull());
     expect(route()).toBe('SignIn');
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeOnTheScreen();

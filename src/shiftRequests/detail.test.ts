@@ -91,7 +91,7 @@ describe('loadDetails', () => {
     const shown = held(store);
     await waitFor(() => expect(reports()).toEqual(['Error marking shift as opened']));
     expect(loggedMessages('error')).toEqual([
-      'Error marking shift as opened: unknown error (Unknown Error)',
+      'Error marking shift as opened: Request failed with status code 503 (Error)',
     ]);
     expect(held(store)).toBe(shown);
     await store.dispatch(loadDetails(9));

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { transcribedConcatData } from '../../bench/transcribedMerge';
+import { transcribedConcatData } from '../test/transcribedMerge';
 import { row } from '../test/shiftRequestFixtures';
 import { concatData, markShiftRead, sortElements } from './merge';
 import type { ShiftRequestSummary } from './records';

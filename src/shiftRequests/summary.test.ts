@@ -138,8 +138,13 @@ describe('loadAllActive', () => {
     const held = summaryOf(store);
     await waitFor(() => expect(reports()).toEqual(['Error marking shifts as viewed']));
     expect(loggedMessages('error')).toEqual([
-      'Error marking shifts as viewed: unknown error (Unknown Error)',
+      'Error marking shifts as viewed: Request failed with status code 500 (Error)',
     ]);
+    // The report carries the failure itself, not an unknown value.
+    expect(tracker.reports[0].extra).toEqual({
+      message: 'Request failed with status code 500',
+      stack: expect.any(String),
+    });
     expect(summaryOf(store)).toBe(held);
     expect(store.getState().error.error).toBeNull();
 

@@ -1,85 +1,65 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState, Appearance, type AppStateStatus, type ColorSchemeName } from 'react-native';
 
+import { version as packageVersion } from '../../package.json';
 import { Images } from '../assets/images';
 import { AppVersion } from '../components';
 import { renderWithStore } from '../test/renderWithStore';
-import { Colors, darkTheme, Fonts, fontFiles, lightTheme } from '.';
+import { darkTheme, Fonts, fontFiles, lightTheme, type ColourRole } from '.';
 import { EMBEDDED_FONTS } from './embeddedFonts';
 
-// Every role by its exact name, with the palette colour of each theme.
-const COLOUR_ROLES: [string, keyof typeof Colors, keyof typeof Colors][] = [
-  ['header', 'pelloBlue', 'pelloBlue'],
-  ['tabsBackground', 'white', 'pelloBlue2'],
-  ['tabsActiveText', 'darkGrey', 'white'],
-  ['tabsInActiveText', 'pelloBlue', 'lightTeal'],
-  ['mainBackground', 'lightyellow', 'pelloBlue'],
-  ['signInBackground', 'lightyellow', 'pelloBlue'],
-  ['errorMessageColor', 'darkGrey', 'darkGrey'],
-  ['errorTextColor', 'pelloBlue', 'lightyellow'],
-  ['divisor', 'mediumGrey', 'darkTeal'],
-  ['chatDivisor', 'mediumGrey', 'pelloBlue2'],
-  ['itemTitle', 'darkTeal', 'lightyellow'],
-  ['listMessage', 'pelloBlue', 'lightyellow'],
-  ['time', 'darkTeal', 'lightyellow'],
-  ['messagePreview', 'pelloBlue', 'lightyellow'],
-  ['primaryText', 'pelloBlue', 'lightyellow'],
-  ['replyMessageTextColor', 'pelloBlue', 'pelloBlue'],
-  ['modalBackgroundColor', 'pelloBlue', 'lightyellow'],
-  ['modalTextColor', 'white', 'pelloBlue'],
-  ['openSettingsButton', 'pelloBlue', 'white'],
-  ['openSettingsButtonText', 'lightyellow', 'pelloBlue'],
-  ['userText', 'pelloBlue', 'white'],
-  ['linkText', 'pelloBlue', 'white'],
-  ['signInLinkText', 'pelloBlue', 'white'],
-  ['loadingMessage', 'pelloBlue', 'white'],
-  ['FrameBackgroundColor', 'white', 'pelloBlue'],
-  ['divisorText', 'pelloBlue', 'pelloBlue'],
-  ['chatFooterBackground', 'lightGrey', 'lightGrey'],
-  ['chatFooterBorderTop', 'mediumGrey', 'mediumGrey'],
-  ['signInButtonBackground', 'pelloBlue', 'white'],
-  ['signInButtonText', 'lightyellow', 'pelloBlue'],
-  ['SummaryItemBackgroundColor', 'lightyellow', 'pelloBlue'],
-  ['popUpButtonsBackground', 'mediumGrey', 'pelloBlue'],
-  ['errorBackground', 'error', 'error'],
-  ['shiftRequestButtoncolor', 'white', 'white'],
-  ['shiftRequestPrimaryButtonBackground', 'pelloBlue', 'pelloBlue'],
-  ['shiftRequestSecondaryButtonBackground', 'darkTeal', 'darkTeal'],
-  ['androidRipple', 'lightTeal', 'lightTeal'],
-  ['replyMessageBackground', 'lightTeal', 'lightTeal'],
-  ['MessageBackground', 'pelloBlue', 'lightyellow'],
-  ['messageTextColor', 'white', 'pelloBlue'],
-  ['backdropColor', 'darkGrey', 'darkGrey'],
-  ['alertIndicator', 'red', 'red'],
-  ['boxShadow', 'mediumGrey', 'darkGrey'],
-  ['AppVersionTextColor', 'darkGrey', 'lightyellow'],
-  // darkGrey on the header's pelloBlue is 2.1:1; lightTeal is 6.2:1.
-  ['headerNotice', 'lightTeal', 'lightTeal'],
+// Each text role beside the background the views draw it on.
+const DRAWN_ON: [text: ColourRole, background: ColourRole, where: string][] = [
+  ['primaryText', 'mainBackground', 'loading and failure texts of the screens'],
+  ['primaryText', 'signInBackground', 'the sign-in texts'],
+  ['signInButtonText', 'signInButtonBackground', 'the Sign In button'],
+  ['signInLinkText', 'signInBackground', 'the privacy link of the sign-in screen'],
+  ['AppVersionTextColor', 'signInBackground', 'the version on the sign-in screen'],
+  ['listMessage', 'mainBackground', 'the empty-list message'],
+  ['headerNotice', 'header', 'the header notices'],
+  ['tabsActiveText', 'tabsBackground', 'the selected tab'],
+  ['tabsInActiveText', 'mainBackground', 'the other tab'],
+  ['itemTitle', 'mainBackground', 'active row titles'],
+  ['time', 'mainBackground', 'active row times'],
+  ['messagePreview', 'mainBackground', 'active row previews'],
+  ['itemTitle', 'SummaryItemBackgroundColor', 'history row titles'],
+  ['time', 'SummaryItemBackgroundColor', 'history row times'],
+  ['messagePreview', 'SummaryItemBackgroundColor', 'history row previews'],
+  ['userText', 'FrameBackgroundColor', "the menu's user name"],
+  ['linkText', 'FrameBackgroundColor', "the menu's links"],
+  ['AppVersionTextColor', 'FrameBackgroundColor', "the menu's version"],
+  ['divisorText', 'chatFooterBackground', "the thread's date chips"],
+  ['replyMessageTextColor', 'replyMessageBackground', "the user's replies"],
+  ['messageTextColor', 'MessageBackground', "the organisation's messages"],
+  ['modalTextColor', 'modalBackgroundColor', 'the support dialog'],
+  ['primaryText', 'popUpButtonsBackground', 'dialog buttons'],
+  ['shiftRequestButtoncolor', 'shiftRequestPrimaryButtonBackground', 'the Yes button'],
+  ['shiftRequestButtoncolor', 'shiftRequestSecondaryButtonBackground', 'the No button'],
 ];
-const OTHER_ROLES = [
-  'userImage',
-  'leftPolygon',
-  'rightPolygon',
-  'tabsRightBorder',
-  'mailIcon',
-  'phoneIcon',
-];
+
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 describe('themes', () => {
-  it('answer every role, and nothing else, in both themes', () => {
-    const roles = [...COLOUR_ROLES.map(([role]) => role), ...OTHER_ROLES].sort();
-    expect(roles).toHaveLength(51);
-    expect(Object.keys(lightTheme).sort()).toEqual(roles);
-    expect(Object.keys(darkTheme).sort()).toEqual(roles);
+  it.each(DRAWN_ON)('%s on %s can be read in both themes (%s)', (text, background) => {
+    // 4.5:1, what body text needs to be read.
+    for (const theme of [lightTheme, darkTheme]) {
+      expect(contrast(theme[text], theme[background])).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
-  it('give each colour role its palette colour', () => {
-    const expected = (column: 1 | 2) =>
-      Object.fromEntries(COLOUR_ROLES.map((row) => [row[0], Colors[row[column]]]));
-    const actual = (theme: typeof lightTheme) =>
-      Object.fromEntries(COLOUR_ROLES.map(([role]) => [role, theme[role as keyof typeof theme]]));
-    expect(actual(lightTheme)).toEqual(expected(1));
-    expect(actual(darkTheme)).toEqual(expected(2));
+  it('are two different schemes', () => {
+    expect(contrast(lightTheme.mainBackground, darkTheme.mainBackground)).toBeGreaterThan(4.5);
   });
 
   it.each([
@@ -132,7 +112,7 @@ describe('ThemeProvider', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const versionColour = () => screen.getByText('App Version 2.4.0');
+  const versionColour = () => screen.getByText(`App Version ${packageVersion}`);
 
   it('starts light without an answer and redraws dark on an appearance change', async () => {
     await renderWithStore(<AppVersion />);

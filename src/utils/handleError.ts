@@ -8,24 +8,47 @@ function className(error: Error): string {
   return ctor || 'Error';
 }
 
+const isText = (value: unknown): value is string => typeof value === 'string' && value.length > 0;
+
+interface Reading {
+  details: Record<string, unknown>;
+  message: string;
+  kind: string;
+}
+
+/**
+ * What a failure value says. A rejected operation hands its caller the
+ * store's plain record of the failure (name, message, stack), which is no
+ * Error any more but still names what went wrong.
+ */
+function read(error: unknown): Reading {
+  if (error instanceof Error) {
+    return {
+      details: { message: error.message, stack: error.stack },
+      message: error.message,
+      kind: className(error),
+    };
+  }
+  if (typeof error === 'object' && error !== null) {
+    const { name, message, stack } = error as Record<string, unknown>;
+    if (isText(message)) {
+      return {
+        details: { message, stack: typeof stack === 'string' ? stack : undefined },
+        message,
+        kind: isText(name) ? name : 'Error',
+      };
+    }
+  }
+  return { details: { error }, message: 'unknown error', kind: 'Unknown Error' };
+}
+
 /**
  * The one way the app reports a failure: one error line in the log and one
  * report to the error tracker titled by the context. Never throws.
  */
 export function handleError(error: unknown, context: string): void {
   try {
-    let details: Record<string, unknown>;
-    let message: string;
-    let kind: string;
-    if (error instanceof Error) {
-      details = { message: error.message, stack: error.stack };
-      message = error.message;
-      kind = className(error);
-    } else {
-      details = { error };
-      message = 'unknown error';
-      kind = 'Unknown Error';
-    }
+    const { details, message, kind } = read(error);
     logger.error(`${context}: ${message} (${kind})`);
     errorTracker.error(context, details);
   } catch {

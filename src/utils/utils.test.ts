@@ -27,8 +27,27 @@ describe('handleError', () => {
   });
 
   it.each([
+    [
+      'by its name and message',
+      { name: 'AxiosError', message: 'Request failed with status code 500', stack: 'at x' },
+      'Loading: Request failed with status code 500 (AxiosError)',
+      { message: 'Request failed with status code 500', stack: 'at x' },
+    ],
+    [
+      'without a name as an Error',
+      { message: 'Aborted', code: 'ERR_CANCELED' },
+      'Loading: Aborted (Error)',
+      { message: 'Aborted' },
+    ],
+  ])("reports a rejected operation's plain failure record %s", (_name, record, line, extra) => {
+    handleError(record, 'Loading');
+    expect(loggedMessages('error')).toEqual([line]);
+    expect(tracker.reports).toEqual([{ level: 'error', message: 'Loading', extra }]);
+  });
+
+  it.each([
     ['a text', 'Device token is not registered'],
-    ['the plain failure record of a rejected operation', { name: 'Error', message: 'x' }],
+    ['a record without a message', { code: 'ERR_NETWORK', message: 42 }],
     ['nothing', undefined],
   ])('reports %s as an unknown error carrying the value', (_name, value) => {
     handleError(value, 'Context');

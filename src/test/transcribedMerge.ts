@@ -1,4 +1,4 @@
-import type { ShiftRequestSummary } from '../src/shiftRequests/records';
+import type { ShiftRequestSummary } from '../shiftRequests/records';
 
 type Row = ShiftRequestSummary;
 
