@@ -107,7 +107,6 @@ describe('what the tracker collects', () => {
     jest.advanceTimersByTime(LOAD_AFTER_START_MS);
     expect(built).toBeDefined();
 
-    // eslint-disable-next-line no-console
     console.debug('Summary answer', { Message: 'Night shift, Ward 4, Ada Lovelace' });
     const collected = JSON.stringify(built?.telemeter.queue.map((event) => event.body));
     expect(collected).not.toContain('Ada Lovelace');

@@ -36,12 +36,11 @@ it('starts the agent with the app settings, but no console line reaches it', asy
     expect.objectContaining({ crashReportingEnabled: true, loggingEnabled: true }),
   );
 
-  /* eslint-disable no-console */
   console.debug('Summary answer', { Message: 'Night shift, Ward 4, Ada Lovelace' });
   console.log('Push token', 'pushy-token-1');
   console.warn('Detail answer for Ada Lovelace');
   console.error('Detail answer for Ada Lovelace');
-  /* eslint-enable no-console */
+
   await new Promise((resolve) => setTimeout(resolve, 0));
   // Still in the device's log.
   expect(deviceLog.debug).toHaveBeenCalledWith('Summary answer', expect.anything());
