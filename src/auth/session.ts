@@ -52,6 +52,18 @@ export function recordSignoutEvent(reason: string): void {
 }
 
 /**
+ * Revokes the refresh token a sign-out is about to discard, so that no copy
+ * of it stays usable. The sign-out does not wait for the answer; a failed
+ * revocation is only reported.
+ */
+function revokeDiscarded(refreshToken: string | null, context: string): void {
+  if (!refreshToken) return;
+  authClient
+    .revoke(revokeconfig, { tokenToRevoke: refreshToken, sendClientId: true })
+    .catch((error: unknown) => handleError(error, context));
+}
+
+/**
  * Ends the sign-in without asking the identity server: once `step` has
  * succeeded the credentials are emptied and the user is told to sign in
  * again. Completes without waiting for the alert's button.
@@ -165,6 +177,7 @@ export const verifyUserAuthState = (): AppThunk => (dispatch, getState) => {
     dispatch(silentRenew());
     return;
   }
+  revokeDiscarded(auth.refreshToken, 'Revocation Error (verifyUserAuthState)');
   dispatch(performAuthErrorSignout()).catch((failure: unknown) =>
     handleError(failure, 'performAuthErrorSignout error (verifyUserAuthState)'),
   );

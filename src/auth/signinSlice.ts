@@ -41,7 +41,14 @@ export const signinSlice = createSlice({
   initialState: initialSigninState,
   reducers: {
     silentRenewUserClaims(state, action: PayloadAction<AuthorizationResult>) {
-      state.auth = transformToAuth(action.payload);
+      const renewed = transformToAuth(action.payload);
+      // A renewal answer may leave out the refresh and ID tokens (RFC 6749
+      // §6): the held ones stay good, and the sign-out still needs them.
+      state.auth = {
+        ...renewed,
+        refreshToken: renewed.refreshToken ?? state.auth.refreshToken,
+        idToken: renewed.idToken ?? state.auth.idToken,
+      };
     },
     deviceRegistrationIncomplete(state) {
       state.deviceToken = null;
