@@ -275,6 +275,7 @@ describe('the four ways a sign-in ends', () => {
       expect(made.store.getState().signin).toEqual({
         auth: makeEmptyUserClaims(),
         status: 'idle',
+        endedOnExpiry: true,
       });
       expect(getAuthorizationHeader()).toBeUndefined();
       act(() => pressAlertButton('OK'));

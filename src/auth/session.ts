@@ -13,10 +13,16 @@ import {
   LOGIN_USER,
   LOGOUT_USER,
   clearUserClaims,
+  expiredSigninEnded,
   signinSlice,
   silentRenewUserClaims,
 } from './signinSlice';
-import { parseExpiry, ticketCloseToExpiring, type AuthorizationResult } from './userClaims';
+import {
+  hasLiveExpiry,
+  parseExpiry,
+  ticketCloseToExpiring,
+  type AuthorizationResult,
+} from './userClaims';
 
 const { selectAuth, selectSigninStatus } = signinSlice.selectors;
 
@@ -66,16 +72,20 @@ function revokeDiscarded(refreshToken: string | null, context: string): void {
 /**
  * Ends the sign-in without asking the identity server: once `step` has
  * succeeded the credentials are emptied and the user is told to sign in
- * again. Completes without waiting for the alert's button.
+ * again. Completes without waiting for the alert's button, which leads to
+ * the sign-in screen unless someone has signed in meanwhile (a tapped
+ * notification signs in at once).
  */
 export const performAuthErrorSignout =
-  (step?: Promise<unknown>): AppThunk<Promise<EmptyRecord>> =>
-  async (dispatch) => {
+  (step?: Promise<unknown>, { expired = false } = {}): AppThunk<Promise<EmptyRecord>> =>
+  async (dispatch, getState) => {
     await step;
-    dispatch(clearUserClaims());
-    showAlert('', FORCED_SIGNOUT_MESSAGE, [{ text: 'OK', onPress: () => navigate('SignIn') }], {
-      cancelable: false,
-    });
+    dispatch(expired ? expiredSigninEnded() : clearUserClaims());
+    const onPress = () => {
+      const { accessToken } = selectAuth(getState());
+      if (!accessToken) navigate('SignIn');
+    };
+    showAlert('', FORCED_SIGNOUT_MESSAGE, [{ text: 'OK', onPress }], { cancelable: false });
     return {};
   };
 
@@ -178,9 +188,21 @@ export const verifyUserAuthState = (): AppThunk => (dispatch, getState) => {
     return;
   }
   revokeDiscarded(auth.refreshToken, 'Revocation Error (verifyUserAuthState)');
-  dispatch(performAuthErrorSignout()).catch((failure: unknown) =>
+  dispatch(performAuthErrorSignout(undefined, { expired: true })).catch((failure: unknown) =>
     handleError(failure, 'performAuthErrorSignout error (verifyUserAuthState)'),
   );
+};
+
+/**
+ * Ends a sign-in whose access token has expired while the user is on the
+ * sign-in screen already: the credentials go (the refresh token revoked
+ * first), without telling them what they can see.
+ */
+export const endExpiredSigninQuietly = (): AppThunk => (dispatch, getState) => {
+  const auth = selectAuth(getState());
+  if (!auth.accessToken || hasLiveExpiry(auth) || parseExpiry(auth) === null) return;
+  revokeDiscarded(auth.refreshToken, 'Revocation Error (endExpiredSigninQuietly)');
+  dispatch(expiredSigninEnded());
 };
 
 /**

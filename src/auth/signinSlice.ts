@@ -18,6 +18,11 @@ export interface SigninState {
    */
   deviceToken?: string | null;
   status: SigninStatus;
+  /**
+   * The last sign-in was ended by the app because its access token had
+   * expired, and nobody has signed in or out since. Not stored.
+   */
+  endedOnExpiry?: boolean;
 }
 
 export const initialSigninState = (): SigninState => ({
@@ -55,6 +60,12 @@ export const signinSlice = createSlice({
     },
     clearUserClaims(state) {
       state.auth = makeEmptyUserClaims();
+      delete state.endedOnExpiry;
+    },
+    /** The credential check found the access token expired and emptied the credentials. */
+    expiredSigninEnded(state) {
+      state.auth = makeEmptyUserClaims();
+      state.endedOnExpiry = true;
     },
   },
   extraReducers: (builder) => {
@@ -64,6 +75,7 @@ export const signinSlice = createSlice({
       })
       .addMatcher(is(`${LOGIN_USER}/fulfilled`), (state, action) => {
         state.auth = transformToAuth(action.payload as AuthorizationResult);
+        delete state.endedOnExpiry;
       })
       .addMatcher(is(`${LOGIN_USER}/fulfilled`, `${LOGIN_USER}/rejected`), (state) => {
         state.status = 'idle';
@@ -74,6 +86,7 @@ export const signinSlice = createSlice({
       .addMatcher(is(`${LOGOUT_USER}/fulfilled`, `${LOGOUT_USER}/rejected`), (state) => {
         state.auth = makeEmptyUserClaims();
         state.status = 'idle';
+        delete state.endedOnExpiry;
       })
       .addMatcher(is(`${REGISTER_USER_DEVICE}/fulfilled`), (state, action) => {
         if (typeof action.payload === 'string') state.deviceToken = action.payload;
@@ -83,15 +96,21 @@ export const signinSlice = createSlice({
     selectAuth: (state) => state.auth,
     selectDeviceToken: (state) => state.deviceToken,
     selectSigninStatus: (state) => state.status,
+    selectEndedOnExpiry: (state) => state.endedOnExpiry === true,
   },
 });
 
-export const { silentRenewUserClaims, deviceRegistrationIncomplete, clearUserClaims } =
-  signinSlice.actions;
+export const {
+  silentRenewUserClaims,
+  deviceRegistrationIncomplete,
+  clearUserClaims,
+  expiredSigninEnded,
+} = signinSlice.actions;
 
 /** The actions that empty the credentials: the forced sign-out and the end of every sign-out. */
 export const emptiesCredentials = is(
   clearUserClaims.type,
+  expiredSigninEnded.type,
   `${LOGOUT_USER}/fulfilled`,
   `${LOGOUT_USER}/rejected`,
 );

@@ -15,14 +15,17 @@ import {
   callsTo,
   failNext,
   holdNext,
+  succeedNext,
   unusedOutcomes,
   userCancelled,
 } from '../test/fakes/authClient';
+import { alertHistory, pressAlertButton, shownAlerts } from '../test/fakes/alert';
 import { tracker } from '../test/fakes/errorTracker';
 import { permissionState } from '../test/fakes/permissions';
 import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
 import { MemoryStorage } from '../test/fakes/secureStorage';
 import { registerNotificationListeners } from './listeners';
+import { reportAppState } from './triggers';
 
 type Session = Awaited<ReturnType<typeof renderSession>>;
 
@@ -233,6 +236,83 @@ describe('a tapped notification', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ShiftId: 21 });
     expect(clicks(made)).toHaveLength(1);
   });
+});
+
+describe('a tap made while the sign-in has expired, as the app returns to the foreground', () => {
+  const signedInAgain = () => ({
+    ...storedSignin().signin.auth,
+    accessToken: 'access-2',
+    tokenType: 'Bearer',
+  });
+
+  it.each([
+    ['the tap comes first', ['tap', 'active']],
+    ['"app became active" comes first', ['active', 'tap']],
+  ])(
+    '%s: one sign-in, then the named request with the summary beneath it',
+    async (_case, order) => {
+      const browser = holdNext('authorize');
+      const signedOutFirst = order[0] === 'active';
+      // The credential check revokes the refresh token it discards.
+      if (signedOutFirst) succeedNext('revoke');
+      const made = await listening({
+        stored: storedSignin({ accessTokenExpirationDate: inMs(-1000) }),
+        initialRoute: 'ShiftRequestSummary',
+      });
+      for (const step of order) {
+        if (step === 'tap') {
+          tap({ id: 12 });
+          await act(async () => undefined);
+        } else {
+          act(() => made.store.dispatch(reportAppState('active')));
+        }
+      }
+      await waitFor(() => expect(callsTo('authorize')).toHaveLength(1));
+      await act(async () => browser.resolve(signedInAgain()));
+      await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+      expect(stack()).toEqual([
+        ['ShiftRequestSummary', undefined],
+        ['ShiftRequestDetail', { ShiftId: 12 }],
+      ]);
+      expect(made.store.getState().signin.auth.accessToken).toBe('access-2');
+      // Whatever the credential check told the user, its OK leaves the request open.
+      if (shownAlerts.length > 0) act(() => pressAlertButton('OK'));
+      act(() => jest.runOnlyPendingTimers());
+      expect(currentRoute()).toBe('ShiftRequestDetail');
+      expect(callsTo('authorize')).toHaveLength(1);
+      expect(callsTo('revoke')).toHaveLength(signedOutFirst ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['restored on the sign-in screen', false],
+    ['left by a cancelled sign-in a tap started', true],
+  ])(
+    'expired credentials %s end quietly on each return to the foreground there',
+    async (_case, tapFirst) => {
+      if (tapFirst) failNext('authorize', userCancelled());
+      succeedNext('revoke');
+      const made = await listening({
+        stored: storedSignin({ accessTokenExpirationDate: inMs(-1000) }),
+        initialRoute: tapFirst ? 'ShiftRequestSummary' : 'SignIn',
+      });
+      if (tapFirst) {
+        tap({ id: 12 });
+        await waitFor(() => expect(stack()).toEqual([['SignIn', undefined]]));
+      }
+      expect(made.store.getState().signin.auth.accessToken).toBe('access-1');
+      for (const next of ['active', 'background', 'active']) {
+        act(() => made.store.dispatch(reportAppState(next)));
+      }
+      await act(async () => undefined);
+      expect(alertHistory).toEqual([]);
+      expect(made.store.getState().signin.auth.accessToken).toBeNull();
+      expect(callsTo('revoke').map((c) => c.params)).toEqual([
+        { tokenToRevoke: 'refresh-1', sendClientId: true },
+      ]);
+      expect(currentRoute()).toBe('SignIn');
+    },
+  );
 });
 
 describe('program load', () => {

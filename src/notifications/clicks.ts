@@ -1,7 +1,13 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { navigate, navigationRef } from '../app/navigation';
-import { selectAuth, selectDeviceToken, signInUser, type UserClaims } from '../auth';
+import {
+  selectAuth,
+  selectDeviceToken,
+  selectEndedOnExpiry,
+  signInUser,
+  type UserClaims,
+} from '../auth';
 import { errorTracker } from '../platform/errorTracker';
 import { readShiftId } from '../shiftRequests/shiftId';
 import type { RootState } from '../store/store';
@@ -27,13 +33,16 @@ export function shiftIdOf(payload: unknown): number | 'none' | 'invalid' {
 
 /**
  * Runs for every tap: when the access token has expired, the user signs in
- * first; either way the tap is then handled. Completes once the tap is
- * recorded; fails only when recording it fails.
+ * first; either way the tap is then handled. The return to the foreground
+ * may come first and end the expired sign-in before the tap is heard: a tap
+ * then still signs in. Completes once the tap is recorded; fails only when
+ * recording it fails.
  */
 export const verifyAuthOnNotificationClicked =
   (payload: unknown): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    if (hasExpired(selectAuth(getState()))) {
+    const state = getState();
+    if (hasExpired(selectAuth(state)) || selectEndedOnExpiry(state)) {
       try {
         const result = await dispatch(signInUser());
         // Whoever signed in gets this device's notifications from now on. A
