@@ -1,5 +1,6 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
+import { push } from '../platform/push';
 import { clearAuthorizationHeader, logger, setAuthorizationHeader } from '../utils';
 import { describeUserToMonitoring } from './profile';
 import { LOGIN_USER, REGISTER_USER_DEVICE, emptiesCredentials } from './signinSlice';
@@ -8,7 +9,8 @@ import { LOAD_USER_INFO, type UserInfo } from './userSlice';
 
 /**
  * Side effects of the sign-in state: the HTTP client's Authorization header,
- * the monitoring agent's user, the device registration's debug line.
+ * the push service's delivery, the monitoring agent's user, the device
+ * registration's debug line.
  */
 export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
   listeners.startListening({
@@ -21,9 +23,15 @@ export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
       else clearAuthorizationHeader();
     },
   });
+  // Once a sign-out ends, nothing more is delivered for that user (on a
+  // shared phone the next person would see it). The next sign-in registers
+  // the device again.
   listeners.startListening({
     predicate: emptiesCredentials,
-    effect: () => clearAuthorizationHeader(),
+    effect: () => {
+      clearAuthorizationHeader();
+      push.stop();
+    },
   });
   // Once the profile is stored, the monitoring agent learns who is signed in.
   listeners.startListening({

@@ -24,6 +24,8 @@ import { tracker } from '../test/fakes/errorTracker';
 import { permissionState } from '../test/fakes/permissions';
 import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
 import { MemoryStorage } from '../test/fakes/secureStorage';
+import { postLogoutRedirectUrl } from '../config';
+import { signOutUser, verifyUserAuthState } from '../auth';
 import { registerNotificationListeners } from './listeners';
 import { reportAppState } from './triggers';
 
@@ -91,6 +93,36 @@ describe('an arriving notification', () => {
     expect(pushCallsOf('notify')).toEqual([]);
     expect(made.store.getState().pushNotification.lastNotificationArrived).toBe('');
   });
+});
+
+describe('once a sign-out has ended', () => {
+  it.each([
+    ['from the menu', false],
+    ['by the credential check on an expired token', true],
+  ])(
+    '(%s) delivery is stopped, and a notification that still arrives is neither shown nor recorded',
+    async (_case, expired) => {
+      const made = await listening({
+        stored: storedSignin(expired ? { accessTokenExpirationDate: inMs(-1000) } : {}),
+      });
+      // Its arrival, seen by the user, runs the credential check when the token has expired.
+      succeedNext('revoke');
+      await act(() => deliver({ message: 'Before', id: 4 }));
+      expect(pushCallsOf('notify')).toHaveLength(1);
+      if (expired) {
+        act(() => made.store.dispatch(verifyUserAuthState()));
+      } else {
+        succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
+        await act(() => made.store.dispatch(signOutUser({})));
+      }
+      await waitFor(() => expect(pushCallsOf('stop')).toHaveLength(1));
+      const arrivedBefore = made.store.getState().pushNotification.lastNotificationArrived;
+
+      await act(() => deliver({ message: 'A new shift for the last user', id: 5 }));
+      expect(pushCallsOf('notify')).toEqual([['Quorvel', 'Before', { message: 'Before', id: 4 }]]);
+      expect(made.store.getState().pushNotification.lastNotificationArrived).toBe(arrivedBefore);
+    },
+  );
 });
 
 describe('a tapped notification', () => {
