@@ -8,7 +8,6 @@ export {
   REGISTER_USER_DEVICE,
   clearUserClaims,
   deviceRegistrationIncomplete,
-  expiredSigninEnded,
   initialSigninState,
   signinSlice,
   silentRenewUserClaims,

@@ -13,7 +13,6 @@ import {
   LOGIN_USER,
   LOGOUT_USER,
   clearUserClaims,
-  expiredSigninEnded,
   signinSlice,
   silentRenewUserClaims,
 } from './signinSlice';
@@ -80,7 +79,7 @@ export const performAuthErrorSignout =
   (step?: Promise<unknown>, { expired = false } = {}): AppThunk<Promise<EmptyRecord>> =>
   async (dispatch, getState) => {
     await step;
-    dispatch(expired ? expiredSigninEnded() : clearUserClaims());
+    dispatch(clearUserClaims({ endedOnExpiry: expired }));
     const onPress = () => {
       const { accessToken } = selectAuth(getState());
       if (!accessToken) navigate('SignIn');
@@ -202,7 +201,7 @@ export const endExpiredSigninQuietly = (): AppThunk => (dispatch, getState) => {
   const auth = selectAuth(getState());
   if (!auth.accessToken || hasLiveExpiry(auth) || parseExpiry(auth) === null) return;
   revokeDiscarded(auth.refreshToken, 'Revocation Error (endExpiredSigninQuietly)');
-  dispatch(expiredSigninEnded());
+  dispatch(clearUserClaims({ endedOnExpiry: true }));
 };
 
 /**

@@ -58,14 +58,16 @@ export const signinSlice = createSlice({
     deviceRegistrationIncomplete(state) {
       state.deviceToken = null;
     },
-    clearUserClaims(state) {
-      state.auth = makeEmptyUserClaims();
-      delete state.endedOnExpiry;
-    },
-    /** The credential check found the access token expired and emptied the credentials. */
-    expiredSigninEnded(state) {
-      state.auth = makeEmptyUserClaims();
-      state.endedOnExpiry = true;
+    /** Empties the credentials; `endedOnExpiry` when their access token had expired. */
+    clearUserClaims: {
+      reducer(state, action: PayloadAction<{ endedOnExpiry: boolean }>) {
+        state.auth = makeEmptyUserClaims();
+        if (action.payload.endedOnExpiry) state.endedOnExpiry = true;
+        else delete state.endedOnExpiry;
+      },
+      prepare: ({ endedOnExpiry = false }: { endedOnExpiry?: boolean } = {}) => ({
+        payload: { endedOnExpiry },
+      }),
     },
   },
   extraReducers: (builder) => {
@@ -100,17 +102,12 @@ export const signinSlice = createSlice({
   },
 });
 
-export const {
-  silentRenewUserClaims,
-  deviceRegistrationIncomplete,
-  clearUserClaims,
-  expiredSigninEnded,
-} = signinSlice.actions;
+export const { silentRenewUserClaims, deviceRegistrationIncomplete, clearUserClaims } =
+  signinSlice.actions;
 
 /** The actions that empty the credentials: the forced sign-out and the end of every sign-out. */
 export const emptiesCredentials = is(
   clearUserClaims.type,
-  expiredSigninEnded.type,
   `${LOGOUT_USER}/fulfilled`,
   `${LOGOUT_USER}/rejected`,
 );
