@@ -316,6 +316,25 @@ describe('a tap made while the sign-in has expired, as the app returns to the fo
     },
   );
 
+  it('two taps while it has expired start one sign-in; both are handled after it', async () => {
+    const browser = holdNext('authorize');
+    const made = await listening({
+      stored: storedSignin({ accessTokenExpirationDate: inMs(-1000) }),
+    });
+    tap({ id: 12 });
+    await waitFor(() => expect(callsTo('authorize')).toHaveLength(1));
+    tap({ id: 13 });
+    await act(async () => undefined);
+    await act(async () => browser.resolve(signedInAgain()));
+    await waitFor(() => expect(clicks(made)).toHaveLength(2));
+    act(() => jest.runOnlyPendingTimers());
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    expect([12, 13]).toContain(
+      (navigationRef.getCurrentRoute()?.params as { ShiftId: number }).ShiftId,
+    );
+    expect(callsTo('authorize')).toHaveLength(1);
+  });
+
   it.each([
     ['restored on the sign-in screen', false],
     ['left by a cancelled sign-in a tap started', true],

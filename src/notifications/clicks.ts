@@ -1,16 +1,18 @@
-import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import { addListener, type ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { navigate, navigationRef } from '../app/navigation';
 import {
+  LOGIN_USER,
   selectAuth,
   selectDeviceToken,
   selectEndedOnExpiry,
+  selectSigninStatus,
   signInUser,
   type UserClaims,
 } from '../auth';
 import { errorTracker } from '../platform/errorTracker';
 import { readShiftId } from '../shiftRequests/shiftId';
-import type { RootState } from '../store/store';
+import type { AppDispatch, RootState } from '../store/store';
 import type { AppThunk } from '../store/thunk';
 import { handleError } from '../utils';
 import { hasExpired, holdsUsableSignin, isRecord } from './payload';
@@ -31,6 +33,23 @@ export function shiftIdOf(payload: unknown): number | 'none' | 'invalid' {
   return readShiftId(id) ?? 'invalid';
 }
 
+const addAppListener = addListener.withTypes<RootState, AppDispatch>();
+
+/** Resolves once the sign-in under way has ended, either way. */
+const signinEnded = (dispatch: AppDispatch) =>
+  new Promise<void>((resolve) => {
+    dispatch(
+      addAppListener({
+        predicate: (action) =>
+          action.type === `${LOGIN_USER}/fulfilled` || action.type === `${LOGIN_USER}/rejected`,
+        effect: (_action, api) => {
+          api.unsubscribe();
+          resolve();
+        },
+      }),
+    );
+  });
+
 /**
  * Runs for every tap: when the access token has expired, the user signs in
  * first; either way the tap is then handled. The return to the foreground
@@ -41,8 +60,12 @@ export function shiftIdOf(payload: unknown): number | 'none' | 'invalid' {
 export const verifyAuthOnNotificationClicked =
   (payload: unknown): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    // A sign-in under way (the sign-in screen's, or an earlier tap's) is the
+    // one this tap waits for: a second browser page would only be refused.
+    const waited = selectSigninStatus(getState()) === 'signingIn';
+    if (waited) await signinEnded(dispatch);
     const state = getState();
-    if (hasExpired(selectAuth(state)) || selectEndedOnExpiry(state)) {
+    if (!waited && (hasExpired(selectAuth(state)) || selectEndedOnExpiry(state))) {
       try {
         const result = await dispatch(signInUser());
         // Whoever signed in gets this device's notifications from now on. A
