@@ -382,7 +382,7 @@ describe('what the server keeps of what it is sent', () => {
     assert.equal((await api(base, undefined, 'POST', LOG, big)).status, 413);
   });
 
-  it('refuses a body over the records\' limit on every call it keeps a record of, keeping none', async () => {
+  it("refuses a body over the records' limit on every call it keeps a record of, keeping none", async () => {
     await admin(base, 'POST', 'reset', {});
     const ids = (text: string) => Array.from({ length: RECORD_BODY_LIMIT / 16 }, () => text);
     const calls: [string, unknown][] = [

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../app/navigation';
 import { startApp } from '../app/startup';
-import { DEVICE_REGISTRATION_URL } from '../config';
+import { DEVICE_REGISTRATION_URL, postLogoutRedirectUrl } from '../config';
 import {
   NOW,
   currentRoute,
@@ -24,7 +24,6 @@ import { tracker } from '../test/fakes/errorTracker';
 import { permissionState } from '../test/fakes/permissions';
 import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
 import { MemoryStorage } from '../test/fakes/secureStorage';
-import { postLogoutRedirectUrl } from '../config';
 import { signOutUser, verifyUserAuthState } from '../auth';
 import { registerNotificationListeners } from './listeners';
 import { reportAppState } from './triggers';
