@@ -5,6 +5,7 @@ import { expect, test, type ServerAdmin } from './support/fixtures';
 import {
   countRequests,
   deviceRegistrations,
+  heldNotifications,
   issuedPushToken,
   offerShift,
   openStreams,
@@ -157,6 +158,46 @@ test.describe('push notifications, allowed', () => {
     await expect(cards.filter({ hasText: second })).toHaveCount(1);
     await expect(cards.filter({ hasText: first })).toHaveCount(1);
     expect(streams(), 'streams opened after the drop').toBe(1);
+  });
+});
+
+test.describe('push notifications after a sign-out', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('a push to the signed-out device shows no card; the next sign-in listens again', async ({
+    page,
+    context,
+    server,
+  }) => {
+    const token = await signInListening(page, server);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const logoutOpened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await (await logoutOpened).waitForEvent('close');
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await expect.poll(() => openStreams(server, token)).toBe(0);
+
+    // The server still has the device as ada's, and pushes to it.
+    const left = 'Late shift at Pier Road Surgery, for the last user';
+    await server.call('POST', 'push', { token, payload: { message: left, id: 7 } });
+    await offerShift(server, 'ada', { Message: left, StartDate: '2031-05-01T15:00:00.000Z' });
+    // Both wait at the push service: the page no longer listens for them.
+    await expect.poll(() => heldNotifications(server, token)).toBe(2);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    // The next sign-in registers the browser afresh and its offers show again.
+    const issued = issuedPushToken(page);
+    await signIn(page, 'grace');
+    const next = await issued;
+    expect(next).not.toBe(token);
+    await expect.poll(async () => (await pushUser(server, 'grace')).pushTokens).toEqual([next]);
+    await expect.poll(() => openStreams(server, next)).toBe(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    const offered = 'Early shift at Quay Street, for grace';
+    await offerShift(server, 'grace', { Message: offered, StartDate: '2031-05-02T06:00:00.000Z' });
+    await expect(page.getByRole('alert')).toContainText(offered);
+    await expect(page.getByRole('alert').filter({ hasText: left })).toHaveCount(0);
+    expect(await heldNotifications(server, token)).toBe(2);
   });
 });
 

@@ -49,6 +49,12 @@ export async function openStreams(server: ServerAdmin, token: string): Promise<n
   return state.pushDevices.find((d) => d.token === token)?.listening ?? 0;
 }
 
+/** How many notifications the push service holds for a token nobody listens on. */
+export async function heldNotifications(server: ServerAdmin, token: string): Promise<number> {
+  const state = await server.call<AdminState>('GET', 'state');
+  return state.pushDevices.find((d) => d.token === token)?.pending ?? 0;
+}
+
 /** Offers a shift as the admin page's "Offer" button does; it notifies the user's devices. */
 export function offerShift(
   server: ServerAdmin,

@@ -100,6 +100,8 @@ export function shiftRequestRoutes(ctx: ApiContext): Router {
   // The token is checked before the body is read, so a caller without one learns nothing more.
   const signedIn = requireOwner(ctx);
   const list = jsonBody();
+  // What goes into a kept record is held to the records' limit.
+  const recordedList = jsonBody(RECORD_BODY_LIMIT);
   const { store } = ctx;
   const accountOf = (res: Response): string => res.locals.accountId;
   const record = (res: Response, call: ShiftRequestReport['call'], ids: string[], status: number) =>
@@ -128,13 +130,13 @@ export function shiftRequestRoutes(ctx: ApiContext): Router {
     const held = readStringList(req);
     sendJson(res, 200, store.historyPage(accountOf(res), held, Number(rowCountText)));
   });
-  router.post('/ViewedShiftRequestTransitions', signedIn, list, (req, res) => {
+  router.post('/ViewedShiftRequestTransitions', signedIn, recordedList, (req, res) => {
     const ids = readStringList(req);
     store.markViewed(accountOf(res), ids);
     record(res, 'ViewedShiftRequestTransitions', ids, 200);
     sendEmpty(res);
   });
-  router.post('/OpenedShiftRequestTransitions', signedIn, list, (req, res) => {
+  router.post('/OpenedShiftRequestTransitions', signedIn, recordedList, (req, res) => {
     const ids = readStringList(req);
     store.markOpened(accountOf(res), ids);
     record(res, 'OpenedShiftRequestTransitions', ids, 200);

@@ -124,6 +124,9 @@ export function createProvider(options: IdentityOptions): Provider {
     // The app always asks for offline_access, but with prompt=login (no consent prompt) the
     // provider drops that scope; this client gets its refresh token all the same.
     issueRefreshToken: (_ctx, client) => client.grantTypeAllowed('refresh_token'),
+    // Every renewal hands out a new refresh token and uses up the one it was given; a used
+    // one presented again (a copy in other hands, say) ends the whole grant.
+    rotateRefreshToken: true,
     clientBasedCORS: (_ctx: KoaContextWithOIDC, origin: string) => origins.has(origin),
     interactions: {
       url: (_ctx, interaction) => `${INTERACTION_PREFIX}${interaction.uid}`,

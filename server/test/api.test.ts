@@ -381,6 +381,25 @@ describe('what the server keeps of what it is sent', () => {
     const big = { Type: 'Error', Message: 'x'.repeat(RECORD_BODY_LIMIT) };
     assert.equal((await api(base, undefined, 'POST', LOG, big)).status, 413);
   });
+
+  it("refuses a body over the records' limit on every call it keeps a record of, keeping none", async () => {
+    await admin(base, 'POST', 'reset', {});
+    const ids = (text: string) => Array.from({ length: RECORD_BODY_LIMIT / 16 }, () => text);
+    const calls: [string, unknown][] = [
+      [`${P}ViewedShiftRequestTransitions`, ids('0123456789abcdef')],
+      [`${P}OpenedShiftRequestTransitions`, ids('0123456789abcdef')],
+      ['duduzorizazid/api/QuorvelDevices', { DeviceToken: 'x'.repeat(RECORD_BODY_LIMIT) }],
+      [LOG, { Type: 'Error', Message: 'x'.repeat(RECORD_BODY_LIMIT) }],
+    ];
+    for (const [path, body] of calls) {
+      assert.equal((await api(base, ada, 'POST', path, body)).status, 413, path);
+    }
+    const { json } = await admin(base, 'GET', 'records');
+    const kept = json as Record<'reports' | 'devices' | 'errorLogs', unknown[]>;
+    assert.deepEqual([kept.reports, kept.devices, kept.errorLogs], [[], [], []]);
+    // Within the limit, the same calls are taken.
+    assert.equal((await api(base, ada, 'POST', calls[0][0], ['1'])).status, 200);
+  });
 });
 
 describe('requests that no call can take', () => {

@@ -171,6 +171,27 @@ describe('identity server', () => {
     assert.ok(location(res, base).startsWith('com.quorvel.app:/'));
   });
 
+  it('rotates the refresh token on each renewal, and a used one presented again ends the grant', async () => {
+    const { tokens } = await signIn(base, 'grace');
+    const renew = async (refreshToken: string | undefined) =>
+      tokenRequest(base, { grant_type: 'refresh_token', refresh_token: refreshToken ?? '' });
+    let res = await renew(tokens.refresh_token);
+    assert.equal(res.status, 200);
+    const renewed = (await res.json()) as Tokens;
+    assert.ok(renewed.refresh_token && renewed.refresh_token !== tokens.refresh_token);
+
+    res = await renew(tokens.refresh_token);
+    assert.equal(res.status, 400);
+    assert.equal(((await res.json()) as { error: string }).error, 'invalid_grant');
+    // The reuse ended the grant: the new refresh token and its access token are dead too.
+    assert.equal((await renew(renewed.refresh_token)).status, 400);
+    assert.equal(
+      (await api(base, renewed.access_token, 'GET', 'darivarevurez/ActiveShiftRequestSummaries/'))
+        .status,
+      401,
+    );
+  });
+
   it('refuses the secret sent twice or in the body alone, an unknown redirect and a login without PKCE', async () => {
     const { tokens } = await signIn(base, 'grace');
     const twice = await fetch(`${base}identityserver/connect/revocation`, {

@@ -33,12 +33,14 @@ export {
   type UserState,
 } from './userSlice';
 
-export const { selectAuth, selectDeviceToken, selectSigninStatus } = signinSlice.selectors;
+export const { selectAuth, selectDeviceToken, selectEndedOnExpiry, selectSigninStatus } =
+  signinSlice.selectors;
 export const { selectUserInfo } = userSlice.selectors;
 export { loadUserInfo, UserInfoFormatError } from './profile';
 export { describeUserToTracker, useCredentialReaction, useProfileReaction } from './reactions';
 export {
   FORCED_SIGNOUT_MESSAGE,
+  endExpiredSigninQuietly,
   INACTIVE_SIGNOUT_MESSAGE,
   INACTIVE_SIGNOUT_TITLE,
   performAuthErrorSignout,

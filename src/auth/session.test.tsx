@@ -248,24 +248,40 @@ describe('the four ways a sign-in ends', () => {
     );
   });
 
-  it('check found the token expired: credentials emptied and the forced alert, without revocation or event', async () => {
-    const made = await renderSession({
-      stored: storedSignin({ accessTokenExpirationDate: inMs(-1) }),
-    });
-    await settled(made);
-    act(() => made.store.dispatch(verifyUserAuthState()));
-    await waitFor(() =>
-      expect(shownAlerts.map((a) => a.message)).toEqual([FORCED_SIGNOUT_MESSAGE]),
-    );
-    // A refresh token is stored, but an expired access token is never renewed.
-    expect(callsTo('refresh')).toEqual([]);
-    expect(callsTo('revoke')).toEqual([]);
-    expect(signoutEvents()).toEqual([]);
-    expect(made.store.getState().signin).toEqual({ auth: makeEmptyUserClaims(), status: 'idle' });
-    expect(getAuthorizationHeader()).toBeUndefined();
-    act(() => pressAlertButton('OK'));
-    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
-  });
+  it.each([
+    ['accepted', undefined, []],
+    ['fails', new TypeError('Network request failed'), ['Revocation Error (verifyUserAuthState)']],
+  ])(
+    'check found the token expired: the refresh token is revoked (revocation %s), credentials emptied and one forced alert, without event',
+    async (_case, failure, reported) => {
+      const made = await renderSession({
+        stored: storedSignin({ accessTokenExpirationDate: inMs(-1) }),
+      });
+      await settled(made);
+      if (failure) failNext('revoke', failure);
+      else succeedNext('revoke');
+      act(() => made.store.dispatch(verifyUserAuthState()));
+      await waitFor(() =>
+        expect(shownAlerts.map((a) => a.message)).toEqual([FORCED_SIGNOUT_MESSAGE]),
+      );
+      // A refresh token is stored, but an expired access token is never renewed.
+      expect(callsTo('refresh')).toEqual([]);
+      expect(callsTo('revoke').map((c) => [c.config, c.params])).toEqual([
+        [revokeconfig, { tokenToRevoke: 'refresh-1', sendClientId: true }],
+      ]);
+      await waitFor(() => expect(reports()).toEqual(reported));
+      expect(shownAlerts).toHaveLength(1);
+      expect(signoutEvents()).toEqual([]);
+      expect(made.store.getState().signin).toEqual({
+        auth: makeEmptyUserClaims(),
+        status: 'idle',
+        endedOnExpiry: true,
+      });
+      expect(getAuthorizationHeader()).toBeUndefined();
+      act(() => pressAlertButton('OK'));
+      await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    },
+  );
 });
 
 describe('sign-out', () => {
@@ -430,22 +446,25 @@ describe('renewal on the credential check', () => {
     ]);
   });
 
-  it('a renewal without a refresh token in its answer leaves none: no more renewals, no revocation', async () => {
+  it('a renewal answer without refresh or ID token keeps the held ones, for the next renewal and the sign-out', async () => {
     const made = await renderSession({
       stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
     });
     await settled(made);
-    succeedNext('refresh', tokenResult({ refreshToken: undefined }));
+    succeedNext('refresh', tokenResult({ refreshToken: null, idToken: undefined }));
     act(() => made.store.dispatch(verifyUserAuthState()));
     await waitFor(() => expect(made.store.getState().signin.auth.accessToken).toBe('access-2'));
-    expect(made.store.getState().signin.auth.refreshToken).toBeNull();
+    expect(made.store.getState().signin.auth).toMatchObject({
+      refreshToken: 'refresh-1',
+      idToken: 'id-1',
+    });
+    await settled(made);
 
-    act(() => made.store.dispatch(verifyUserAuthState()));
-    expect(callsTo('refresh')).toHaveLength(1);
+    succeedNext('revoke');
     succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
     await act(() => made.store.dispatch(signOutUser({})));
-    expect(callsTo('revoke')).toEqual([]);
-    expect(callsTo('logout')[0].params).toMatchObject({ idToken: 'id-2' });
+    expect(callsTo('revoke')[0].params).toMatchObject({ tokenToRevoke: 'refresh-1' });
+    expect(callsTo('logout')[0].params).toMatchObject({ idToken: 'id-1' });
   });
 
   it('a renewal the identity server refused is reported and ends in the forced sign-out', async () => {

@@ -16,7 +16,12 @@ import {
   signinSlice,
   silentRenewUserClaims,
 } from './signinSlice';
-import { parseExpiry, ticketCloseToExpiring, type AuthorizationResult } from './userClaims';
+import {
+  hasLiveExpiry,
+  parseExpiry,
+  ticketCloseToExpiring,
+  type AuthorizationResult,
+} from './userClaims';
 
 const { selectAuth, selectSigninStatus } = signinSlice.selectors;
 
@@ -52,18 +57,34 @@ export function recordSignoutEvent(reason: string): void {
 }
 
 /**
+ * Revokes the refresh token a sign-out is about to discard, so that no copy
+ * of it stays usable. The sign-out does not wait for the answer; a failed
+ * revocation is only reported.
+ */
+function revokeDiscarded(refreshToken: string | null, context: string): void {
+  if (!refreshToken) return;
+  authClient
+    .revoke(revokeconfig, { tokenToRevoke: refreshToken, sendClientId: true })
+    .catch((error: unknown) => handleError(error, context));
+}
+
+/**
  * Ends the sign-in without asking the identity server: once `step` has
  * succeeded the credentials are emptied and the user is told to sign in
- * again. Completes without waiting for the alert's button.
+ * again. Completes without waiting for the alert's button, which leads to
+ * the sign-in screen unless someone has signed in meanwhile (a tapped
+ * notification signs in at once).
  */
 export const performAuthErrorSignout =
-  (step?: Promise<unknown>): AppThunk<Promise<EmptyRecord>> =>
-  async (dispatch) => {
+  (step?: Promise<unknown>, { expired = false } = {}): AppThunk<Promise<EmptyRecord>> =>
+  async (dispatch, getState) => {
     await step;
-    dispatch(clearUserClaims());
-    showAlert('', FORCED_SIGNOUT_MESSAGE, [{ text: 'OK', onPress: () => navigate('SignIn') }], {
-      cancelable: false,
-    });
+    dispatch(clearUserClaims({ endedOnExpiry: expired }));
+    const onPress = () => {
+      const { accessToken } = selectAuth(getState());
+      if (!accessToken) navigate('SignIn');
+    };
+    showAlert('', FORCED_SIGNOUT_MESSAGE, [{ text: 'OK', onPress }], { cancelable: false });
     return {};
   };
 
@@ -165,9 +186,22 @@ export const verifyUserAuthState = (): AppThunk => (dispatch, getState) => {
     dispatch(silentRenew());
     return;
   }
-  dispatch(performAuthErrorSignout()).catch((failure: unknown) =>
+  revokeDiscarded(auth.refreshToken, 'Revocation Error (verifyUserAuthState)');
+  dispatch(performAuthErrorSignout(undefined, { expired: true })).catch((failure: unknown) =>
     handleError(failure, 'performAuthErrorSignout error (verifyUserAuthState)'),
   );
+};
+
+/**
+ * Ends a sign-in whose access token has expired while the user is on the
+ * sign-in screen already: the credentials go (the refresh token revoked
+ * first), without telling them what they can see.
+ */
+export const endExpiredSigninQuietly = (): AppThunk => (dispatch, getState) => {
+  const auth = selectAuth(getState());
+  if (!auth.accessToken || hasLiveExpiry(auth) || parseExpiry(auth) === null) return;
+  revokeDiscarded(auth.refreshToken, 'Revocation Error (endExpiredSigninQuietly)');
+  dispatch(clearUserClaims({ endedOnExpiry: true }));
 };
 
 /**

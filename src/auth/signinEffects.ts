@@ -1,5 +1,6 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
+import { push } from '../platform/push';
 import { clearAuthorizationHeader, setAuthorizationHeader } from '../utils';
 import { describeUserToMonitoring, loadUserInfo } from './profile';
 import { signInUser } from './session';
@@ -8,7 +9,7 @@ import { transformToAuth } from './userClaims';
 
 /**
  * Side effects of the sign-in state: the HTTP client's Authorization header,
- * the monitoring agent's user.
+ * the push service's delivery, the monitoring agent's user.
  */
 export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
   listeners.startListening({
@@ -19,9 +20,15 @@ export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
       else clearAuthorizationHeader();
     },
   });
+  // Once a sign-out ends, nothing more is delivered for that user (on a
+  // shared phone the next person would see it). The next sign-in registers
+  // the device again.
   listeners.startListening({
     predicate: emptiesCredentials,
-    effect: () => clearAuthorizationHeader(),
+    effect: () => {
+      clearAuthorizationHeader();
+      push.stop();
+    },
   });
   // Once the profile is stored, the monitoring agent learns who is signed in.
   listeners.startListening({

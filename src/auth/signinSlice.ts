@@ -18,6 +18,11 @@ export interface SigninState {
    */
   deviceToken?: string | null;
   status: SigninStatus;
+  /**
+   * The last sign-in was ended by the app because its access token had
+   * expired, and nobody has signed in or out since. Not stored.
+   */
+  endedOnExpiry?: boolean;
 }
 
 export const initialSigninState = (): SigninState => ({
@@ -41,13 +46,28 @@ export const signinSlice = createSlice({
   initialState: initialSigninState,
   reducers: {
     silentRenewUserClaims(state, action: PayloadAction<AuthorizationResult>) {
-      state.auth = transformToAuth(action.payload);
+      const renewed = transformToAuth(action.payload);
+      // A renewal answer may leave out the refresh and ID tokens (RFC 6749
+      // §6): the held ones stay good, and the sign-out still needs them.
+      state.auth = {
+        ...renewed,
+        refreshToken: renewed.refreshToken ?? state.auth.refreshToken,
+        idToken: renewed.idToken ?? state.auth.idToken,
+      };
     },
     deviceRegistrationIncomplete(state) {
       state.deviceToken = null;
     },
-    clearUserClaims(state) {
-      state.auth = makeEmptyUserClaims();
+    /** Empties the credentials; `endedOnExpiry` when their access token had expired. */
+    clearUserClaims: {
+      reducer(state, action: PayloadAction<{ endedOnExpiry: boolean }>) {
+        state.auth = makeEmptyUserClaims();
+        if (action.payload.endedOnExpiry) state.endedOnExpiry = true;
+        else delete state.endedOnExpiry;
+      },
+      prepare: ({ endedOnExpiry = false }: { endedOnExpiry?: boolean } = {}) => ({
+        payload: { endedOnExpiry },
+      }),
     },
   },
   extraReducers: (builder) => {
@@ -57,6 +77,7 @@ export const signinSlice = createSlice({
       })
       .addMatcher(is(`${LOGIN_USER}/fulfilled`), (state, action) => {
         state.auth = transformToAuth(action.payload as AuthorizationResult);
+        delete state.endedOnExpiry;
       })
       .addMatcher(is(`${LOGIN_USER}/fulfilled`, `${LOGIN_USER}/rejected`), (state) => {
         state.status = 'idle';
@@ -67,6 +88,7 @@ export const signinSlice = createSlice({
       .addMatcher(is(`${LOGOUT_USER}/fulfilled`, `${LOGOUT_USER}/rejected`), (state) => {
         state.auth = makeEmptyUserClaims();
         state.status = 'idle';
+        delete state.endedOnExpiry;
       })
       .addMatcher(is(`${REGISTER_USER_DEVICE}/fulfilled`), (state, action) => {
         if (typeof action.payload === 'string') state.deviceToken = action.payload;
@@ -76,6 +98,7 @@ export const signinSlice = createSlice({
     selectAuth: (state) => state.auth,
     selectDeviceToken: (state) => state.deviceToken,
     selectSigninStatus: (state) => state.status,
+    selectEndedOnExpiry: (state) => state.endedOnExpiry === true,
   },
 });
 

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation';
 import { startApp } from '../app/startup';
-import { DEVICE_REGISTRATION_URL } from '../config';
+import { DEVICE_REGISTRATION_URL, postLogoutRedirectUrl } from '../config';
 import {
   NOW,
   currentRoute,
@@ -15,14 +15,18 @@ import {
   callsTo,
   failNext,
   holdNext,
+  succeedNext,
   unusedOutcomes,
   userCancelled,
 } from '../test/fakes/authClient';
+import { alertHistory, pressAlertButton, shownAlerts } from '../test/fakes/alert';
 import { tracker } from '../test/fakes/errorTracker';
 import { permissionState } from '../test/fakes/permissions';
 import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
 import { MemoryStorage } from '../test/fakes/secureStorage';
+import { signOutUser, verifyUserAuthState } from '../auth';
 import { registerNotificationListeners } from './listeners';
+import { reportAppState } from './triggers';
 
 type Session = Awaited<ReturnType<typeof renderSession>>;
 
@@ -88,6 +92,36 @@ describe('an arriving notification', () => {
     expect(pushCallsOf('notify')).toEqual([]);
     expect(made.store.getState().pushNotification.lastNotificationArrived).toBe('');
   });
+});
+
+describe('once a sign-out has ended', () => {
+  it.each([
+    ['from the menu', false],
+    ['by the credential check on an expired token', true],
+  ])(
+    '(%s) delivery is stopped, and a notification that still arrives is neither shown nor recorded',
+    async (_case, expired) => {
+      const made = await listening({
+        stored: storedSignin(expired ? { accessTokenExpirationDate: inMs(-1000) } : {}),
+      });
+      // Its arrival, seen by the user, runs the credential check when the token has expired.
+      succeedNext('revoke');
+      await act(() => deliver({ message: 'Before', id: 4 }));
+      expect(pushCallsOf('notify')).toHaveLength(1);
+      if (expired) {
+        act(() => made.store.dispatch(verifyUserAuthState()));
+      } else {
+        succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
+        await act(() => made.store.dispatch(signOutUser({})));
+      }
+      await waitFor(() => expect(pushCallsOf('stop')).toHaveLength(1));
+      const arrivedBefore = made.store.getState().pushNotification.lastNotificationArrived;
+
+      await act(() => deliver({ message: 'A new shift for the last user', id: 5 }));
+      expect(pushCallsOf('notify')).toEqual([['Quorvel', 'Before', { message: 'Before', id: 4 }]]);
+      expect(made.store.getState().pushNotification.lastNotificationArrived).toBe(arrivedBefore);
+    },
+  );
 });
 
 describe('a tapped notification', () => {
@@ -233,6 +267,102 @@ describe('a tapped notification', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ ShiftId: 21 });
     expect(clicks(made)).toHaveLength(1);
   });
+});
+
+describe('a tap made while the sign-in has expired, as the app returns to the foreground', () => {
+  const signedInAgain = () => ({
+    ...storedSignin().signin.auth,
+    accessToken: 'access-2',
+    tokenType: 'Bearer',
+  });
+
+  it.each([
+    ['the tap comes first', ['tap', 'active']],
+    ['"app became active" comes first', ['active', 'tap']],
+  ])(
+    '%s: one sign-in, then the named request with the summary beneath it',
+    async (_case, order) => {
+      const browser = holdNext('authorize');
+      const signedOutFirst = order[0] === 'active';
+      // The credential check revokes the refresh token it discards.
+      if (signedOutFirst) succeedNext('revoke');
+      const made = await listening({
+        stored: storedSignin({ accessTokenExpirationDate: inMs(-1000) }),
+        initialRoute: 'ShiftRequestSummary',
+      });
+      for (const step of order) {
+        if (step === 'tap') {
+          tap({ id: 12 });
+          await act(async () => undefined);
+        } else {
+          act(() => made.store.dispatch(reportAppState('active')));
+        }
+      }
+      await waitFor(() => expect(callsTo('authorize')).toHaveLength(1));
+      await act(async () => browser.resolve(signedInAgain()));
+      await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+      expect(stack()).toEqual([
+        ['ShiftRequestSummary', undefined],
+        ['ShiftRequestDetail', { ShiftId: 12 }],
+      ]);
+      expect(made.store.getState().signin.auth.accessToken).toBe('access-2');
+      // Whatever the credential check told the user, its OK leaves the request open.
+      if (shownAlerts.length > 0) act(() => pressAlertButton('OK'));
+      act(() => jest.runOnlyPendingTimers());
+      expect(currentRoute()).toBe('ShiftRequestDetail');
+      expect(callsTo('authorize')).toHaveLength(1);
+      expect(callsTo('revoke')).toHaveLength(signedOutFirst ? 1 : 0);
+    },
+  );
+
+  it('two taps while it has expired start one sign-in; both are handled after it', async () => {
+    const browser = holdNext('authorize');
+    const made = await listening({
+      stored: storedSignin({ accessTokenExpirationDate: inMs(-1000) }),
+    });
+    tap({ id: 12 });
+    await waitFor(() => expect(callsTo('authorize')).toHaveLength(1));
+    tap({ id: 13 });
+    await act(async () => undefined);
+    await act(async () => browser.resolve(signedInAgain()));
+    await waitFor(() => expect(clicks(made)).toHaveLength(2));
+    act(() => jest.runOnlyPendingTimers());
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    expect([12, 13]).toContain(
+      (navigationRef.getCurrentRoute()?.params as { ShiftId: number }).ShiftId,
+    );
+    expect(callsTo('authorize')).toHaveLength(1);
+  });
+
+  it.each([
+    ['restored on the sign-in screen', false],
+    ['left by a cancelled sign-in a tap started', true],
+  ])(
+    'expired credentials %s end quietly on each return to the foreground there',
+    async (_case, tapFirst) => {
+      if (tapFirst) failNext('authorize', userCancelled());
+      succeedNext('revoke');
+      const made = await listening({
+        stored: storedSignin({ accessTokenExpirationDate: inMs(-1000) }),
+        initialRoute: tapFirst ? 'ShiftRequestSummary' : 'SignIn',
+      });
+      if (tapFirst) {
+        tap({ id: 12 });
+        await waitFor(() => expect(stack()).toEqual([['SignIn', undefined]]));
+      }
+      expect(made.store.getState().signin.auth.accessToken).toBe('access-1');
+      for (const next of ['active', 'background', 'active']) {
+        act(() => made.store.dispatch(reportAppState(next)));
+      }
+      await act(async () => undefined);
+      expect(alertHistory).toEqual([]);
+      expect(made.store.getState().signin.auth.accessToken).toBeNull();
+      expect(callsTo('revoke').map((c) => c.params)).toEqual([
+        { tokenToRevoke: 'refresh-1', sendClientId: true },
+      ]);
+      expect(currentRoute()).toBe('SignIn');
+    },
+  );
 });
 
 describe('program load', () => {

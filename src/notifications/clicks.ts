@@ -1,10 +1,17 @@
-import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import { addListener, isAnyOf, type ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { navigate, navigationRef } from '../navigation';
-import { selectAuth, selectDeviceToken, signInUser, type UserClaims } from '../auth';
+import {
+  selectAuth,
+  selectDeviceToken,
+  selectEndedOnExpiry,
+  selectSigninStatus,
+  signInUser,
+  type UserClaims,
+} from '../auth';
 import { errorTracker } from '../platform/errorTracker';
 import { readShiftId } from '../shiftRequests/shiftId';
-import type { RootState } from '../store/types';
+import type { AppDispatch, RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
 import { handleError } from '../utils';
 import { hasExpired, holdsUsableSignin, isRecord } from './payload';
@@ -25,15 +32,38 @@ export function shiftIdOf(payload: unknown): number | 'none' | 'invalid' {
   return readShiftId(id) ?? 'invalid';
 }
 
+const addAppListener = addListener.withTypes<RootState, AppDispatch>();
+
+/** Resolves once the sign-in under way has ended, either way. */
+const signinEnded = (dispatch: AppDispatch) =>
+  new Promise<void>((resolve) => {
+    dispatch(
+      addAppListener({
+        matcher: isAnyOf(signInUser.fulfilled, signInUser.rejected),
+        effect: (_action, api) => {
+          api.unsubscribe();
+          resolve();
+        },
+      }),
+    );
+  });
+
 /**
  * Runs for every tap: when the access token has expired, the user signs in
- * first; either way the tap is then handled. Completes once the tap is
- * recorded; fails only when recording it fails.
+ * first; either way the tap is then handled. The return to the foreground
+ * may come first and end the expired sign-in before the tap is heard: a tap
+ * then still signs in. Completes once the tap is recorded; fails only when
+ * recording it fails.
  */
 export const verifyAuthOnNotificationClicked =
   (payload: unknown): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    if (hasExpired(selectAuth(getState()))) {
+    // A sign-in under way (the sign-in screen's, or an earlier tap's) is the
+    // one this tap waits for: a second browser page would only be refused.
+    const waited = selectSigninStatus(getState()) === 'signingIn';
+    if (waited) await signinEnded(dispatch);
+    const state = getState();
+    if (!waited && (hasExpired(selectAuth(state)) || selectEndedOnExpiry(state))) {
       try {
         const result = await dispatch(signInUser());
         // Whoever signed in gets this device's notifications from now on. A

@@ -4,7 +4,8 @@ import { navigationRef } from '../navigation';
 import { errorTracker } from '../platform/errorTracker';
 import { push, type PushPayload } from '../platform/push';
 import type { AppStore } from '../store/types';
-import { handleError } from '../utils';
+import { selectAuth } from '../auth';
+import { handleError, logger } from '../utils';
 import { verifyAuthOnNotificationClicked } from './clicks';
 import { isRecord, messageOf } from './payload';
 import { recordArrival } from './triggers';
@@ -45,15 +46,24 @@ function navigatorReady(): Promise<void> {
   });
 }
 
+export const SIGNED_OUT_ARRIVAL = 'A notification arrived while nobody is signed in; not shown';
+
 /**
  * Shows an arrived notification and lets the screen in view reload. Also runs
  * as Android's background task, where the app may have no view at all: it
- * touches only the store and the push client, and never throws.
+ * touches only the store and the push client, and never throws. It is judged
+ * by the restored sign-in.
  */
 function onArrival(store: AppStore, payload: PushPayload): void {
   try {
     if (!isRecord(payload)) {
       errorTracker.warning(INVALID_PAYLOAD_WARNING, { data: payload });
+      return;
+    }
+    // Whatever the server still sends, a signed-out phone shows nothing of
+    // the last user's: no notification, no reload, no badge.
+    if (!selectAuth(store.getState()).accessToken) {
+      logger.debug(SIGNED_OUT_ARRIVAL);
       return;
     }
     push.notify(NOTIFICATION_TITLE, messageOf(payload), payload);
@@ -77,6 +87,8 @@ function onClick(store: AppStore, persistor: Persistor, payload: PushPayload): v
 
 /** The push client's two listeners, set once when the program loads, before anything is drawn. */
 export function registerNotificationListeners(store: AppStore, persistor: Persistor): void {
-  push.setNotificationListener((payload) => onArrival(store, payload));
+  push.setNotificationListener((payload) =>
+    restored(persistor).then(() => onArrival(store, payload)),
+  );
   push.setNotificationClickListener((payload) => onClick(store, persistor, payload));
 }

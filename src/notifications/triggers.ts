@@ -1,4 +1,10 @@
-import { selectAuth, selectSigninStatus, verifyUserAuthState } from '../auth';
+import { navigationRef } from '../navigation';
+import {
+  endExpiredSigninQuietly,
+  selectAuth,
+  selectSigninStatus,
+  verifyUserAuthState,
+} from '../auth';
 import type { AppThunk } from '../store/thunk';
 import type { RootState } from '../store/types';
 import { hasExpired, holdsUsableSignin } from './payload';
@@ -20,12 +26,18 @@ export function mayCallForUser(state: RootState): boolean {
   return selectSigninStatus(state) !== 'signingIn' && holdsUsableSignin(selectAuth(state));
 }
 
-/** Instead of reloading, an expired sign-in is ended by the credential check. */
+/**
+ * Instead of reloading, an expired sign-in is ended by the credential check;
+ * on the sign-in screen, where the user already is, without telling them.
+ */
 function endExpiredSignin(state: RootState): AppThunk {
   return (dispatch) => {
     if (selectSigninStatus(state) === 'signingIn') return;
     const auth = selectAuth(state);
-    if (auth.accessToken && hasExpired(auth)) dispatch(verifyUserAuthState());
+    if (!auth.accessToken || !hasExpired(auth)) return;
+    const onSignInScreen =
+      navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'SignIn';
+    dispatch(onSignInScreen ? endExpiredSigninQuietly() : verifyUserAuthState());
   };
 }
 

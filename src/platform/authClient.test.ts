@@ -259,6 +259,33 @@ describe('refresh, revoke and logout', () => {
     expect(isRefusedByIdentityServer(settled)).toBe(false);
   });
 
+  it('gives up on a code exchange or a discovery that gets no answer, without calling it a refusal', async () => {
+    const never = () => new Promise<Response>(() => undefined);
+    reply.token = never;
+    browserReturns((state) => `code=c&state=${state}`);
+    const exchange = authClient.authorize(config).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(30_000);
+    const exchangeFailure = await exchange;
+    expect(exchangeFailure).toMatchObject({ name: 'AuthClientError', kind: 'error' });
+    expect(isRefusedByIdentityServer(exchangeFailure)).toBe(false);
+
+    // Another issuer, so that its discovery is not already known.
+    const other = { ...config, issuer: 'https://other.example/identityserver' };
+    const answered = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      String(input).startsWith(other.issuer) ? never() : answered(input, init),
+    ) as typeof fetch;
+    const discovery = authClient
+      .refresh(other, { refreshToken: 'rt-old' })
+      .catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await discovery).toMatchObject({ name: 'AuthClientError', kind: 'error' });
+    // The failed discovery is not kept: the next call asks again.
+    void authClient.revoke(other, { tokenToRevoke: 'rt-old' }).catch(() => undefined);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(global.fetch).toHaveBeenCalledTimes(2);
+  });
+
   it('revokes the refresh token sending the client secret once, in the Basic header', async () => {
     await authClient.revoke(revokeconfig, { tokenToRevoke: 'rt-old', sendClientId: true });
     const [request] = sent.filter((s) => s.url === endpoint('revocation'));

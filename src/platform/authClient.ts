@@ -32,6 +32,25 @@ function loadAuthSession(): Promise<AuthSession> {
   return authSession;
 }
 
+// Long enough for a slow mobile network; without it a request that never
+// answers would hold up every later sign-in, renewal or sign-out.
+const IDENTITY_SERVER_TIMEOUT_MS = 30_000;
+
+const timedOut = () => new AuthClientError('The identity server did not answer in time', 'error');
+
+/**
+ * The protocol library's own requests (discovery, code exchange) take no
+ * abort signal: past the time-out the call fails as one without an answer,
+ * and whatever comes later is ignored.
+ */
+function withinTimeout<T>(request: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(timedOut()), IDENTITY_SERVER_TIMEOUT_MS);
+  });
+  return Promise.race([request, expired]).finally(() => clearTimeout(timer));
+}
+
 // One discovery per issuer for the life of the program; a failed one is
 // asked again next time.
 const discoveries = new Map<string, Promise<AuthSessionModule.DiscoveryDocument>>();
@@ -39,7 +58,9 @@ const discoveries = new Map<string, Promise<AuthSessionModule.DiscoveryDocument>
 function discover(issuer: string): Promise<AuthSessionModule.DiscoveryDocument> {
   let found = discoveries.get(issuer);
   if (!found) {
-    found = loadAuthSession().then((AuthSession) => AuthSession.fetchDiscoveryAsync(issuer));
+    found = loadAuthSession().then((AuthSession) =>
+      withinTimeout(AuthSession.fetchDiscoveryAsync(issuer)),
+    );
     discoveries.set(issuer, found);
     found.catch(() => discoveries.delete(issuer));
   }
@@ -50,10 +71,6 @@ function discover(issuer: string): Promise<AuthSessionModule.DiscoveryDocument> 
 function basicCredentials(clientId: string, clientSecret: string): string {
   return `Basic ${btoa(`${encodeURIComponent(clientId)}:${encodeURIComponent(clientSecret)}`)}`;
 }
-
-// Long enough for a slow mobile network; without it a request that never
-// answers would hold up every later renewal.
-const IDENTITY_SERVER_TIMEOUT_MS = 30_000;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -100,9 +117,7 @@ async function postForm(
     }
     return { status: response.status, body };
   } catch (error) {
-    if (abort.signal.aborted) {
-      throw new AuthClientError('The identity server did not answer in time', 'error');
-    }
+    if (abort.signal.aborted) throw timedOut();
     throw error;
   } finally {
     clearTimeout(timer);
@@ -207,15 +222,17 @@ export const authClient: AuthClient = {
     if (!code || !request.codeVerifier) {
       throw new AuthClientError('The identity server sent no authorization code', 'error');
     }
-    const tokens = await AuthSession.exchangeCodeAsync(
-      {
-        clientId: config.clientId,
-        clientSecret: config.clientSecret,
-        code,
-        redirectUri: config.redirectUrl,
-        extraParams: { code_verifier: request.codeVerifier },
-      },
-      discovery,
+    const tokens = await withinTimeout(
+      AuthSession.exchangeCodeAsync(
+        {
+          clientId: config.clientId,
+          clientSecret: config.clientSecret,
+          code,
+          redirectUri: config.redirectUrl,
+          extraParams: { code_verifier: request.codeVerifier },
+        },
+        discovery,
+      ),
     );
     return toAuthorizeResult(tokens, config.scopes);
   },

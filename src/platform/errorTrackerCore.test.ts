@@ -95,3 +95,26 @@ describe('error tracker loading', () => {
     expect(loader.load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('what the tracker collects', () => {
+  it('keeps console lines out of the telemetry sent with reports, over the real browser client', async () => {
+    const { default: Rollbar } = await import('rollbar');
+    let built: { telemeter: { queue: { body: unknown }[] } } | undefined;
+    createErrorTracker(async (options) => {
+      // Nothing is reported here, and the test host has no window to catch errors on.
+      const client = new Rollbar({
+        ...options,
+        captureUncaught: false,
+        captureUnhandledRejections: false,
+      });
+      built = client as unknown as typeof built;
+      return client as unknown as RollbarClient;
+    }, 'token');
+    jest.advanceTimersByTime(LOAD_AFTER_START_MS);
+    expect(built).toBeDefined();
+
+    console.debug('Summary answer', { Message: 'Night shift, Ward 4, Ada Lovelace' });
+    const collected = JSON.stringify(built?.telemeter.queue.map((event) => event.body));
+    expect(collected).not.toContain('Ada Lovelace');
+  });
+});

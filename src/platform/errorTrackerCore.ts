@@ -14,6 +14,7 @@ export interface RollbarOptions {
   environment: string;
   captureUncaught: boolean;
   captureUnhandledRejections: boolean;
+  autoInstrument: { log: boolean };
   payload: Record<string, unknown>;
 }
 
@@ -47,6 +48,10 @@ export function createErrorTracker(
       environment: BUILD_SETTINGS.rollbarEnvironment,
       captureUncaught: true,
       captureUnhandledRejections: true,
+      // The debug lines carry whole answers (shift messages, names) and the
+      // push token: they stay in the device's log and never ride along with
+      // a report. The other telemetry keeps the tracker's defaults.
+      autoInstrument: { log: false },
       payload: { client: { javascript: { code_version: version } } },
     }).then(
       (loaded) => {

@@ -15,9 +15,22 @@ const onlyKnownSettings = <Settings extends Partial<AgentSettings>>(
   settings: Settings & Record<Exclude<keyof Settings, keyof AgentSettings>, never>,
 ): Partial<AgentSettings> => ({ ...settings });
 
+const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
 export const monitoring: Monitoring = {
   start(appToken, configuration) {
-    NewRelic.startAgent(appToken, onlyKnownSettings(configuration));
+    // The agent wraps the console at start and sends every line as a log
+    // record; it has no setting to stop that. The debug lines carry whole
+    // answers and the push token, so the console is put back as it was: they
+    // stay in the device's log only.
+    const kept = CONSOLE_METHODS.map((name) => [name, console[name]] as const);
+    try {
+      NewRelic.startAgent(appToken, onlyKnownSettings(configuration));
+    } finally {
+      kept.forEach(([name, method]) => {
+        console[name] = method;
+      });
+    }
   },
   setJSAppVersion(version) {
     NewRelic.setJSAppVersion(version);

@@ -11,6 +11,7 @@ export type { NotificationListener, PushClient, PushPayload } from './push.types
 interface PushySdk {
   listen(): void;
   register(): Promise<string>;
+  unregister(): void;
   setNotificationListener(listener: (data: PushPayload) => Promise<void>): void;
   setNotificationClickListener(listener: (data: PushPayload) => void): void;
   notify(title: string, message: string, data: PushPayload): void;
@@ -20,13 +21,30 @@ interface PushySdk {
 
 const sdk = PushyModule as unknown as PushySdk | undefined;
 
+// Set once delivery has been stopped, until the next registration.
+let stopped = false;
+
 export const push: PushClient = {
   listen() {
     sdk?.listen();
   },
   register() {
     if (!sdk) return Promise.reject(new Error('The push client is not part of this build'));
-    return Promise.resolve().then(() => sdk.register());
+    return Promise.resolve()
+      .then(() => sdk.register())
+      .then((token) => {
+        // Unregistering also ends the SDK's listening service (Android).
+        if (stopped) sdk.listen();
+        stopped = false;
+        return token;
+      });
+  },
+  stop() {
+    // The SDK's own way (Android and iOS): the device leaves the push
+    // service, whose token then delivers nothing, whatever the server keeps
+    // sending to it; the next registration gives a new one.
+    stopped = true;
+    sdk?.unregister();
   },
   setNotificationListener(listener: NotificationListener) {
     // On Android the SDK registers this as the headless task "PushyPushReceiver"

@@ -7,8 +7,16 @@ export type NotificationListener = (payload: PushPayload) => void | Promise<void
 export interface PushClient {
   /** Starts the client's connection to the push service. */
   listen(): void;
-  /** Registers this device with the push service; gives its device token. */
+  /**
+   * Registers this device with the push service; gives its device token. After `stop`, the
+   * next registration gives a new token and delivery starts again.
+   */
   register(): Promise<string>;
+  /**
+   * Nobody is signed in any more: the push service stops delivering to this device, as far
+   * as the platform lets the app say so, and drops the token.
+   */
+  stop(): void;
   /**
    * The arrival listener, set once for the life of the process. On Android it runs as the
    * background task "PushyPushReceiver", in the foreground and the background alike.

@@ -50,7 +50,11 @@ function setUp(held?: string) {
       streams.push(stream);
       return stream;
     },
-    storage: { getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v) },
+    storage: {
+      getItem: (k) => items.get(k) ?? null,
+      setItem: (k, v) => void items.set(k, v),
+      removeItem: (k) => void items.delete(k),
+    },
     setBadge: (count) => badges.push(count),
   };
   const client = createDevPushClient(deps);
@@ -154,6 +158,30 @@ describe('the development push client', () => {
     expect(client.cards()).toEqual([second]);
     jest.advanceTimersByTime(6_000);
     expect(client.cards()).toEqual([]);
+  });
+
+  it('stops on sign-out: the stream closes, the cards go and the token is forgotten; the next registration listens on a new one', async () => {
+    const { client, streams, live, items, arrived, posts } = setUp('tok-0');
+    client.listen();
+    streams[0].open();
+    client.notify('Quorvel', 'For the last user', { id: 1 });
+    expect(client.cards()).toHaveLength(1);
+
+    client.stop();
+    expect(live()).toEqual([]);
+    expect(client.cards()).toEqual([]);
+    expect(items.has('quorvel.devpush.token')).toBe(false);
+    // A late message on the closed stream is not handed on.
+    streams[0].send('{"message":"For the last user"}');
+    jest.advanceTimersByTime(60_000);
+    expect(live()).toEqual([]);
+
+    await expect(client.register()).resolves.toBe('tok-1');
+    expect(posts).toEqual([`POST ${SERVICE}devices`]);
+    expect(streams[0].url).toBe(`${SERVICE}devices/tok-0/events`);
+    expect(live().map((s) => s.url)).toEqual([`${SERVICE}devices/tok-1/events`]);
+    await flush();
+    expect(arrived).toEqual([]);
   });
 
   it('passes the badge count on, 0 included', () => {

@@ -28,7 +28,11 @@ export interface DevPushDependencies {
   serviceUrl: string;
   fetch: (url: string, init: { method: string; credentials: 'omit' }) => Promise<FetchAnswer>;
   openStream: (url: string) => EventStream;
-  storage?: { getItem(key: string): string | null; setItem(key: string, value: string): void };
+  storage?: {
+    getItem(key: string): string | null;
+    setItem(key: string, value: string): void;
+    removeItem(key: string): void;
+  };
   setBadge?: (count: number) => void;
   /** How long a card stays up. */
   cardMs?: number;
@@ -193,6 +197,20 @@ export function createDevPushClient(deps: DevPushDependencies): DevPushClient {
         registering = null;
       });
       return registering;
+    },
+    stop() {
+      // The stream closes and the token is forgotten: what the service keeps
+      // for it (it holds notifications for a device that is not listening)
+      // never reaches this page. The next registration asks for a new token.
+      disconnect();
+      token = null;
+      refused = false;
+      try {
+        deps.storage?.removeItem(TOKEN_KEY);
+      } catch {
+        // Storage off: nothing was kept.
+      }
+      setCards([]);
     },
     setNotificationListener(listener) {
       onNotification = listener;

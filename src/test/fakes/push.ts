@@ -50,6 +50,7 @@ export const push: PushClient = {
     if ('failure' in next) return Promise.reject(next.failure);
     return Promise.resolve(next.token as string);
   },
+  stop: () => record('stop', []),
   setNotificationListener(listener) {
     record('setNotificationListener', []);
     arrival = listener;

@@ -1,0 +1,98 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { makeStore } from '../store/store';
+import { storedSignin } from '../test/authHarness';
+import { persistedRoot } from '../test/fakes/secureStorage';
+
+// This file tests the native adapter itself; only the two device services
+// under it are stood in for: the Keychain (it outlives the app) and the
+// app's own files (they go with it).
+jest.unmock('./secureStorage');
+
+const mockKeychain = new Map<string, string>();
+const mockKeychainOptions: unknown[] = [];
+const mockAppFiles = new Set<string>();
+
+jest.mock('expo-secure-store', () => ({
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'after-first-unlock-this-device-only',
+  getItemAsync: async (key: string, options: unknown) => {
+    mockKeychainOptions.push(options);
+    return mockKeychain.get(key) ?? null;
+  },
+  setItemAsync: async (key: string, value: string, options: unknown) => {
+    mockKeychainOptions.push(options);
+    mockKeychain.set(key, value);
+  },
+  deleteItemAsync: async (key: string, options: unknown) => {
+    mockKeychainOptions.push(options);
+    mockKeychain.delete(key);
+  },
+}));
+jest.mock('expo-file-system', () => ({
+  Paths: { document: 'documents' },
+  File: class {
+    path: string;
+    constructor(directory: string, name: string) {
+      this.path = `${directory}/${name}`;
+    }
+    get exists() {
+      return mockAppFiles.has(this.path);
+    }
+    write() {
+      mockAppFiles.add(this.path);
+    }
+  },
+}));
+
+beforeEach(() => {
+  mockKeychain.clear();
+  mockKeychainOptions.length = 0;
+  mockAppFiles.clear();
+  jest.resetModules();
+});
+
+/** One start of the app: the adapter loaded afresh, the stored state restored. */
+async function start() {
+  const { persistStorage } =
+    jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
+  const { store, persistor } = makeStore({ storage: persistStorage, restoreTimeout: 0 });
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  return store;
+}
+
+/** What an earlier install left in the Keychain, as the chunked storage writes it. */
+async function leftByEarlierInstall() {
+  const { persistStorage } =
+    jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
+  mockAppFiles.add('documents/quorvel-installed');
+  await persistStorage.setItem('persist:root', persistedRoot(storedSignin()));
+  mockAppFiles.clear(); // the app was deleted: its files went, the Keychain stayed
+  jest.resetModules();
+}
+
+it('stores after the first unlock, on this device only', async () => {
+  const store = await start();
+  await waitFor(() => expect(mockKeychainOptions.length).toBeGreaterThan(0));
+  expect(store.getState().signin.auth.accessToken).toBeNull();
+  expect(new Set(mockKeychainOptions.map((o) => JSON.stringify(o)))).toEqual(
+    new Set([JSON.stringify({ keychainAccessible: 'after-first-unlock-this-device-only' })]),
+  );
+});
+
+it('on the first start after a reinstall clears the earlier sign-in; later starts keep their own', async () => {
+  await leftByEarlierInstall();
+  expect(mockKeychain.size).toBeGreaterThan(0);
+
+  const first = await start();
+  expect(first.getState().signin.auth.accessToken).toBeNull();
+  await waitFor(() => expect([...mockKeychain.values()].join()).not.toContain('access-1'));
+  expect(mockAppFiles.has('documents/quorvel-installed')).toBe(true);
+
+  // This install signs in; its next start finds the sign-in.
+  const { persistStorage } =
+    jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
+  await persistStorage.setItem('persist:root', persistedRoot(storedSignin()));
+  jest.resetModules();
+  const next = await start();
+  expect(next.getState().signin.auth.accessToken).toBe('access-1');
+});
