@@ -1,6 +1,4 @@
 // Native modules and the app's platform adapters, replaced once for every test.
-import 'react-native-gesture-handler/jestSetup';
-
 import { resetAlerts } from './src/test/fakes/alert';
 import { resetAuthClient } from './src/test/fakes/authClient';
 import { resetTracker } from './src/test/fakes/errorTracker';

@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
@@ -179,7 +179,7 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
   );
 }
 
-type Props = StackScreenProps<RootStackParamList, 'ShiftRequestDetail'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'ShiftRequestDetail'>;
 
 // React draws a failed view again before it gives up: one report per route.
 let reportedRoute: string | null = null;
