@@ -30,8 +30,8 @@ import { ShiftRequestTransitionItem } from './ShiftRequestTransitionItem';
 import { dateDividers, isDetailOf, threadHasReply, threadOf } from './thread';
 import { useFocusReload } from './useFocusReload';
 
-export const MISSING_SHIFT_ID = 'ShiftId is not defined in route parameters';
-export const LOAD_FAILED_TEXT = 'This shift request could not be loaded';
+const MISSING_SHIFT_ID = 'ShiftId is not defined in route parameters';
+const LOAD_FAILED_TEXT = 'This shift request could not be loaded';
 
 const useStyles = makeStyles((theme) => ({
   background: { backgroundColor: theme.mainBackground },
