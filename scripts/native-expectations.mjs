@@ -281,6 +281,11 @@ export function nativeExpectations({ root, appId, iosToken, autolinking }) {
   });
 
   // --- The navigation bar ---
+  // The native stack's screens are Fragments: Android must not restore them
+  // on its own after the process was ended, or the stack comes back empty.
+  expect('android', `${javaDir}/MainActivity.kt`, 'onCreate starts without saved state', () =>
+    has(`${javaDir}/MainActivity.kt`, 'super.onCreate(null)'),
+  );
   expect(
     'android',
     `${MAIN}/res/values/strings.xml`,
