@@ -59,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-web-browser',
       './plugins/withMainComponentName',
       './plugins/withLinkQueries',
+      './plugins/withBackButtonLabel',
       expoFontPlugin,
       [
         'expo-splash-screen',

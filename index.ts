@@ -1,7 +1,5 @@
-// Program load. Gesture handler first, as React Navigation's stack requires
-// on Android and iOS (the web build has none).
-import './src/app/gestureHandler';
-// Expo's runtime set-up, which registerRootComponent would otherwise bring.
+// Program load. Expo's runtime set-up first, which registerRootComponent
+// would otherwise bring.
 import 'expo';
 
 import { completeAuthRedirect } from './src/platform/authRedirect';

@@ -1,10 +1,9 @@
 // What every test runs with: the app config an unconfigured build has, the
-// Jest mocks that two UI libraries ship for their native parts, and the app's
-// platform adapters replaced by the fakes in src/test/fakes/. The SDKs behind
-// the adapters are not mocked here: an adapter's own test (authClient.test.ts)
-// mocks the SDK modules that would load native code, beneath that adapter.
-import 'react-native-gesture-handler/jestSetup';
-
+// Jest mock that the safe-area library ships for its native part, and the
+// app's platform adapters replaced by the fakes in src/test/fakes/. The SDKs
+// behind the adapters are not mocked here: an adapter's own test
+// (authClient.test.ts) mocks the SDK modules that would load native code,
+// beneath that adapter.
 import { resetAlerts } from './src/test/fakes/alert';
 import { resetAuthClient } from './src/test/fakes/authClient';
 import { resetTracker } from './src/test/fakes/errorTracker';

@@ -1,6 +1,4 @@
-// Expo's Metro defaults, with inline requires on and one module of the web
-// build swapped for a narrower one (see metro/stackInteractionManager.web.js).
-const path = require('node:path');
+// Expo's Metro defaults, with inline requires on.
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Expo's tree shaking drops the exports nothing imports from production
@@ -9,29 +7,6 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
-
-const STACK_INTERACTION_MANAGER = path.join(
-  '@react-navigation',
-  'stack',
-  'lib',
-  'module',
-  'views',
-  'InteractionManager',
-);
-const narrowInteractionManager = path.join(__dirname, 'metro', 'stackInteractionManager.web.js');
-
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (
-    platform === 'web' &&
-    resolved.type === 'sourceFile' &&
-    resolved.filePath.endsWith(`${STACK_INTERACTION_MANAGER}.js`)
-  ) {
-    return { type: 'sourceFile', filePath: narrowInteractionManager };
-  }
-  return resolved;
-};
 
 // Inline requires: a module runs when one of its exports is first used, not
 // when a module importing it loads, so the first screen draws before the code

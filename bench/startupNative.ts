@@ -143,6 +143,8 @@ export async function nativeModulesRunBeforeDraw(
     },
   });
   const later = (task: Task) => tasks.push(task) as unknown as number;
+  // Idle work waits until nothing else is queued, as on a phone.
+  const idle: Task[] = [];
   const host: Record<string, unknown> = {
     console: { log() {}, info() {}, warn() {}, error() {}, debug() {}, trace() {} },
     nativeFabricUIManager: fabric,
@@ -167,6 +169,9 @@ export async function nativeModulesRunBeforeDraw(
     requestAnimationFrame: (task: (now: number) => void) => later(() => task(performance.now())),
     clearTimeout: () => undefined,
     cancelAnimationFrame: () => undefined,
+    requestIdleCallback: (task: (deadline: object) => void) =>
+      idle.push(() => task({ didTimeout: false, timeRemaining: () => 50 })),
+    cancelIdleCallback: () => undefined,
     setInterval: () => 0,
     clearInterval: () => undefined,
     queueMicrotask,
@@ -204,16 +209,27 @@ export async function nativeModulesRunBeforeDraw(
   };
   const appKey = registry.getAppKeys().find((key) => key !== 'LogBox');
   if (!appKey) throw new Error(`${bundlePath}: no app registered (${failures.join('; ')})`);
+  // A promise the app leaves rejected (a native module answering with
+  // nothing, say) is a warning on a phone, not the end of the process.
+  const noteRejection = (reason: unknown) => failures.push(String(reason));
+  process.on('unhandledRejection', noteRejection);
   registry.runApplication(appKey, { rootTag: 11, initialProps: {}, fabric: true });
-  for (let turn = 0; turn < 200 && atFirstDraw === null; turn++) {
-    await new Promise((resolve) => setImmediate(resolve));
-    for (const task of tasks.splice(0)) {
-      try {
-        task();
-      } catch (error) {
-        failures.push(String(error));
+  try {
+    for (let turn = 0; turn < 200 && atFirstDraw === null; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      const due = tasks.length > 0 ? tasks.splice(0) : idle.splice(0, 1);
+      for (const task of due) {
+        try {
+          task();
+        } catch (error) {
+          failures.push(String(error));
+        }
       }
     }
+  } finally {
+    // Rejections of the last turn surface a moment later.
+    await new Promise((resolve) => setImmediate(resolve));
+    process.off('unhandledRejection', noteRejection);
   }
   if (atFirstDraw === null) {
     throw new Error(`${bundlePath}: "${firstText}" never drawn (${failures.join('; ')})`);

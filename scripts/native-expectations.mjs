@@ -24,6 +24,9 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
 const LINK_SCHEMES = ['mailto', 'tel'];
 const DEV_CLIENT_SCHEME = 'exp+quorvel';
+const BACK_BUTTON_LABEL = 'Go back';
+/** The embedded font files, together. */
+const FONT_BYTES_LIMIT = 1e6;
 const PUSHY_COMPONENTS = [
   ['receiver', 'me.pushy.sdk.react.receivers.PushReceiver'],
   ['receiver', 'me.pushy.sdk.receivers.PushyUpdateReceiver'],
@@ -243,6 +246,59 @@ export function nativeExpectations({ root, appId, iosToken, autolinking }) {
         has(PBXPROJ, `${file} in Resources`),
     );
   }
+
+  // Only these faces: every other file of the font packages stays out.
+  const embeddedFiles = Object.values(EMBEDDED_FONTS).map((face) => path.basename(face.path));
+  const fontResources = embeddedFiles.map((file) => file.replace(/\.ttf$/, '').toLowerCase());
+  expect(
+    'android',
+    `${MAIN}/res/font`,
+    `res/font holds only ${fontResources.join(', ')} and their families, under ${FONT_BYTES_LIMIT / 1e6} MB`,
+    () => {
+      const files = fs.readdirSync(at(`${MAIN}/res/font`));
+      const fonts = files.filter((file) => !file.endsWith('.xml'));
+      const bytes = fonts.reduce(
+        (sum, file) => sum + fs.statSync(at(`${MAIN}/res/font/${file}`)).size,
+        0,
+      );
+      return (
+        fonts.sort().join() ===
+          fontResources
+            .map((name) => `${name}.ttf`)
+            .sort()
+            .join() &&
+        files.length === fonts.length * 2 &&
+        bytes <= FONT_BYTES_LIMIT
+      );
+    },
+  );
+  expect('ios', INFO_PLIST, `UIAppFonts lists only ${embeddedFiles.join(', ')}`, () => {
+    const listed = plistOf(INFO_PLIST).UIAppFonts ?? [];
+    const bundled = [...text(PBXPROJ).matchAll(/\b([\w-]+\.(?:ttf|otf)) in Resources/g)].map(
+      (m) => m[1],
+    );
+    return (
+      [...listed].sort().join() === [...embeddedFiles].sort().join() &&
+      [...new Set(bundled)].sort().join() === [...embeddedFiles].sort().join()
+    );
+  });
+
+  // --- The navigation bar ---
+  // The native stack's screens are Fragments: Android must not restore them
+  // on its own after the process was ended, or the stack comes back empty.
+  expect('android', `${javaDir}/MainActivity.kt`, 'onCreate starts without saved state', () =>
+    has(`${javaDir}/MainActivity.kt`, 'super.onCreate(null)'),
+  );
+  expect(
+    'android',
+    `${MAIN}/res/values/strings.xml`,
+    `the navigation bar's back button is named "${BACK_BUTTON_LABEL}"`,
+    () =>
+      has(
+        `${MAIN}/res/values/strings.xml`,
+        `<string name="abc_action_bar_up_description">${BACK_BUTTON_LABEL}</string>`,
+      ),
+  );
 
   // --- Push notifications ---
   for (const [density, scale] of Object.entries(DENSITIES)) {

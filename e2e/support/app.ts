@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The local server's demo password; never a real one. */
-export const DEMO_PASSWORD = 'quorvel-demo';
+const DEMO_PASSWORD = 'quorvel-demo';
 
 export type StoredAuth = Record<string, unknown> | null;
 
@@ -49,7 +49,7 @@ export async function openWithStoredState(page: Page, root: string | null): Prom
 }
 
 /** Builds the text the web build stores under "persist:root". */
-export function persistedRoot(slices: Record<string, unknown>): string {
+function persistedRoot(slices: Record<string, unknown>): string {
   return JSON.stringify(
     Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])),
   );

@@ -5,10 +5,10 @@
 import { appendFileSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-export const CAPTURE_DIR = path.resolve(__dirname, '..', 'artifacts', 'capture');
+const CAPTURE_DIR = path.resolve(__dirname, '..', 'artifacts', 'capture');
 
 /** Where a text came from: a console line, an application-log body, an error report. */
-export type Source = 'console' | 'page error' | 'application log' | 'error report';
+type Source = 'console' | 'page error' | 'application log' | 'error report';
 
 export type CaptureEntry =
   | { kind: 'seen'; source: Source; journey: string; text: string }

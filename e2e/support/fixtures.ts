@@ -34,7 +34,7 @@ export class ServerAdmin {
   }
 }
 
-export interface AccessibilityOptions {
+interface AccessibilityOptions {
   /** Also axe's best-practice rules (landmarks, headings and the like). */
   bestPractice?: boolean;
 }

@@ -108,7 +108,7 @@ export function nextFrame(page: Page): Promise<void> {
   );
 }
 
-export interface Transition {
+interface Transition {
   ObjId: string;
   State: string;
   Message: string;

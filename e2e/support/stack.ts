@@ -4,7 +4,7 @@ import path from 'node:path';
 import { startServer } from '../../server/src/app';
 import { readSettings } from '../../server/src/config';
 
-export const E2E_PORT = Number(process.env.QUORVEL_E2E_PORT ?? 4100);
+const E2E_PORT = Number(process.env.QUORVEL_E2E_PORT ?? 4100);
 export const E2E_BASE_URL = `http://localhost:${E2E_PORT}/`;
 /** Where e2e/run.ts exports the web build built against E2E_BASE_URL. */
 export const E2E_WEB_DIR = path.resolve(

@@ -6,7 +6,7 @@ import { APP_SCHEME, CLIENT_ID, DEV_CLIENT_SECRET, SCOPES } from './config';
 import { sendHtml, sendText } from './http';
 import type { Store } from './store';
 
-export const IDENTITY_PREFIX = '/identityserver';
+const IDENTITY_PREFIX = '/identityserver';
 const INTERACTION_PREFIX = `${IDENTITY_PREFIX}/interaction/`;
 
 const PROFILE_CLAIMS = [

@@ -19,7 +19,7 @@ export interface ShiftRequest {
   Transitions: Transition[];
 }
 
-export interface UserClaims {
+interface UserClaims {
   user_name: string;
   given_name: string;
   family_name: string;
@@ -43,14 +43,14 @@ export interface Seed {
   users: SeedUser[];
 }
 
-export const ACCEPTED = 'quorvel_accepted';
-export const DECLINED = 'quorvel_declined';
+const ACCEPTED = 'quorvel_accepted';
+const DECLINED = 'quorvel_declined';
 export const HISTORY_PAGE_SIZE = 8;
 
 const DAY_MS = 24 * 3600 * 1000;
 
 /** Dates go out as the workforce server writes them: seconds and a numeric zone offset. */
-export function formatDate(ms: number): string {
+function formatDate(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, '+00:00');
 }
 

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
 import { PushNotificationComponent } from '../notifications/PushNotificationComponent';
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch } from '../store';
-import { GestureRoot } from './GestureRoot';
 import { navigationRef, onNavigationReady } from '../navigation';
 import { makeNavigationStateHandler } from './navigationState';
 import { NavigatorView } from './NavigatorView';
@@ -15,7 +15,7 @@ export function App() {
   const dispatch = useAppDispatch();
   const onNavigationStateChange = useMemo(() => makeNavigationStateHandler(dispatch), [dispatch]);
   return (
-    <GestureRoot>
+    <View style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
         onReady={onNavigationReady}
@@ -27,6 +27,8 @@ export function App() {
       </NavigationContainer>
       <LoadingOverlay />
       <AlertHost />
-    </GestureRoot>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,10 +1,5 @@
-import {
-  createStackNavigator,
-  Header as StackHeader,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
 
 import {
   hasLiveExpiry,
@@ -17,8 +12,9 @@ import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
 import type { RootStackParamList } from '../navigation';
 import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
+import { headerOptions } from './stackHeader';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const ShiftRequestSummaryComponent = signedInView(
   'ShiftRequestSummary',
@@ -28,31 +24,6 @@ const ShiftRequestDetailComponent = signedInView(
   'ShiftRequestDetail',
   (s) => s.ShiftRequestDetailComponent,
 );
-const Header = signedInView('Header', (s) => s.Header);
-const HeaderBack = signedInView('HeaderBack', (s) => s.HeaderBack);
-const HeaderBackground = signedInView('HeaderBackground', (s) => s.HeaderBackground);
-const Menu = signedInView('Menu', (s) => s.Menu);
-
-const headerOptions: StackNavigationOptions = {
-  // The header is the screen's banner: with the screen's main area, every
-  // part of the page sits in a landmark.
-  header: (props) => (
-    <View role="banner">
-      <StackHeader {...props} />
-    </View>
-  ),
-  headerBackImage: () => <HeaderBack />,
-  headerBackground: () => <HeaderBackground />,
-  headerTitle: () => <Header />,
-  headerTitleAlign: 'center',
-  headerRight: () => <Menu />,
-  headerBackButtonDisplayMode: 'minimal',
-  headerBackAccessibilityLabel: 'Go back',
-  // In a browser the stack otherwise lets a tall screen grow past the window
-  // for the page to scroll, which the web build's page never does: the lists
-  // then could not scroll, and history paging saw every page as short.
-  cardStyle: { flex: 1 },
-};
 
 // One summary on the stack: going to it again returns to the one there
 // instead of opening another beside it, with its own reload triggers.

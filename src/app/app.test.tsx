@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import type { ComponentType } from 'react';
@@ -13,6 +13,7 @@ import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf, failRecordError } from '../test/fakes/monitoring';
 import { makeTestStore, renderApp } from '../test/renderWithStore';
+import { topNavigationBar } from '../test/screenHarness';
 import { httpClient } from '../utils';
 import { errorHandler } from './errorHandler';
 import { navigate, navigationRef, onNavigationReady } from '../navigation';
@@ -60,6 +61,8 @@ describe('first route', () => {
   ])('with %s is %s', async (_name, stored, route) => {
     await renderApp({ stored });
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
+    // The sign-in screen has no navigation bar; the summary has one.
+    expect(topNavigationBar().hidden).toBe(route === 'SignIn');
   });
 
   it('counts an expiry as valid only while it lies strictly ahead', () => {
@@ -105,7 +108,7 @@ describe('navigation', () => {
   });
 
   it('holds a navigation asked for between the container and its navigator', async () => {
-    const Stack = createStackNavigator();
+    const Stack = createNativeStackNavigator();
     const Screen = () => null;
     const tree = (withNavigator: boolean) => (
       <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>

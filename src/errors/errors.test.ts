@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
+import { Platform } from 'react-native';
 
 import { makeTestStore } from '../test/renderWithStore';
 import { httpClient, setAuthorizationHeader } from '../utils';
@@ -41,7 +42,9 @@ describe('logError', () => {
     const body = JSON.parse(http.history.post[0].data as string);
     expect(Object.keys(body)).toEqual(['Type', 'Message', 'Stack']);
     expect(body.Type).toBe('Error');
-    expect(body.Message).toMatch(/^Error occurred in Quorvel, Platform: ios Version: \S+$/);
+    expect(body.Message).toMatch(
+      new RegExp(`^Error occurred in Quorvel, Platform: ${Platform.OS} Version: \\S+$`),
+    );
     expect(body.Stack).toBe('Device not registered to User');
   });
 

@@ -16,8 +16,8 @@ export const NOTIFICATIONS_DISABLED_MESSAGE =
   "Notifications are disabled, and you will not be notified when new shifts become available.\nTo ensure you don't miss out, enable notification permissions in settings.";
 export const REGISTRATION_FAILED_MESSAGE =
   "We're unable to subscribe your device for shift notifications. Please close and reopen the app to refresh your notification settings. If the problem continues, consider re-installing the app or contact the Quorvel team for help.";
-export const SETTINGS_UNAVAILABLE_TITLE = 'Unable to open settings.';
-export const SETTINGS_UNAVAILABLE_MESSAGE = 'Please open your app settings manually.';
+const SETTINGS_UNAVAILABLE_TITLE = 'Unable to open settings.';
+const SETTINGS_UNAVAILABLE_MESSAGE = 'Please open your app settings manually.';
 const IOS_SETTINGS_URL = 'app-settings:';
 
 const useStyles = makeStyles((theme) => ({
@@ -55,19 +55,19 @@ export function ErrorBannerView({ role, children }: { role: string; children: Re
   );
 }
 
-export function NotificationsLabelContainer({ children }: { children: ReactNode }) {
+function NotificationsLabelContainer({ children }: { children: ReactNode }) {
   return <View style={useStyles().labelRow}>{children}</View>;
 }
 
-export function ErrorText({ children }: { children: ReactNode }) {
+function ErrorText({ children }: { children: ReactNode }) {
   return <Text style={useStyles().errorText}>{children}</Text>;
 }
 
-export function OpenSettingsButtonText({ children }: { children: ReactNode }) {
+function OpenSettingsButtonText({ children }: { children: ReactNode }) {
   return <Text style={useStyles().buttonText}>{children}</Text>;
 }
 
-export function OpenSettingsButton({ onPress }: { onPress: () => void }) {
+function OpenSettingsButton({ onPress }: { onPress: () => void }) {
   const theme = useTheme();
   const styles = useStyles();
   return (

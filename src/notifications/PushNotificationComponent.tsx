@@ -6,7 +6,7 @@ import { useAppDispatch } from '../store/hooks';
 import { BadgeNotificationComponent } from './BadgeNotificationComponent';
 import { reportAppState } from './triggers';
 
-export const NOTIFICATION_ICON = 'ic_notification';
+const NOTIFICATION_ICON = 'ic_notification';
 
 /**
  * The notification handler inside the navigation container: connects the

@@ -18,7 +18,7 @@ import { hasExpired, holdsUsableSignin, isRecord } from './payload';
 import { notificationClicked } from './pushNotificationSlice';
 import { registerUserDevice } from './registration';
 
-export const INVALID_SHIFT_ID_WARNING = 'Pushy notification carried an invalid shift id';
+const INVALID_SHIFT_ID_WARNING = 'Pushy notification carried an invalid shift id';
 
 /**
  * The shift a tapped notification names: a positive whole number, or a text

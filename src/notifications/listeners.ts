@@ -10,8 +10,8 @@ import { verifyAuthOnNotificationClicked } from './clicks';
 import { isRecord, messageOf } from './payload';
 import { recordArrival } from './triggers';
 
-export const NOTIFICATION_TITLE = 'Quorvel';
-export const INVALID_PAYLOAD_WARNING =
+const NOTIFICATION_TITLE = 'Quorvel';
+const INVALID_PAYLOAD_WARNING =
   'Pushy notification listener received invalid data (string instead of object';
 
 /** Resolves once the stored state has been restored. */

@@ -18,20 +18,20 @@ import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { handleError, httpClient, isHttpFailure, logger, toJSONText } from '../utils';
 
 export const NOTIFICATION_KINDS: NotificationKind[] = ['alert', 'badge', 'sound'];
-export const DEVICE_NOT_REGISTERED = 'Device token is not registered';
-export const NOT_REGISTERED_TO_USER = 'Device not registered to User';
-export const PUSH_REGISTRATION_CONTEXT = 'Error registering device token with Pushy.';
+const DEVICE_NOT_REGISTERED = 'Device token is not registered';
+const NOT_REGISTERED_TO_USER = 'Device not registered to User';
+const PUSH_REGISTRATION_CONTEXT = 'Error registering device token with Pushy.';
 
 /**
  * The push SDK waits for its service as long as it takes, and the server may
  * never answer either. Registration runs one at a time, so one that hung
  * would hold back every later one until the app restarts.
  */
-export const PUSH_REGISTRATION_TIMEOUT_MS = 60_000;
-export const SERVER_REGISTRATION_TIMEOUT_MS = 30_000;
+const PUSH_REGISTRATION_TIMEOUT_MS = 60_000;
+const SERVER_REGISTRATION_TIMEOUT_MS = 30_000;
 
 /** The device registration record the server receives. */
-export interface DeviceRegistration {
+interface DeviceRegistration {
   DeviceToken: string;
   PlatformOS: string;
   PlatformVersion: number | string;

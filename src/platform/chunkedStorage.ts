@@ -23,7 +23,7 @@ type ChunkIndex = Record<string, number>;
 // value readable. A second entry indexes every generation written and not yet
 // deleted: the store cannot list its keys, and chunks that nothing names
 // would keep token text in the keychain for good.
-export const DEFAULT_CHUNK_SIZE = 1800;
+const DEFAULT_CHUNK_SIZE = 1800;
 
 /** Secure-store keys allow only letters, digits, ".", "-" and "_". */
 export function toStoreKey(key: string): string {
@@ -75,7 +75,7 @@ const isLowSurrogate = (code: number) => code >= 0xdc00 && code <= 0xdfff;
  * the two halves of a surrogate pair: a lone half has no UTF-8 form, and the
  * native store would corrupt the character (an emoji in a profile claim).
  */
-export function splitIntoChunks(value: string, size: number): string[] {
+function splitIntoChunks(value: string, size: number): string[] {
   const chunks: string[] = [];
   let start = 0;
   while (start < value.length) {

@@ -1,7 +1,5 @@
 import { createErrorTracker, type RollbarClient } from './errorTrackerCore';
 
-export type { ErrorTracker, TrackerPerson } from './errorTracker.types';
-
 export const errorTracker = createErrorTracker(async (options) => {
   // Rollbar's React Native build (fetch transport, no DOM). It is not listed
   // in the package's export map, so it is imported by its file path.

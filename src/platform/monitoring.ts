@@ -2,7 +2,7 @@ import NewRelic from 'newrelic-react-native-agent';
 
 import type { Monitoring } from './monitoring.types';
 
-export type { Monitoring, MonitoringAttributes } from './monitoring.types';
+export type { Monitoring } from './monitoring.types';
 
 type AgentSettings = (typeof NewRelic)['agentConfiguration'];
 

@@ -6,7 +6,7 @@ import PushyModule from 'pushy-react-native';
 
 import type { NotificationListener, PushClient, PushPayload } from './push.types';
 
-export type { NotificationListener, PushClient, PushPayload } from './push.types';
+export type { PushClient, PushPayload } from './push.types';
 
 interface PushySdk {
   listen(): void;

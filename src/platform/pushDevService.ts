@@ -45,7 +45,7 @@ interface FetchAnswer {
 }
 
 /** A shown notification. */
-export interface NotificationCard {
+interface NotificationCard {
   id: number;
   title: string;
   message: string;

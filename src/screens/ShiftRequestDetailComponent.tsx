@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -39,8 +39,8 @@ import { dateDividers, isDetailOf, threadHasReply, threadOf } from './thread';
 import { useFocusReload } from './useFocusReload';
 import { usePullRefresh } from './usePullRefresh';
 
-export const MISSING_SHIFT_ID = 'ShiftId is not defined in route parameters';
-export const LOAD_FAILED_TEXT = 'This shift request could not be loaded';
+const MISSING_SHIFT_ID = 'ShiftId is not defined in route parameters';
+const LOAD_FAILED_TEXT = 'This shift request could not be loaded';
 
 const useStyles = makeStyles((theme) => ({
   background: { backgroundColor: theme.mainBackground },
@@ -205,7 +205,7 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
   );
 }
 
-type Props = StackScreenProps<RootStackParamList, 'ShiftRequestDetail'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'ShiftRequestDetail'>;
 
 // React draws a failed view again before it gives up: one report per route.
 let reportedRoute: string | null = null;

@@ -4,7 +4,7 @@ import { ErrorTxt, PrimaryButton } from '../components';
 import type { ShiftRequestDetail } from '../shiftRequests';
 import { makeStyles, useTheme } from '../theme';
 
-export const INACTIVE_SHIFT_TEXT = 'This shift cannot be assigned anymore';
+const INACTIVE_SHIFT_TEXT = 'This shift cannot be assigned anymore';
 
 const useStyles = makeStyles((theme) => ({
   bar: {

@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
 
@@ -71,7 +71,7 @@ function EmptyList() {
   );
 }
 
-type Props = StackScreenProps<RootStackParamList, 'ShiftRequestSummary'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'ShiftRequestSummary'>;
 
 export function ShiftRequestSummaryComponent({ navigation }: Props) {
   const dispatch = useAppDispatch();

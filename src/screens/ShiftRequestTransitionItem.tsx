@@ -67,7 +67,7 @@ export interface ShiftRequestTransitionItemProps {
 }
 
 /** One bubble of the thread, undecorated; the thread uses the memoised `ShiftRequestTransitionItem`. */
-export function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemProps) {
+function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemProps) {
   const styles = useStyles();
   const theme = useTheme();
   const reply = isReplyTransition(transition);
@@ -104,7 +104,7 @@ export function TransitionBubble({ transition, divider }: ShiftRequestTransition
 }
 
 /** A reload brings new records for the same thread; a bubble is drawn again only when what it shows changed. */
-export function sameTransition(
+function sameTransition(
   before: ShiftRequestTransitionItemProps,
   after: ShiftRequestTransitionItemProps,
 ): boolean {

@@ -1,4 +1,4 @@
-import type { StackScreenProps } from '@react-navigation/stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -41,7 +41,7 @@ const useStyles = makeStyles((theme) => ({
   version: { paddingTop: 8 },
 }));
 
-type Props = StackScreenProps<RootStackParamList, 'SignIn'>;
+type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'>;
 
 export function SignInComponent({ navigation }: Props) {
   const dispatch = useAppDispatch();

@@ -254,7 +254,7 @@ describe('the detail screen', () => {
     server.on('GET', detailUrl(6), [200, detail(6, { Transitions: [transition('six')] })]);
     await openShift(5, [200, detail(5)]);
     await screen.findByText('Message tr-5-1');
-    expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['ShiftRequestSummary', 'ShiftRequestDetail']);
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
     expect(screen.getByTestId('popupModal')).toBeOnTheScreen();
 

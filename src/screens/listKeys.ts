@@ -7,7 +7,7 @@ import { useCallback, useMemo } from 'react';
  * by position: keys stay unique and, for items with an id, stable across
  * redraws.
  */
-export function keysFor(ids: readonly unknown[]): string[] {
+function keysFor(ids: readonly unknown[]): string[] {
   const seen = new Map<string, number>();
   return ids.map((id, index) => {
     if (typeof id !== 'string' || id === '') return `#${index}`;

@@ -24,6 +24,7 @@ import {
   notificationArrives,
   renderSignedInApp,
   stackRoutes,
+  topNavigationBar,
 } from '../test/screenHarness';
 import {
   ACTIVE_URL,
@@ -262,6 +263,7 @@ describe('the summary screen', () => {
     await renderSignedInApp();
     await screen.findByText('About A1');
     expect(screen.getByText('About A1')).toHaveStyle({ fontFamily: Fonts.Bold });
+    expect(topNavigationBar()).toMatchObject({ hidden: false });
 
     const unusable = screen.getByRole('button', { name: /About A2$/ });
     expect(unusable).toBeDisabled();
@@ -271,6 +273,15 @@ describe('the summary screen', () => {
     fireEvent.press(screen.getByRole('button', { name: /About A1$/ }));
     await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
     await screen.findByText('Message tr-101-1');
+    // The platform's navigation bar: its own back button, named "Go back",
+    // under the app's arrow, around the app's title and menu.
+    expect(topNavigationBar()).toMatchObject({
+      hidden: false,
+      hideBackButton: false,
+      backTitle: 'Go back',
+      backTitleVisible: false,
+      parts: expect.arrayContaining(['center', 'back', 'right']),
+    });
     const reload = heldAnswer();
     server.on('GET', ACTIVE_URL, reload.reply);
     goBack();

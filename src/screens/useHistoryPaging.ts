@@ -11,7 +11,7 @@ import {
 import { useAppDispatch, useAppSelector, type AppThunk } from '../store';
 
 /** Asks for the history page after the rows held: all their ids and the newest date. */
-export const loadNextInactive = (): AppThunk => (dispatch, getState) => {
+const loadNextInactive = (): AppThunk => (dispatch, getState) => {
   void dispatch(loadAllInActive(selectNextInactivePage(getState())));
 };
 

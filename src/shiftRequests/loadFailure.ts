@@ -17,7 +17,7 @@ export const statusOf = (error: unknown): number | undefined =>
  * A failed list or detail load: reported, shown in the error dialog, and,
  * when the server rejected the credentials, the end of the sign-in.
  */
-export function raiseLoadFailure(dispatch: AppDispatch, error: unknown, context: string): void {
+function raiseLoadFailure(dispatch: AppDispatch, error: unknown, context: string): void {
   handleError(error, context);
   const status = statusOf(error);
   // The sign-out starts before the failure is raised: the error dialog's

@@ -31,18 +31,18 @@ function pathSegment(id: string): string {
 const queryValue = (value: string | number) => encodeURIComponent(String(value));
 
 export const ACTIVE_SUMMARIES_URL = `${API_BASE_URL}ActiveShiftRequestSummaries/`;
-export const VIEWED_TRANSITIONS_URL = `${API_BASE_URL}ViewedShiftRequestTransitions`;
-export const OPENED_TRANSITIONS_URL = `${API_BASE_URL}OpenedShiftRequestTransitions`;
+const VIEWED_TRANSITIONS_URL = `${API_BASE_URL}ViewedShiftRequestTransitions`;
+const OPENED_TRANSITIONS_URL = `${API_BASE_URL}OpenedShiftRequestTransitions`;
 
 export const inactiveSummariesUrl = (modifiedDateTime: string) =>
   `${API_BASE_URL}InactiveShiftRequestSummaries?mostRecentModifiedDate=${queryValue(modifiedDateTime)}&rowCount=${HISTORY_ROW_COUNT}`;
 
-export const shiftRequestDetailsUrl = (shiftId: number) =>
+const shiftRequestDetailsUrl = (shiftId: number) =>
   `${API_BASE_URL}ShiftRequestDetails?shiftId=${queryValue(shiftId)}`;
 
 export type Reply = 'accept' | 'decline';
 
-export const replyUrl = (reply: Reply, shiftRequestId: string) =>
+const replyUrl = (reply: Reply, shiftRequestId: string) =>
   `${API_BASE_URL}${reply === 'accept' ? 'Accepted' : 'Declined'}ShiftRequests/${pathSegment(shiftRequestId)}`;
 
 export async function getActiveSummaries(): Promise<ShiftRequestSummary[]> {

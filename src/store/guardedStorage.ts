@@ -8,7 +8,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * keeping: no tokens, no device token, no profile. That is what the app
  * writes right after a restore that read nothing.
  */
-export function holdsNothingToKeep(serialised: string): boolean {
+function holdsNothingToKeep(serialised: string): boolean {
   try {
     const root: unknown = JSON.parse(serialised);
     if (!isRecord(root)) return false;

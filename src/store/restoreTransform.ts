@@ -12,7 +12,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * of the wrong type are dropped rather than trusted, and a sign-in or
  * sign-out that was under way when the app ended is over now.
  */
-export function restoreSignin(stored: unknown): SigninState {
+function restoreSignin(stored: unknown): SigninState {
   if (!isRecord(stored)) {
     logger.error('Stored sign-in state is unreadable; starting signed out');
     return initialSigninState();
@@ -28,7 +28,7 @@ export function restoreSignin(stored: unknown): SigninState {
   return restored;
 }
 
-export function restoreUser(stored: unknown): UserState {
+function restoreUser(stored: unknown): UserState {
   if (!isRecord(stored) || !isRecord(stored.userInfo)) {
     logger.error('Stored user profile is unreadable; it will load again');
     return initialUserState();

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -38,7 +38,7 @@ export function makeTestStore({ stored, preloadedState, storage }: StoreOptions 
   return { store, persistor, storage: memory, actions };
 }
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 /**
  * Renders a view with the real store, persistence gate, theme and a

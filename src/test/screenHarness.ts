@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { navigationRef } from '../navigation';
 import { appStateChange, notificationArrived } from '../notifications';
@@ -38,7 +39,40 @@ export function appComesBack(store: AppStore): void {
 /** The names of the routes on the stack, bottom first. */
 export const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
-/** Presses the header's back control. */
+interface TreeNode {
+  type: unknown;
+  props: Record<string, unknown>;
+  findAll(match: (node: TreeNode) => boolean): TreeNode[];
+}
+
+/** The native views of one kind under `root`, in drawing order. */
+function hostViews(root: unknown, type: string): TreeNode[] {
+  return (root as TreeNode).findAll((node) => node.type === type);
+}
+
+/**
+ * Goes back as the platform does: Android's back button, or on iOS the
+ * navigation bar's back button (or edge swipe), which UIKit reports once it
+ * has taken the top screen away.
+ */
 export function goBack(): void {
-  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  if (Platform.OS === 'android') {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    return;
+  }
+  const screens = hostViews(screen.UNSAFE_root, 'RNSScreen');
+  fireEvent(screens[screens.length - 1], 'dismissed', { nativeEvent: { dismissCount: 1 } });
+}
+
+/**
+ * What the navigator hands the platform's navigation bar for the top screen:
+ * its settings, and the kinds of views it places in the bar.
+ */
+export function topNavigationBar() {
+  const bars = hostViews(screen.UNSAFE_root, 'RNSScreenStackHeaderConfig');
+  const bar = bars[bars.length - 1];
+  const parts = hostViews(bar, 'RNSScreenStackHeaderSubview').map((node) => node.props.type);
+  return { ...bar.props, parts } as Record<string, unknown> & { parts: unknown[] };
 }

@@ -3,27 +3,14 @@
 // it in Node for the `expo-font` config plugin.
 
 const UBUNTU = 'node_modules/@expo-google-fonts/ubuntu/';
-const FIGTREE = 'node_modules/@expo-google-fonts/figtree/';
 
-/** family -> file, weight and style of its one face */
+/**
+ * family -> file, weight and style of its one face. Only the faces the views
+ * draw with are embedded (the font files are most of the app's size); a test
+ * reads every style of the app and fails on a face of `Fonts` missing here.
+ */
 const EMBEDDED_FONTS = {
   'Ubuntu-Bold': { path: `${UBUNTU}700Bold/Ubuntu_700Bold.ttf`, weight: 700, style: 'normal' },
-  'Ubuntu-BoldItalic': {
-    path: `${UBUNTU}700Bold_Italic/Ubuntu_700Bold_Italic.ttf`,
-    weight: 700,
-    style: 'italic',
-  },
-  'Ubuntu-Italic': {
-    path: `${UBUNTU}400Regular_Italic/Ubuntu_400Regular_Italic.ttf`,
-    weight: 400,
-    style: 'italic',
-  },
-  'Ubuntu-Light': { path: `${UBUNTU}300Light/Ubuntu_300Light.ttf`, weight: 300, style: 'normal' },
-  'Ubuntu-LightItalic': {
-    path: `${UBUNTU}300Light_Italic/Ubuntu_300Light_Italic.ttf`,
-    weight: 300,
-    style: 'italic',
-  },
   'Ubuntu-Regular': {
     path: `${UBUNTU}400Regular/Ubuntu_400Regular.ttf`,
     weight: 400,
@@ -33,23 +20,6 @@ const EMBEDDED_FONTS = {
     path: `${UBUNTU}500Medium/Ubuntu_500Medium.ttf`,
     weight: 500,
     style: 'normal',
-  },
-  'Ubuntu-MediumItalic': {
-    path: `${UBUNTU}500Medium_Italic/Ubuntu_500Medium_Italic.ttf`,
-    weight: 500,
-    style: 'italic',
-  },
-  // The package ships Figtree as static faces; these stand in for the variable ones.
-  'FigTree-VariableFont_wght': {
-    path: `${FIGTREE}400Regular/Figtree_400Regular.ttf`,
-    weight: 400,
-    style: 'normal',
-  },
-  'FigTree-Bold': { path: `${FIGTREE}700Bold/Figtree_700Bold.ttf`, weight: 700, style: 'normal' },
-  'FigTree-Italic-VariableFont_wght': {
-    path: `${FIGTREE}400Regular_Italic/Figtree_400Regular_Italic.ttf`,
-    weight: 400,
-    style: 'italic',
   },
 };
 

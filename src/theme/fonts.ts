@@ -1,6 +1,7 @@
 /**
  * Font families by the names they are installed under: embedded at build
- * time on Android and iOS, loaded before the first draw on web.
+ * time on Android and iOS, loaded before the first draw on web. Only the
+ * faces some view draws with are installed (embeddedFonts.js, fontFiles.ts).
  */
 export const Fonts = {
   Bold: 'Ubuntu-Bold',

@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { AppState, Appearance, type AppStateStatus, type ColorSchemeName } from 'react-native';
 
 import { version as packageVersion } from '../../package.json';
 import { Images } from '../assets/images';
 import { AppVersion } from '../components';
 import { renderWithStore } from '../test/renderWithStore';
-import { darkTheme, Fonts, fontFiles, lightTheme, type ColourRole } from '.';
+import { darkTheme, Fonts, fontFiles, lightTheme, type ColourRole, type FontKey } from '.';
 import { EMBEDDED_FONTS } from './embeddedFonts';
 
 // Each text role beside the background the views draw it on.
@@ -78,12 +80,65 @@ describe('themes', () => {
   });
 });
 
+/** The app's own modules, tests and test helpers left out. */
+function appSources(dir = path.join(__dirname, '..')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'test' ? [] : appSources(full);
+    return /\.(ts|tsx|js)$/.test(entry.name) && !/\.test\./.test(entry.name) ? [full] : [];
+  });
+}
+
+/**
+ * The families of `Fonts` that a source names, as `Fonts.Key` or by their
+ * family name; a key chosen at run time (`Fonts[key]`) may name any of them.
+ */
+function familiesNamedIn(source: string): string[] {
+  const byKey = [...source.matchAll(/\bFonts(?:\.(\w+)|\[\s*(?:['"](\w+)['"])?)/g)].flatMap(
+    ([, dotted, quoted]) => {
+      const key = dotted ?? quoted;
+      if (!key) return Object.values(Fonts);
+      return [Fonts[key as FontKey] ?? `Fonts.${key}`];
+    },
+  );
+  const byName = Object.values(Fonts).filter((family) =>
+    new RegExp(`['"\`]${family}['"\`]`).test(source),
+  );
+  return [...byKey, ...byName];
+}
+
 describe('fonts', () => {
-  it('has a file for every family, both for the web and for the native builds', () => {
-    const families = Object.values(Fonts).sort();
-    expect(Object.keys(fontFiles).sort()).toEqual(families);
-    expect(Object.keys(EMBEDDED_FONTS).sort()).toEqual(families);
-    for (const face of Object.values(EMBEDDED_FONTS)) {
+  it('embeds every face that a style names, for the web and for the native builds', () => {
+    const named = new Map<string, string[]>();
+    for (const file of appSources()) {
+      // The tables themselves name faces that no view may draw with.
+      if (/theme[\/]font(s|Files)\.ts$/.test(file)) continue;
+      for (const family of familiesNamedIn(readFileSync(file, 'utf8'))) {
+        named.set(family, [...(named.get(family) ?? []), path.basename(file)]);
+      }
+    }
+    // The scan finds the faces the screens draw with.
+    expect([...named.keys()]).toEqual(expect.arrayContaining([Fonts.Bold, Fonts.Regular]));
+    const missing = (embedded: object) =>
+      [...named].filter(([family]) => !(family in embedded)).map(([f, files]) => `${f} (${files})`);
+    expect(missing(fontFiles)).toEqual([]);
+    expect(missing(EMBEDDED_FONTS)).toEqual([]);
+  });
+
+  it.each([
+    ['Fonts.Italic', [Fonts.Italic]],
+    ["Fonts['Light']", [Fonts.Light]],
+    ["'FigTree-Bold'", [Fonts.FigTreeBold]],
+    ['FontsTable.Bold', []],
+    ['Fonts[weight]', Object.values(Fonts)],
+  ])('reads %s in a style as %j', (text, families) => {
+    expect(familiesNamedIn(`const s = { title: { fontFamily: ${text} } };`)).toEqual(families);
+  });
+
+  it('embeds the same faces on every platform, each a family of Fonts with its file there', () => {
+    expect(Object.keys(fontFiles).sort()).toEqual(Object.keys(EMBEDDED_FONTS).sort());
+    for (const [family, face] of Object.entries(EMBEDDED_FONTS)) {
+      expect(Object.values(Fonts)).toContain(family);
       expect(() => require.resolve(face.path.replace('node_modules/', ''))).not.toThrow();
     }
   });
