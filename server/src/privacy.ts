@@ -2,7 +2,7 @@ import type { Request, Response } from 'express';
 
 import { sendHtml } from './http';
 
-export const PRIVACY_TITLE = 'Quorvel privacy policy (local server)';
+const PRIVACY_TITLE = 'Quorvel privacy policy (local server)';
 
 // The page a build for a loopback server links to as its privacy policy, so the demo's link
 // shows something other than the app itself. A real build names its own page in

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
-import { PushNotificationComponent } from '../notifications/PushNotificationComponent';
+import { PushNotificationComponent } from '../notifications/views';
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch } from '../store';
 import { navigationRef, onNavigationReady } from '../navigation';

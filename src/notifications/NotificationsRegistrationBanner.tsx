@@ -106,7 +106,7 @@ async function askTheBrowser(): Promise<void> {
 }
 
 /** Opens this app's page in the system settings (asks the browser, on the web), or says it could not. */
-export async function openAppSettings(): Promise<void> {
+async function openAppSettings(): Promise<void> {
   if (Platform.OS === 'web') return askTheBrowser();
   try {
     if (Platform.OS === 'ios') {

@@ -46,7 +46,7 @@ function navigatorReady(): Promise<void> {
   });
 }
 
-export const SIGNED_OUT_ARRIVAL = 'A notification arrived while nobody is signed in; not shown';
+const SIGNED_OUT_ARRIVAL = 'A notification arrived while nobody is signed in; not shown';
 
 /**
  * Shows an arrived notification and lets the screen in view reload. Also runs
