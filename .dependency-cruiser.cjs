@@ -21,7 +21,7 @@
 //   store assembly    config, platform, utils, store, errors, auth, shiftRequests,
 //                     components, notifications
 //   screens           every folder above but the error dialog and the store assembly
-//   app               every folder but test
+//   root              every folder but test (the app's composition)
 //   test              every folder
 //
 // "store" is the part of src/store that features use (index, types, thunk,
@@ -34,7 +34,7 @@
 // a test file or src/test.
 
 /** The folder that puts the app together. */
-const APP = 'app';
+const APP = 'root';
 
 const KERNEL = '(index|types|thunk|hooks)\\.ts$';
 const DIALOG = '(errorWatch|ErrorHandlerComponent)\\.';

@@ -78,12 +78,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withNewRelicDsymUpload', { iosToken: settings.newRelicIosToken }],
       './plugins/withLoopbackCleartextOnly',
     ],
-    extra: {
-      settings,
-      // The app has no file-based router, but the CLI looks for one's root on
-      // every start and announces its guess when nothing is named. This names
-      // the folder it would guess, so nothing else changes.
-      router: { root: 'src/app' },
-    },
+    extra: { settings },
   };
 };

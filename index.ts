@@ -8,6 +8,6 @@ import { completeAuthRedirect } from './src/platform/authRedirect';
 // sign-in popup handing its redirect back to the app that opened it.
 if (!completeAuthRedirect()) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when needed
-  const { startApp } = require('./src/app/startup') as typeof import('./src/app/startup');
+  const { startApp } = require('./src/root/startup') as typeof import('./src/root/startup');
   startApp();
 }

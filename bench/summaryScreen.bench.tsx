@@ -20,7 +20,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Profiler, memo, type ComponentProps } from 'react';
 import { ScrollView } from 'react-native';
 
-import { StoreRoot } from '../src/app/Root';
+import { StoreRoot } from '../src/root/Root';
 import { notificationArrived } from '../src/notifications';
 import { initialSummaryState, type ShiftRequestSummary } from '../src/shiftRequests';
 import { SummaryRow } from '../src/screens/ShiftRequestSummaryItem';

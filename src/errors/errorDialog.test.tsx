@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import type { AxiosRequestConfig } from 'axios';
 
-import { StoreRoot } from '../app/Root';
+import { StoreRoot } from '../root/Root';
 import { ERROR_LOG_URL } from '../config';
 import { initialSummaryState, type ShiftRequestSummary } from '../shiftRequests';
 import { alertHistory, pressAlertButton, shownAlerts } from '../test/fakes/alert';

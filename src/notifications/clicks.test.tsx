@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation';
-import { startApp } from '../app/startup';
+import { startApp } from '../root/startup';
 import { DEVICE_REGISTRATION_URL, postLogoutRedirectUrl } from '../config';
 import {
   NOW,

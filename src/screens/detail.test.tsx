@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigate } from '../navigation';
-import { BoundaryRoot } from '../app/Root';
+import { BoundaryRoot } from '../root/Root';
 import { ERROR_LOG_URL } from '../config';
 import type { ShiftRequestDetail, ShiftRequestTransition } from '../shiftRequests';
 import { NOW, currentRoute, fakeServerWithProfile, storedSignin } from '../test/authHarness';

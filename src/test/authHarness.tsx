@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { navigationRef, type RouteName } from '../navigation';
-import { makeNavigationStateHandler } from '../app/navigationState';
+import { makeNavigationStateHandler } from '../root/navigationState';
 import {
   makeEmptyUserClaims,
   selectAuth,

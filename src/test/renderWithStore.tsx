@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, waitFor, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { StoreRoot } from '../app/Root';
+import { StoreRoot } from '../root/Root';
 import type { RootState } from '../store';
 import { makeStore } from '../store/store';
 import { MemoryStorage, persistedRoot } from './fakes/secureStorage';
