@@ -91,7 +91,9 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
     const load = ++loads.current;
     setLoadFailed(false);
     void dispatch(loadDetails(shiftId)).then((result) => {
-      if (load === loads.current && loadDetails.rejected.match(result)) setLoadFailed(true);
+      // A load called off (the user changed) failed at nothing.
+      const failed = loadDetails.rejected.match(result) && !result.meta.aborted;
+      if (load === loads.current && failed) setLoadFailed(true);
     });
   }, [dispatch, shiftId]);
   const resetData = useCallback(() => {

@@ -18,6 +18,7 @@ import {
 import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
 import {
   InvalidShiftRequestIdError,
+  ShiftRequestFormatError,
   acceptRequest,
   declineRequest,
   emptyShiftRequestDetail,
@@ -135,6 +136,28 @@ describe('loadDetails', () => {
     expect((result.payload as Error).name).toBe('ShiftRequestFormatError');
     expect(held(store)).toEqual(detail(4));
   });
+
+  it.each([
+    ['for another shift', detail(12)],
+    ['without a ShiftId', { ...detail(11), ShiftId: undefined }],
+    ['with an empty ObjId', detail(11, { ObjId: '' })],
+    ['without an ObjId', { ...detail(11), ObjId: undefined }],
+  ])(
+    'an answer %s fails the load: reported, shown, and the detail held stays',
+    async (_n, answer) => {
+      const { store } = await signedInStore();
+      server.on('GET', detailUrl(11), [200, detail(11)], [200, answer]);
+      await store.dispatch(loadDetails(11));
+
+      const result = await store.dispatch(loadDetails(11));
+
+      expect(result.meta.requestStatus).toBe('rejected');
+      expect(result.payload).toBeInstanceOf(ShiftRequestFormatError);
+      expect(held(store)).toEqual(detail(11));
+      expect(store.getState().error).toEqual({ error: result.payload, isOpen: true });
+      expect(reports()).toEqual(['Error loading shift request details']);
+    },
+  );
 
   it('shows only the latest load: earlier answers, and answers after a reset, are dropped', async () => {
     const { store } = await signedInStore();

@@ -6,6 +6,7 @@ import type { AppDispatch, RootState } from './store';
 
 /** What every operation of a store may use besides state and dispatch; one of each per store. */
 export interface ThunkExtra {
+  /** List loads asked for meanwhile, and the list and detail loads in flight. */
   summaryLoads: SummaryLoadBook;
   deviceRegistrations: RegistrationBook;
 }
