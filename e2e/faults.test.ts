@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { signIn, storedAuth } from './support/app';
 import { expect, test, type ServerAdmin } from './support/fixtures';
-import { rowNames, summaryRows, threadTexts } from './support/shifts';
+import { rowNames, shownRows, summaryRows, threadTexts, userState } from './support/shifts';
 
 // Each server fault on each call the user can meet: what the alert says,
 // whether the sign-in ends, and that whatever was drawn before stays.
@@ -442,9 +442,10 @@ test.describe('another user on the same phone', () => {
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
 
     await signIn(page, 'grace');
-    await expect(page.getByText('No messages to display')).toBeVisible();
+    const graces = shownRows((await userState(server, 'grace')).active);
+    expect(graces.length).toBeGreaterThan(0);
+    await expect(summaryRows(page)).toHaveCount(graces.length);
     await expect(spinner(page)).toHaveCount(0);
-    await expect(summaryRows(page)).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     // The call that was called off is no failure: nothing of it reaches the log.
     expect(await loggedWith(server, 'anceled')).toEqual([]);
