@@ -57,10 +57,13 @@ export const loadDetails = createAppAsyncThunk<
     { dispatch, getState, extra, requestId, signal, abort, fulfillWithValue, rejectWithValue },
   ) => {
     const latest = () => isLatestDetailLoad(getState().shiftRequestDetail, requestId);
-    const settled = extra.summaryLoads.cancelWhenEmptied(() => abort(LOAD_CANCELLED));
+    const cancel = () => abort(LOAD_CANCELLED);
     logger.debug(`Loading shift request details for shiftId: ${shiftId}`);
     try {
-      const detail = await getShiftRequestDetails(shiftId, signal);
+      const detail = await extra.summaryLoads.cancellable(
+        getShiftRequestDetails(shiftId, signal),
+        cancel,
+      );
       logger.debug('Shift request details loaded', detail);
       const applied = latest();
       if (applied) dispatch(processUnopenedMessages(detail));
@@ -74,8 +77,6 @@ export const loadDetails = createAppAsyncThunk<
         context: 'Error loading shift request details',
       });
       return rejectWithValue(error);
-    } finally {
-      settled();
     }
   },
 );

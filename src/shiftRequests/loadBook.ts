@@ -40,10 +40,14 @@ export class SummaryLoadBook {
     return wanted;
   }
 
-  /** Calls `cancel` when the lists are emptied; returns the way to stop, once the load settled. */
-  cancelWhenEmptied(cancel: () => void): () => void {
+  /**
+   * The call, cancelled with `cancel` when the lists are emptied while it is
+   * on its way. Once it has settled the load is past cancelling: a failure it
+   * raises may itself empty the lists (a 401) and stays a failure.
+   */
+  cancellable<T>(call: Promise<T>, cancel: () => void): Promise<T> {
     this.inFlight.add(cancel);
-    return () => this.inFlight.delete(cancel);
+    return call.finally(() => this.inFlight.delete(cancel));
   }
 
   /**

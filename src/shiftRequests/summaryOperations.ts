@@ -51,10 +51,10 @@ export const loadAllActive = createAppAsyncThunk(
   async (_: void, { dispatch, getState, extra, requestId, signal, abort, rejectWithValue }) => {
     // The lists may have been emptied (sign-in, sign-out) while this was on its way.
     const wanted = () => isWanted(getState().shiftRequestSummary.activeLoad, requestId);
-    const settled = extra.summaryLoads.cancelWhenEmptied(() => abort(LOAD_CANCELLED));
+    const cancel = () => abort(LOAD_CANCELLED);
     logger.debug(`Loading active shift requests using GET: ${ACTIVE_SUMMARIES_URL}`);
     try {
-      const answer = await getActiveSummaries(signal);
+      const answer = await extra.summaryLoads.cancellable(getActiveSummaries(signal), cancel);
       const rows = filterErrorMessages(answer);
       logger.debug('Active shift requests loaded successfully:', answer);
       if (wanted()) dispatch(processUnviewedMessages(rows));
@@ -68,8 +68,6 @@ export const loadAllActive = createAppAsyncThunk(
         context: 'Error loading active shift requests',
       });
       return rejectWithValue(error);
-    } finally {
-      settled();
     }
   },
   {
@@ -92,13 +90,16 @@ export const loadAllInActive = createAppAsyncThunk(
     { dispatch, getState, extra, requestId, signal, abort, rejectWithValue },
   ): Promise<InactiveSummaryPage | ReturnType<typeof rejectWithValue>> => {
     const wanted = () => isWanted(getState().shiftRequestSummary.inactiveLoad, requestId);
-    const settled = extra.summaryLoads.cancelWhenEmptied(() => abort(LOAD_CANCELLED));
+    const cancel = () => abort(LOAD_CANCELLED);
     const url = inactiveSummariesUrl(modifiedDateTime);
     logger.debug(
       `Loading inactive shift requests using POST: ${url}, with inactiveIds: [${inactiveIds.join(', ')}]`,
     );
     try {
-      const answer = await postInactiveSummaries(modifiedDateTime, inactiveIds, signal);
+      const answer = await extra.summaryLoads.cancellable(
+        postInactiveSummaries(modifiedDateTime, inactiveIds, signal),
+        cancel,
+      );
       const page = filterErrorMessages(answer.ShiftRequests);
       logger.debug('Inactive shift requests loaded successfully:', answer);
       if (!wanted()) {
@@ -116,8 +117,6 @@ export const loadAllInActive = createAppAsyncThunk(
         context: 'Error loading inactive shift requests',
       });
       return rejectWithValue(error);
-    } finally {
-      settled();
     }
   },
   {

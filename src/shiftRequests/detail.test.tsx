@@ -1,6 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { FORCED_SIGNOUT_MESSAGE } from '../auth';
+import { ERROR_LOG_URL } from '../config';
+import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
+import { storedSignin } from '../test/authHarness';
+import { renderWithStore } from '../test/renderWithStore';
 import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
 import { callsTo, succeedNext } from '../test/fakes/authClient';
@@ -127,6 +131,19 @@ describe('loadDetails', () => {
       }
     },
   );
+
+  it('a 401 that the error dialog answers by emptying the lists stays a failed load, not a cancelled one', async () => {
+    server.on('POST', ERROR_LOG_URL, [200]);
+    server.on('GET', detailUrl(3), [401]);
+    succeedNext('revoke');
+    const { store } = await renderWithStore(<ErrorHandlerComponent />, { stored: storedSignin() });
+
+    const result = await store.dispatch(loadDetails(3));
+
+    expect(result.meta).toMatchObject({ requestStatus: 'rejected', aborted: false });
+    expect(reports()).toEqual(['Error loading shift request details']);
+    await waitFor(() => expect(store.getState().signin.auth.accessToken).toBeNull());
+  });
 
   it('a list where a shift request is due fails the load and keeps what is shown', async () => {
     const { store } = await signedInStore();
