@@ -16,9 +16,16 @@ test.describe('the web build', () => {
   });
 
   test('restores stored state and opens the summary for a live token', async ({ page }) => {
-    // The stored token is made up; let the profile load answer as for a live one.
+    // The stored token is made up; let the profile and the list loads answer as
+    // for a live one, or the server's 401 would end the sign-in at once.
     await page.route('**/identityserver/connect/userinfo', (route) =>
       route.fulfill({ json: { given_name: 'Ada', family_name: 'Lovegood', user_name: 'ada' } }),
+    );
+    await page.route('**/darivarevurez/ActiveShiftRequestSummaries/', (route) =>
+      route.fulfill({ json: [] }),
+    );
+    await page.route('**/darivarevurez/InactiveShiftRequestSummaries?*', (route) =>
+      route.fulfill({ json: { ShiftRequests: [], HasMoreData: false } }),
     );
     await openWithStoredState(
       page,

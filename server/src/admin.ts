@@ -208,7 +208,7 @@ button{font:inherit;padding:4px 12px;margin-top:6px}
 <section><h2>Inject a fault</h2>
 <label>Method <select id="faultMethod"><option value="">any</option><option>GET</option><option>POST</option></select></label>
 <label>Path <input id="faultPath" size="48" value="darivarevurez/ActiveShiftRequestSummaries/"></label><br>
-<label>Kind <select id="faultKind"><option value="status">status and body</option><option value="delay">delay</option><option value="drop">dropped connection</option><option value="malformed">malformed JSON</option></select></label>
+<label>Kind <select id="faultKind"><option value="status">status and body</option><option value="delay">delay</option><option value="drop">dropped connection</option><option value="hang">no answer ever</option><option value="malformed">malformed JSON</option></select></label>
 <label>Status <input id="faultStatus" size="4" value="500"></label>
 <label>Delay ms <input id="faultDelay" size="6" value="3000"></label>
 <label><input id="faultOnce" type="checkbox" checked> once</label><br>
@@ -255,6 +255,7 @@ $('fault').onclick = async () => {
   if ($('faultMethod').value) f.method = $('faultMethod').value;
   if (kind === 'status') { f.status = Number($('faultStatus').value); f.body = $('faultBody').value; }
   if (kind === 'delay') f.delayMs = Number($('faultDelay').value);
+  if (kind === 'hang') f.hang = true;
   if (kind === 'drop') f.drop = true;
   if (kind === 'malformed') f.malformedJson = true;
   await call('POST', '/admin/api/faults', f); refresh();

@@ -14,6 +14,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Never answer: the call waits until the client gives up (a connection that went quiet). */
+  hang?: boolean;
   /** Answer with a body that is not valid JSON. */
   malformedJson?: boolean;
   /** How many more calls the fault applies to; null until removed. */
@@ -46,9 +48,10 @@ export class Faults {
     const status = optionalNumber(input.status, 'status', 100, 599);
     const delayMs = optionalNumber(input.delayMs, 'delayMs', 0, MAX_DELAY_MS);
     const drop = input.drop === true;
+    const hang = input.hang === true;
     const malformedJson = input.malformedJson === true;
-    if (status === undefined && delayMs === undefined && !drop && !malformedJson) {
-      throw new HttpError(400, 'a fault needs status, delayMs, drop or malformedJson');
+    if (status === undefined && delayMs === undefined && !drop && !hang && !malformedJson) {
+      throw new HttpError(400, 'a fault needs status, delayMs, drop, hang or malformedJson');
     }
     const times = optionalNumber(input.times, 'times', 1, 1_000_000);
     const once = input.once !== false;
@@ -60,6 +63,7 @@ export class Faults {
       body: input.body,
       delayMs,
       drop,
+      hang,
       malformedJson,
       remaining: times ?? (once ? 1 : null),
       hits: 0,
@@ -105,6 +109,8 @@ async function playFault(fault: Fault, req: Request, res: Response): Promise<boo
     req.socket.destroy();
     return true;
   }
+  // Holds the call open; the server's close ends it with every other connection.
+  if (fault.hang) return true;
   if (fault.malformedJson) {
     res
       .status(fault.status ?? 200)

@@ -237,12 +237,22 @@ describe('fault injection', () => {
     assert.deepEqual((await admin(base, 'GET', 'faults')).json, []);
   });
 
-  it('drops the connection, sends malformed JSON, delays, and keeps a lasting fault until removed', async () => {
+  it('drops the connection, hangs, sends malformed JSON, delays, and keeps a lasting fault until removed', async () => {
     const { tokens } = await signIn(base, 'grace');
     const token = tokens.access_token;
 
     await admin(base, 'POST', 'faults', { path: ACTIVE, drop: true });
     await assert.rejects(api(base, token, 'GET', ACTIVE));
+
+    await admin(base, 'POST', 'faults', { path: ACTIVE, hang: true });
+    const hung = await fetch(`${base}${ACTIVE}`, {
+      headers: { authorization: `Bearer ${token}` },
+      signal: AbortSignal.timeout(300),
+    }).then(
+      () => 'answered',
+      (failure: Error) => failure.name,
+    );
+    assert.equal(hung, 'TimeoutError', 'a hung call gets no answer until the client gives up');
 
     await admin(base, 'POST', 'faults', { path: ACTIVE, malformedJson: true });
     let res = await api(base, token, 'GET', ACTIVE);

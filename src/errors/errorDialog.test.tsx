@@ -10,7 +10,7 @@ import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf } from '../test/fakes/monitoring';
 import { fakeServer, storedSignin } from '../test/authHarness';
 import { makeTestStore, renderApp, renderWithStore } from '../test/renderWithStore';
-import { httpClient } from '../utils';
+import { HTTP_TIME_LIMIT_MS, httpClient } from '../utils';
 import { ErrorHandlerComponent } from './ErrorHandlerComponent';
 import {
   NETWORK_ERROR_MESSAGE,
@@ -47,6 +47,19 @@ async function answered(status: number, data?: unknown): Promise<unknown> {
 async function offline(): Promise<unknown> {
   server.offline('GET', LOAD_URL);
   return httpClient.get(LOAD_URL).catch((failure: unknown) => failure);
+}
+
+/** A call whose connection hangs, ended by the time limit. */
+async function timedOut(): Promise<unknown> {
+  jest.useFakeTimers();
+  try {
+    server.on('GET', LOAD_URL, () => new Promise(() => {}));
+    const failure = httpClient.get(LOAD_URL).catch((failed: unknown) => failed);
+    await jest.advanceTimersByTimeAsync(HTTP_TIME_LIMIT_MS);
+    return await failure;
+  } finally {
+    jest.useRealTimers();
+  }
 }
 
 const triggered = () => loggedMessages('debug').filter((l) => l.startsWith('error triggered: '));
@@ -156,8 +169,12 @@ describe('the error dialog watcher', () => {
   describe('words the failure by its kind and the server answer', () => {
     const record = { Message: 'ValidationErrorCode=VAL_SHIFT_REQUEST_IS_INACTIVE' };
     const html = '<html>\n<body>"Server Error"</body></html>';
+    const proxyPage = `<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>${'<p>upstream</p>'.repeat(400)}</body></html>`;
+    // Shown as JSON text: with its quotes, 300 characters.
+    const longest = 'x'.repeat(298);
     it.each<[string, () => Promise<unknown>, string]>([
       ['no answer', offline, NETWORK_ERROR_MESSAGE],
+      ['a call that hung until the time limit', timedOut, NETWORK_ERROR_MESSAGE],
       ['the text "Network Error"', async () => 'Network Error', UNEXPECTED_ERROR_MESSAGE],
       ['a failure without answer', async () => new Error('boom'), UNEXPECTED_ERROR_MESSAGE],
       [
@@ -187,11 +204,16 @@ describe('the error dialog watcher', () => {
       ],
       ['a 403 with an empty body', () => answered(403, ''), 'Validation error has occurred'],
       ['a 500 whose body is a record', () => answered(500, { a: [1, 'b'] }), '{"a":[1,"b"]}'],
+      ['a 500 whose body is HTML', () => answered(500, html), UNEXPECTED_ERROR_MESSAGE],
+      ["a proxy's 502 page of kilobytes", () => answered(502, proxyPage), UNEXPECTED_ERROR_MESSAGE],
       [
-        'a 500 whose body is HTML',
-        () => answered(500, html),
-        '"<html>\\n<body>\\"Server Error\\"</body></html>"',
+        'a record holding markup',
+        () => answered(500, { Message: '<b>down</b>' }),
+        UNEXPECTED_ERROR_MESSAGE,
       ],
+      ['a text of 300 characters', () => answered(500, longest), `"${longest}"`],
+      ['a longer text', () => answered(500, `${longest}x`), UNEXPECTED_ERROR_MESSAGE],
+      ['a comparison in a short text', () => answered(500, 'a < b > c'), '"a < b > c"'],
       ['a 502 with an empty body', () => answered(502, ''), '""'],
     ])('%s', async (_name, make, message) => {
       const { store } = await watch();
@@ -201,6 +223,21 @@ describe('the error dialog watcher', () => {
       });
       expect(messages()).toEqual([message]);
       await waitFor(() => expect(posted()).toHaveLength(1));
+    });
+  });
+
+  it("posts a proxy's error page whole to the application log, with its status, while the alert words it", async () => {
+    const { store } = await watch();
+    const page = `<html><body>${'Bad gateway '.repeat(300)}</body></html>`;
+    const failure = await answered(502, page);
+    act(() => {
+      store.dispatch(throwError(failure));
+    });
+    expect(messages()).toEqual([UNEXPECTED_ERROR_MESSAGE]);
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(JSON.parse(posted()[0].Stack)).toMatchObject({
+      status: 502,
+      response: { status: 502, data: page },
     });
   });
 

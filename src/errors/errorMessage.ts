@@ -1,4 +1,10 @@
-import { HTTP_ERROR_401_UNAUTHORIZED, HTTP_ERROR_403_FORBIDDEN, toJSONText } from '../utils';
+import {
+  HTTP_ERROR_401_UNAUTHORIZED,
+  HTTP_ERROR_403_FORBIDDEN,
+  isHttpFailure,
+  isNoAnswer,
+  toJSONText,
+} from '../utils';
 import { translate } from './translate';
 
 export const NETWORK_ERROR_MESSAGE =
@@ -21,17 +27,31 @@ export function responseOf(error: unknown): ErrorResponse | undefined {
   return { status, data };
 }
 
+/** The longest server text an alert shows as it came; a longer one is no message for a person. */
+export const LONGEST_SHOWN_BODY = 300;
+
+// A tag or a document type: an error page (a proxy's 502, say), not a message.
+const MARKUP = /<\/?[a-z!][^>]*>/i;
+
+/** The server's body as the alert shows it, or the unexpected-error text for a page or a dump. */
+function bodyText(data: unknown): string {
+  const text = toJSONText(data);
+  return text.length > LONGEST_SHOWN_BODY || MARKUP.test(text) ? UNEXPECTED_ERROR_MESSAGE : text;
+}
+
 /** What the user is told about an application error. */
 export function errorMessage(error: unknown): string {
   const response = responseOf(error);
   if (!response) {
-    // Only the HTTP client's own failure means "no answer"; a text that
-    // happens to read "Network Error" does not.
-    return error instanceof Error && error.message === 'Network Error'
-      ? NETWORK_ERROR_MESSAGE
-      : UNEXPECTED_ERROR_MESSAGE;
+    // Only the HTTP client's own failure means "no answer" (no connection, a
+    // dropped one, the time limit); a text that happens to read "Network
+    // Error" does not.
+    const noAnswer = isHttpFailure(error)
+      ? isNoAnswer(error)
+      : error instanceof Error && error.message === 'Network Error';
+    return noAnswer ? NETWORK_ERROR_MESSAGE : UNEXPECTED_ERROR_MESSAGE;
   }
   if (response.status === HTTP_ERROR_401_UNAUTHORIZED) return SESSION_EXPIRED_MESSAGE;
   if (response.status === HTTP_ERROR_403_FORBIDDEN) return translate(response.data);
-  return toJSONText(response.data);
+  return bodyText(response.data);
 }

@@ -47,6 +47,9 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
+// The card stays inside the window whatever the message: long words wrap,
+// and a message taller than the window scrolls inside the card, so its
+// buttons are always on screen.
 const styles: Record<string, CSSProperties> = {
   backdrop: {
     position: 'fixed',
@@ -54,13 +57,19 @@ const styles: Record<string, CSSProperties> = {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 16,
+    boxSizing: 'border-box',
     background: 'rgba(0, 0, 0, 0.4)',
     zIndex: 10000,
   },
   card: {
-    minWidth: 260,
-    maxWidth: 360,
-    margin: 16,
+    display: 'flex',
+    flexDirection: 'column',
+    boxSizing: 'border-box',
+    minWidth: 0,
+    width: 360,
+    maxWidth: '100%',
+    maxHeight: '100%',
     padding: '20px 20px 12px',
     borderRadius: 12,
     // The system's colours in the system's appearance, as a phone's alert.
@@ -70,9 +79,17 @@ const styles: Record<string, CSSProperties> = {
     boxShadow: '0 8px 30px rgba(0, 0, 0, 0.3)',
     fontFamily: 'system-ui, sans-serif',
   },
-  title: { margin: '0 0 8px', fontSize: 17, fontWeight: 600 },
-  message: { margin: '0 0 16px', fontSize: 15, whiteSpace: 'pre-wrap', lineHeight: 1.4 },
-  buttons: { display: 'flex', justifyContent: 'flex-end', gap: 8 },
+  title: { margin: '0 0 8px', fontSize: 17, fontWeight: 600, overflowWrap: 'anywhere' },
+  message: {
+    margin: '0 0 16px',
+    fontSize: 15,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    lineHeight: 1.4,
+    minHeight: 0,
+    overflowY: 'auto',
+  },
+  buttons: { display: 'flex', flexShrink: 0, justifyContent: 'flex-end', gap: 8 },
   button: {
     font: 'inherit',
     fontSize: 15,
@@ -105,7 +122,10 @@ export function AlertHost() {
             style={styles.card}
           >
             {alert.title ? <h2 style={styles.title}>{alert.title}</h2> : null}
-            <p style={styles.message}>{alert.message}</p>
+            {/* Focusable, so a message that scrolls can be scrolled from the keyboard too. */}
+            <p style={styles.message} tabIndex={0}>
+              {alert.message}
+            </p>
             <div style={styles.buttons}>
               {alert.buttons.map((button, index) => (
                 <button

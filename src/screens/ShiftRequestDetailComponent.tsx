@@ -100,7 +100,9 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
     const load = ++loads.current;
     setLoadFailed(false);
     void dispatch(loadDetails(shiftId)).then((result) => {
-      if (load === loads.current && loadDetails.rejected.match(result)) setLoadFailed(true);
+      // A load called off (the user changed) failed at nothing.
+      const failed = loadDetails.rejected.match(result) && !result.meta.aborted;
+      if (load === loads.current && failed) setLoadFailed(true);
     });
   }, [dispatch, shiftId]);
   // A pull loads the shift again over the thread shown, unless a load or a

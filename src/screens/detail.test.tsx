@@ -224,6 +224,21 @@ describe('the detail screen', () => {
   });
 
   it.each([
+    ['another shift', detail(8)],
+    ['no shift', { ...detail(7), ShiftId: undefined }],
+    ['no request id', detail(7, { ObjId: '' })],
+  ])('an answer for %s shows the failure, with nothing to reply to', async (_n, answer) => {
+    await openShift(7, [200, answer]);
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    await waitFor(() => expect(loadingShown()).toBe(false));
+    expect(screen.getByText('This shift request could not be loaded')).toBeOnTheScreen();
+    expect(screen.queryByTestId('thread')).toBeNull();
+    expect(yesNoShown()).toBe(false);
+    expect(tracker.reports.map((r) => r.message)).toEqual(['Error loading shift request details']);
+    act(() => pressAlertButton('OK'));
+  });
+
+  it.each([
     [
       'ValidationErrorCode=VAL_SHIFT_REQUEST_USER_ALREADY_REPLIED',
       'You already replied to this request',

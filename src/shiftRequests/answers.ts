@@ -1,4 +1,6 @@
+import { errorTracker } from '../platform/errorTracker';
 import type { InactiveSummaryPage, ShiftRequestDetail, ShiftRequestSummary } from './records';
+import { readShiftId } from './shiftId';
 
 /**
  * The server answered with something other than the record the call reads:
@@ -20,27 +22,39 @@ const isRecord = (value: unknown): value is Fields =>
 const isAbsent = (value: unknown): value is null | undefined =>
   value === null || value === undefined;
 
-function readSummaryRow(value: unknown): ShiftRequestSummary {
+export const UNREADABLE_ROWS_WARNING = 'Left out shift request rows that could not be read';
+
+type ListName = 'active' | 'history';
+
+/** The row as the lists hold it, or null for one that cannot be shown. */
+function readSummaryRow(value: unknown): ShiftRequestSummary | null {
   // Rows are merged and keyed by ObjId: a row without one cannot be placed.
-  if (!isRecord(value) || typeof value.ObjId !== 'string' || value.ObjId === '') {
-    throw new ShiftRequestFormatError('a list of shift request rows');
-  }
+  if (!isRecord(value) || typeof value.ObjId !== 'string' || value.ObjId === '') return null;
   const { Message } = value;
-  if (!isAbsent(Message) && typeof Message !== 'string') {
-    throw new ShiftRequestFormatError('a list of shift request rows');
-  }
+  if (!isAbsent(Message) && typeof Message !== 'string') return null;
   // A row without a message is kept and shows an empty preview.
   return (isAbsent(Message) ? { ...value, Message: '' } : value) as ShiftRequestSummary;
 }
 
-function readSummaryRows(value: unknown): ShiftRequestSummary[] {
+/**
+ * The rows that can be read. One odd row must not hide the others, so it is
+ * left out, and the rows left out are reported once for the answer.
+ */
+function readSummaryRows(value: unknown, list: ListName): ShiftRequestSummary[] {
   if (!Array.isArray(value)) throw new ShiftRequestFormatError('a list of shift request rows');
-  return value.map(readSummaryRow);
+  const rows: ShiftRequestSummary[] = [];
+  for (const item of value) {
+    const read = readSummaryRow(item);
+    if (read) rows.push(read);
+  }
+  const count = value.length - rows.length;
+  if (count > 0) errorTracker.warning(UNREADABLE_ROWS_WARNING, { count, list });
+  return rows;
 }
 
 /** The answer of the active call: a list of rows. */
 export function readActiveRows(data: unknown): ShiftRequestSummary[] {
-  return readSummaryRows(data);
+  return readSummaryRows(data, 'active');
 }
 
 /**
@@ -57,17 +71,24 @@ export function readInactivePage(data: unknown): InactiveSummaryPage {
   }
   return {
     ...data,
-    ShiftRequests: isAbsent(ShiftRequests) ? [] : readSummaryRows(ShiftRequests),
+    ShiftRequests: isAbsent(ShiftRequests) ? [] : readSummaryRows(ShiftRequests, 'history'),
     HasMoreData: HasMoreData === true,
   };
 }
 
-/** The answer of the detail call; `Transitions` may be null or absent. */
-export function readDetail(data: unknown): ShiftRequestDetail {
+/**
+ * The answer of the detail call for `shiftId`; `Transitions` may be null or
+ * absent. An answer for another shift, or without the request's id, is none:
+ * it would show another thread, and a reply would go to the id it carries.
+ */
+export function readDetail(data: unknown, shiftId: number): ShiftRequestDetail {
   if (!isRecord(data)) throw new ShiftRequestFormatError('a shift request');
-  const { Transitions } = data;
+  const { Transitions, ObjId } = data;
   if (!isAbsent(Transitions) && !(Array.isArray(Transitions) && Transitions.every(isRecord))) {
     throw new ShiftRequestFormatError('a shift request');
+  }
+  if (readShiftId(data.ShiftId) !== shiftId || typeof ObjId !== 'string' || ObjId === '') {
+    throw new ShiftRequestFormatError(`the shift request of shift ${shiftId}`);
   }
   return data as ShiftRequestDetail;
 }

@@ -8,7 +8,13 @@ import {
   MARK_AS_OPENED,
   isLatestDetailLoad,
 } from './detailSlice';
-import { logDroppedAnswer, raiseUnlessLate, startReport, statusOf } from './loadFailure';
+import {
+  LOAD_CANCELLED,
+  logDroppedAnswer,
+  raiseUnlessLate,
+  startReport,
+  statusOf,
+} from './loadFailure';
 import type { ShiftRequestDetail } from './records';
 import { getUnopenedMessages } from './rows';
 import { getShiftRequestDetails, postOpenedTransitions, postReply, type Reply } from './service';
@@ -37,7 +43,8 @@ export interface DetailLoadMeta {
  * Loads one shift request with its thread. Only the answer of the latest load
  * since the screen last reset is shown; earlier ones are dropped. A failure
  * is reported and shown, a 401 or 403 signs the user out, and the detail held
- * stays.
+ * stays. An answer for another shift is a failure. Emptying the lists (the
+ * user changes) calls the load off: it settles at once, as aborted.
  */
 export const loadDetails = createAppAsyncThunk<
   ShiftRequestDetail,
@@ -45,11 +52,18 @@ export const loadDetails = createAppAsyncThunk<
   { fulfilledMeta: DetailLoadMeta }
 >(
   LOAD_SHIFT_REQUEST_DETAILS,
-  async (shiftId, { dispatch, getState, requestId, fulfillWithValue, rejectWithValue }) => {
+  async (
+    shiftId,
+    { dispatch, getState, extra, requestId, signal, abort, fulfillWithValue, rejectWithValue },
+  ) => {
     const latest = () => isLatestDetailLoad(getState().shiftRequestDetail, requestId);
+    const cancel = () => abort(LOAD_CANCELLED);
     logger.debug(`Loading shift request details for shiftId: ${shiftId}`);
     try {
-      const detail = await getShiftRequestDetails(shiftId);
+      const detail = await extra.summaryLoads.cancellable(
+        getShiftRequestDetails(shiftId, signal),
+        cancel,
+      );
       logger.debug('Shift request details loaded', detail);
       const applied = latest();
       if (applied) dispatch(processUnopenedMessages(detail));
@@ -58,6 +72,7 @@ export const loadDetails = createAppAsyncThunk<
     } catch (error) {
       raiseUnlessLate(dispatch, error, {
         current: latest(),
+        cancelled: signal.aborted,
         type: LOAD_SHIFT_REQUEST_DETAILS,
         context: 'Error loading shift request details',
       });

@@ -6,11 +6,15 @@ export type InactivePageWanted = 'firstPage' | 'nextPage';
  * List loads asked for while the same list was loading. Each list remembers
  * one, started when the running load settles: a notification that arrives
  * during a reload still gets its reload, and each list keeps a single
- * request in flight. One book per store.
+ * request in flight. It also holds the list and detail loads in flight,
+ * which are called off when the lists are emptied: on a bad network an
+ * answer for the user who signed out could take minutes, and the next
+ * user's lists would wait behind it. One book per store.
  */
 export class SummaryLoadBook {
   private active = false;
   private inactive: InactivePageWanted | null = null;
+  private readonly inFlight = new Set<() => void>();
 
   rememberActive(): void {
     this.active = true;
@@ -36,15 +40,32 @@ export class SummaryLoadBook {
     return wanted;
   }
 
-  /** The lists were emptied: what was asked for before belongs to the lists that went. */
+  /**
+   * The call, cancelled with `cancel` when the lists are emptied while it is
+   * on its way. Once it has settled the load is past cancelling: a failure it
+   * raises may itself empty the lists (a 401) and stays a failure.
+   */
+  cancellable<T>(call: Promise<T>, cancel: () => void): Promise<T> {
+    this.inFlight.add(cancel);
+    return call.finally(() => this.inFlight.delete(cancel));
+  }
+
+  /**
+   * The lists were emptied: what was asked for before belongs to the lists
+   * that went, and so do the loads in flight.
+   */
   forget(): void {
     this.active = false;
     this.inactive = null;
+    const cancels = [...this.inFlight];
+    this.inFlight.clear();
+    for (const cancel of cancels) cancel();
   }
 }
 
 declare module '../store/types' {
   interface ThunkExtra {
+    /** List loads asked for meanwhile, and the list and detail loads in flight. */
     summaryLoads: SummaryLoadBook;
   }
 }

@@ -34,13 +34,26 @@ export function logDroppedAnswer(type: string): void {
   logger.debug(`Dropped a late answer of ${type}`);
 }
 
-/** A failed load whose answer still belongs to what is held is raised; a late one is dropped. */
+/** The reason a load called off with the lists settles with. */
+export const LOAD_CANCELLED = 'The lists were emptied';
+
+/**
+ * A failed load whose answer still belongs to what is held is raised; a late
+ * one is dropped, and a cancelled one was no failure: none of them is
+ * reported or shown.
+ */
 export function raiseUnlessLate(
   dispatch: AppDispatch,
   error: unknown,
-  { current, type, context }: { current: boolean; type: string; context: string },
+  {
+    current,
+    cancelled,
+    type,
+    context,
+  }: { current: boolean; cancelled: boolean; type: string; context: string },
 ): void {
-  if (current) raiseLoadFailure(dispatch, error, context);
+  if (cancelled) logger.debug(`Cancelled ${type}: ${LOAD_CANCELLED}`);
+  else if (current) raiseLoadFailure(dispatch, error, context);
   else logDroppedAnswer(type);
 }
 

@@ -45,8 +45,8 @@ export type Reply = 'accept' | 'decline';
 const replyUrl = (reply: Reply, shiftRequestId: string) =>
   `${API_BASE_URL}${reply === 'accept' ? 'Accepted' : 'Declined'}ShiftRequests/${pathSegment(shiftRequestId)}`;
 
-export async function getActiveSummaries(): Promise<ShiftRequestSummary[]> {
-  const { data } = await httpClient.get<unknown>(ACTIVE_SUMMARIES_URL);
+export async function getActiveSummaries(signal?: AbortSignal): Promise<ShiftRequestSummary[]> {
+  const { data } = await httpClient.get<unknown>(ACTIVE_SUMMARIES_URL, { signal });
   return readActiveRows(data);
 }
 
@@ -54,17 +54,22 @@ export async function getActiveSummaries(): Promise<ShiftRequestSummary[]> {
 export async function postInactiveSummaries(
   modifiedDateTime: string,
   inactiveIds: readonly string[],
+  signal?: AbortSignal,
 ): Promise<InactiveSummaryPage> {
   const { data } = await httpClient.post<unknown>(
     inactiveSummariesUrl(modifiedDateTime),
     inactiveIds,
+    { signal },
   );
   return readInactivePage(data);
 }
 
-export async function getShiftRequestDetails(shiftId: number): Promise<ShiftRequestDetail> {
-  const { data } = await httpClient.get<unknown>(shiftRequestDetailsUrl(shiftId));
-  return readDetail(data);
+export async function getShiftRequestDetails(
+  shiftId: number,
+  signal?: AbortSignal,
+): Promise<ShiftRequestDetail> {
+  const { data } = await httpClient.get<unknown>(shiftRequestDetailsUrl(shiftId), { signal });
+  return readDetail(data, shiftId);
 }
 
 export async function postReply(reply: Reply, shiftRequestId: string): Promise<void> {

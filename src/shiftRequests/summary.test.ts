@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { FORCED_SIGNOUT_MESSAGE, clearUserClaims, signInUser, signOutUser } from '../auth';
+import { NETWORK_ERROR_MESSAGE, errorMessage } from '../errors/errorMessage';
 import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
 import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
@@ -11,14 +12,18 @@ import {
   ACTIVE_URL,
   VIEWED_URL,
   bodyOf,
+  detail,
   detailUrl,
   heldAnswer,
   historyUrl,
   row,
 } from '../test/shiftRequestFixtures';
 import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
+import { HTTP_TIME_LIMIT_MS } from '../utils';
+import { UNREADABLE_ROWS_WARNING } from './answers';
 import {
   ShiftRequestFormatError,
+  emptyShiftRequestDetail,
   clearSummaryState,
   loadAllActive,
   loadAllInActive,
@@ -222,6 +227,38 @@ describe('a failed list load', () => {
   });
 });
 
+describe('a list load whose connection hangs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends at the time limit as a call without an answer; the reload asked for meanwhile then runs', async () => {
+    const held = { dataActiveList: [row('A', at('08:00'))] };
+    const { store } = await signedInStore(held);
+    jest.useFakeTimers();
+    server.on('GET', ACTIVE_URL, () => new Promise(() => {}), [200, [row('B', at('09:00'))]]);
+
+    const hung = store.dispatch(loadAllActive());
+    await jest.advanceTimersByTimeAsync(HTTP_TIME_LIMIT_MS - 1);
+    // A notification's reload waits behind it, as every reload of the list does.
+    void store.dispatch(loadAllActive());
+    expect(server.requestsTo(ACTIVE_URL)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+
+    const result = await hung;
+    expect(result.meta.requestStatus).toBe('rejected');
+    expect(loggedMessages('error')).toEqual([
+      `Error loading active shift requests: timeout of ${HTTP_TIME_LIMIT_MS}ms exceeded (AxiosError)`,
+    ]);
+    expect(reports()).toEqual(['Error loading active shift requests']);
+    expect(store.getState().error).toEqual({ error: result.payload, isOpen: true });
+    expect(errorMessage(result.payload)).toBe(NETWORK_ERROR_MESSAGE);
+    // The call itself was ended, not only given up on.
+    expect(server.requestsTo(ACTIVE_URL)[0].signal?.aborted).toBe(true);
+
+    await waitFor(() => expect(ids(summaryOf(store).dataActiveList)).toEqual(['B']));
+    expect(summaryOf(store).isLoadingActive).toBe(false);
+  });
+});
+
 describe('loadAllInActive', () => {
   it('asks for the first page, merges it into the held history and reports the merged unviewed rows', async () => {
     const { store, actions } = await signedInStore({
@@ -276,8 +313,7 @@ describe('loadAllInActive', () => {
     ['ShiftRequests absent', { HasMoreData: true }, true],
     ['a list where a page is due', [], false],
     ['a record that is no page', { Message: 'An error has occurred.' }, false],
-    ['a row whose Message is no text', { ShiftRequests: [{ ObjId: 'x', Message: 5 }] }, false],
-    ['a row without ObjId', { ShiftRequests: [{ Message: 'hi' }], HasMoreData: false }, false],
+    ['rows that are no list', { ShiftRequests: { ObjId: 'x' }, HasMoreData: false }, false],
   ])('an answer with %s: valid %p', async (_n, answer, valid) => {
     const held = [row('A', at('10:00'))];
     const { store } = await signedInStore({ dataInActiveList: held, hasMoreInActiveData: true });
@@ -313,6 +349,63 @@ describe('loadAllInActive', () => {
     await waitFor(() => expect(summaryOf(store).isLoadingInactive).toBe(false));
     expect(summaryOf(store).hasMoreInActiveData).toBe(false);
   });
+});
+
+describe('rows that cannot be read', () => {
+  const unreadable = [
+    { Message: 'no id' },
+    row('', at('08:00')),
+    { ...row('X', at('08:00')), ObjId: 7 },
+    row('Y', at('08:00'), { Message: { text: 'hi' } as never }),
+    'not a row',
+    null,
+  ];
+
+  it.each([
+    [
+      'the active list',
+      'active',
+      () =>
+        server.on('GET', ACTIVE_URL, [
+          200,
+          [row('A', at('09:00')), ...unreadable, row('B', at('08:00'))],
+        ]),
+      (store: AppStore) => store.dispatch(loadAllActive()),
+      (store: AppStore) => summaryOf(store).dataActiveList,
+    ],
+    [
+      'a history page',
+      'history',
+      () =>
+        server.on('POST', historyUrl(), [
+          200,
+          {
+            ShiftRequests: [row('A', at('09:00')), ...unreadable, row('B', at('08:00'))],
+            HasMoreData: true,
+          },
+        ]),
+      (store: AppStore) =>
+        store.dispatch(loadAllInActive({ inactiveIds: [], modifiedDateTime: '' })),
+      (store: AppStore) => summaryOf(store).dataInActiveList,
+    ],
+  ] as const)(
+    'are left out of %s and reported once, with how many; the rest is shown',
+    async (_n, list, answer, load, shown) => {
+      const { store } = await signedInStore();
+      answer();
+      const result = await load(store);
+      expect(result.meta.requestStatus).toBe('fulfilled');
+      expect(ids(shown(store))).toEqual(['A', 'B']);
+      expect(tracker.reports).toEqual([
+        {
+          level: 'warning',
+          message: UNREADABLE_ROWS_WARNING,
+          extra: { count: unreadable.length, list },
+        },
+      ]);
+      expect(store.getState().error.error).toBeNull();
+    },
+  );
 });
 
 describe('emptying the lists', () => {
@@ -357,47 +450,63 @@ describe('emptying the lists', () => {
   });
 
   it.each(emptyings)(
-    'after %s, the late answers are dropped; a load asked for meanwhile runs afterwards',
+    'after %s, the loads in flight settle at once and change nothing; the next loads start at once',
     async (_n, empty) => {
       const { store } = await signedInStore(held);
       const active = heldAnswer();
       const history = heldAnswer();
-      const restarted = heldAnswer();
-      server.on('GET', ACTIVE_URL, active.reply, restarted.reply);
-      server.on('POST', historyUrl(), history.reply);
+      const thread = heldAnswer();
+      server.on('GET', ACTIVE_URL, active.reply, [200, [row('N', at('12:00'))]]);
+      server.on('POST', historyUrl(), history.reply, [
+        200,
+        { ShiftRequests: [row('M', at('11:00'))], HasMoreData: false },
+      ]);
+      server.on('GET', detailUrl(101), thread.reply);
 
       const loads = [
         store.dispatch(loadAllActive()),
         store.dispatch(loadAllInActive({ inactiveIds: [], modifiedDateTime: '' })),
+        store.dispatch(loadDetails(101)),
       ];
       empty(store);
-      await waitFor(() => expect(summaryOf(store).dataActiveList).toEqual([]));
-      // The old loads still own their lists: a new start waits for them.
-      expect(summaryOf(store)).toMatchObject({ isLoadingActive: true, isLoadingInactive: true });
-      void store.dispatch(loadAllActive());
-      expect(server.requestsTo(ACTIVE_URL)).toHaveLength(1);
+      // No answer has come: the loads were called off, and their calls with them.
+      for (const settled of await Promise.all(loads)) {
+        expect(settled.meta).toMatchObject({ requestStatus: 'rejected', aborted: true });
+      }
+      expect(server.requests().map((r) => r.signal?.aborted)).toEqual([true, true, true]);
+      expect(summaryOf(store)).toMatchObject({ isLoadingActive: false, isLoadingInactive: false });
 
+      // The next user's loads go out at once, one request per list.
+      await store.dispatch(loadAllActive());
+      await store.dispatch(loadAllInActive({ inactiveIds: [], modifiedDateTime: '' }));
+      expect(ids(summaryOf(store).dataActiveList)).toEqual(['N']);
+      expect(ids(summaryOf(store).dataInActiveList)).toEqual(['M']);
+      expect(server.requestsTo(ACTIVE_URL)).toHaveLength(2);
+
+      // Answers for the old calls, were they to come, find nothing to change.
       active.answer(200, [row('OLD', at('09:00'), { ShiftRequestTransitionViewedDate: null })]);
       history.answer(401);
-      await Promise.all(loads);
-      expect(summaryOf(store)).toMatchObject({
-        dataActiveList: [],
-        dataInActiveList: [],
-        isLoadingInactive: false,
-      });
-
-      await waitFor(() => expect(restarted.wasAsked()).toBe(true));
-      restarted.answer(200, [row('N', at('12:00'))]);
-      await waitFor(() => expect(ids(summaryOf(store).dataActiveList)).toEqual(['N']));
-      // Nothing of the old answers: no viewed report, no error, no further sign-out.
+      thread.answer(200, detail(101));
+      await waitFor(() =>
+        expect(loggedMessages('debug')).toEqual(
+          expect.arrayContaining([
+            'Cancelled shiftRequestSummary/loadAllActive: The lists were emptied',
+            'Cancelled shiftRequestSummary/loadAllInactive: The lists were emptied',
+            'Cancelled shiftRequestDetail/loadShiftRequestDetails: The lists were emptied',
+          ]),
+        ),
+      );
+      expect(ids(summaryOf(store).dataActiveList)).toEqual(['N']);
+      expect(store.getState().shiftRequestDetail.shiftRequestDetail).toEqual(
+        emptyShiftRequestDetail(),
+      );
+      // Nothing of the old loads: no viewed report, no report, no alert, no sign-out.
       expect(viewedBodies()).toEqual([]);
       expect(reports()).toEqual([]);
       expect(store.getState().error.error).toBeNull();
-      expect(loggedMessages('debug')).toEqual(
-        expect.arrayContaining([
-          'Dropped a late answer of shiftRequestSummary/loadAllActive',
-          'Dropped a late answer of shiftRequestSummary/loadAllInactive',
-        ]),
+      expect(shownAlerts).toEqual([]);
+      expect(callsOf('recordCustomEvent').filter(([, name]) => name === 'SignOut')).toHaveLength(
+        _n === 'a sign-out ending' ? 1 : 0,
       );
     },
   );

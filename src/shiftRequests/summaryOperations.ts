@@ -1,6 +1,6 @@
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { logger } from '../utils';
-import { logDroppedAnswer, raiseUnlessLate, startReport } from './loadFailure';
+import { LOAD_CANCELLED, logDroppedAnswer, raiseUnlessLate, startReport } from './loadFailure';
 import { concatData } from './merge';
 import type { InactiveSummaryPage, ShiftRequestSummary } from './records';
 import { filterErrorMessages, getUnviewedMessages } from './rows';
@@ -43,16 +43,18 @@ const isWanted = (load: ListLoad | null, requestId: string) =>
 /**
  * Loads the active list whole. One load runs at a time; a start while it runs
  * is remembered and made when it settles. A failure is reported and shown,
- * and a 401 or 403 signs the user out; the rows held stay.
+ * and a 401 or 403 signs the user out; the rows held stay. Emptying the lists
+ * calls the load off: it settles at once, as aborted, and changes nothing.
  */
 export const loadAllActive = createAppAsyncThunk(
   LOAD_ALL_ACTIVE,
-  async (_: void, { dispatch, getState, requestId, rejectWithValue }) => {
+  async (_: void, { dispatch, getState, extra, requestId, signal, abort, rejectWithValue }) => {
     // The lists may have been emptied (sign-in, sign-out) while this was on its way.
     const wanted = () => isWanted(getState().shiftRequestSummary.activeLoad, requestId);
+    const cancel = () => abort(LOAD_CANCELLED);
     logger.debug(`Loading active shift requests using GET: ${ACTIVE_SUMMARIES_URL}`);
     try {
-      const answer = await getActiveSummaries();
+      const answer = await extra.summaryLoads.cancellable(getActiveSummaries(signal), cancel);
       const rows = filterErrorMessages(answer);
       logger.debug('Active shift requests loaded successfully:', answer);
       if (wanted()) dispatch(processUnviewedMessages(rows));
@@ -61,6 +63,7 @@ export const loadAllActive = createAppAsyncThunk(
     } catch (error) {
       raiseUnlessLate(dispatch, error, {
         current: wanted(),
+        cancelled: signal.aborted,
         type: LOAD_ALL_ACTIVE,
         context: 'Error loading active shift requests',
       });
@@ -78,21 +81,25 @@ export const loadAllActive = createAppAsyncThunk(
 
 /**
  * Loads a history page and merges it into the history held when it arrives.
- * Single-flight and failures as for the active list.
+ * Single-flight, failures and cancelling as for the active list.
  */
 export const loadAllInActive = createAppAsyncThunk(
   LOAD_ALL_INACTIVE,
   async (
     { inactiveIds, modifiedDateTime }: InactiveRequest,
-    { dispatch, getState, requestId, rejectWithValue },
+    { dispatch, getState, extra, requestId, signal, abort, rejectWithValue },
   ): Promise<InactiveSummaryPage | ReturnType<typeof rejectWithValue>> => {
     const wanted = () => isWanted(getState().shiftRequestSummary.inactiveLoad, requestId);
+    const cancel = () => abort(LOAD_CANCELLED);
     const url = inactiveSummariesUrl(modifiedDateTime);
     logger.debug(
       `Loading inactive shift requests using POST: ${url}, with inactiveIds: [${inactiveIds.join(', ')}]`,
     );
     try {
-      const answer = await postInactiveSummaries(modifiedDateTime, inactiveIds);
+      const answer = await extra.summaryLoads.cancellable(
+        postInactiveSummaries(modifiedDateTime, inactiveIds, signal),
+        cancel,
+      );
       const page = filterErrorMessages(answer.ShiftRequests);
       logger.debug('Inactive shift requests loaded successfully:', answer);
       if (!wanted()) {
@@ -105,6 +112,7 @@ export const loadAllInActive = createAppAsyncThunk(
     } catch (error) {
       raiseUnlessLate(dispatch, error, {
         current: wanted(),
+        cancelled: signal.aborted,
         type: LOAD_ALL_INACTIVE,
         context: 'Error loading inactive shift requests',
       });

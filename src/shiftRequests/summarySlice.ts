@@ -54,8 +54,10 @@ const countUnread = (rows: ShiftRequestSummary[]) =>
   rows.filter((row) => row.HasUnreadMessage === true).length;
 
 /**
- * Empty lists and no unread count. A load still in flight keeps its flag, so
- * no second load of that list can start beside it, but its answer is dropped.
+ * Empty lists and no unread count. A load still in flight is called off at
+ * the same time (the load book); it keeps its flag until it has settled, a
+ * moment later, so no second load of that list starts beside it, and an
+ * answer already on its way is dropped.
  */
 function emptyLists(state: ShiftRequestSummaryState): ShiftRequestSummaryState {
   const unwanted = (load: ListLoad | null) => load && { ...load, answerWanted: false };

@@ -3,9 +3,11 @@ export { handleError } from './handleError';
 export {
   clearAuthorizationHeader,
   getAuthorizationHeader,
+  HTTP_TIME_LIMIT_MS,
   httpClient,
   httpFailureToJSON,
   isHttpFailure,
+  isNoAnswer,
   setAuthorizationHeader,
 } from './httpClient';
 export { HTTP_ERROR_401_UNAUTHORIZED, HTTP_ERROR_403_FORBIDDEN } from './httpStatus';

@@ -1,6 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { FORCED_SIGNOUT_MESSAGE } from '../auth';
+import { ERROR_LOG_URL } from '../config';
+import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
+import { storedSignin } from '../test/authHarness';
+import { renderWithStore } from '../test/renderWithStore';
 import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
 import { callsTo, succeedNext } from '../test/fakes/authClient';
@@ -18,6 +22,7 @@ import {
 import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
 import {
   InvalidShiftRequestIdError,
+  ShiftRequestFormatError,
   acceptRequest,
   declineRequest,
   emptyShiftRequestDetail,
@@ -127,6 +132,19 @@ describe('loadDetails', () => {
     },
   );
 
+  it('a 401 that the error dialog answers by emptying the lists stays a failed load, not a cancelled one', async () => {
+    server.on('POST', ERROR_LOG_URL, [200]);
+    server.on('GET', detailUrl(3), [401]);
+    succeedNext('revoke');
+    const { store } = await renderWithStore(<ErrorHandlerComponent />, { stored: storedSignin() });
+
+    const result = await store.dispatch(loadDetails(3));
+
+    expect(result.meta).toMatchObject({ requestStatus: 'rejected', aborted: false });
+    expect(reports()).toEqual(['Error loading shift request details']);
+    await waitFor(() => expect(store.getState().signin.auth.accessToken).toBeNull());
+  });
+
   it('a list where a shift request is due fails the load and keeps what is shown', async () => {
     const { store } = await signedInStore();
     server.on('GET', detailUrl(4), [200, detail(4)], [200, [detail(4)]]);
@@ -135,6 +153,28 @@ describe('loadDetails', () => {
     expect((result.payload as Error).name).toBe('ShiftRequestFormatError');
     expect(held(store)).toEqual(detail(4));
   });
+
+  it.each([
+    ['for another shift', detail(12)],
+    ['without a ShiftId', { ...detail(11), ShiftId: undefined }],
+    ['with an empty ObjId', detail(11, { ObjId: '' })],
+    ['without an ObjId', { ...detail(11), ObjId: undefined }],
+  ])(
+    'an answer %s fails the load: reported, shown, and the detail held stays',
+    async (_n, answer) => {
+      const { store } = await signedInStore();
+      server.on('GET', detailUrl(11), [200, detail(11)], [200, answer]);
+      await store.dispatch(loadDetails(11));
+
+      const result = await store.dispatch(loadDetails(11));
+
+      expect(result.meta.requestStatus).toBe('rejected');
+      expect(result.payload).toBeInstanceOf(ShiftRequestFormatError);
+      expect(held(store)).toEqual(detail(11));
+      expect(store.getState().error).toEqual({ error: result.payload, isOpen: true });
+      expect(reports()).toEqual(['Error loading shift request details']);
+    },
+  );
 
   it('shows only the latest load: earlier answers, and answers after a reset, are dropped', async () => {
     const { store } = await signedInStore();
