@@ -28,7 +28,7 @@ export function responseOf(error: unknown): ErrorResponse | undefined {
 }
 
 /** The longest server text an alert shows as it came; a longer one is no message for a person. */
-export const LONGEST_SHOWN_BODY = 300;
+const LONGEST_SHOWN_BODY = 300;
 
 // A tag or a document type: an error page (a proxy's 502, say), not a message.
 const MARKUP = /<\/?[a-z!][^>]*>/i;
