@@ -9,27 +9,32 @@
 //   store             (nothing of the app: the state types, hooks and operation builder)
 //   assets            (nothing of the app)
 //   platform          config
-//   utils             config, platform
+//   api               config, platform (every call to the workforce server)
+//   utils             config, platform, api
 //   theme             assets, config
-//   errors            config, platform, utils, store
-//   auth              config, platform, navigation, utils, store, errors
-//   shiftRequests     config, platform, utils, store, errors, auth
+//   errors            config, platform, api, utils, store
+//   auth              config, platform, navigation, api, utils, store, errors
+//   shiftRequests     config, platform, api, utils, store, errors, auth
 //   components        assets, config, platform, navigation, utils, store, theme, auth
-//   notifications     config, platform, navigation, utils, store, errors, auth,
+//   notifications     config, platform, navigation, api, utils, store, errors, auth,
 //                     shiftRequests, theme, components
 //   error dialog      platform, utils, store, errors, auth, shiftRequests
 //   store assembly    config, platform, utils, store, errors, auth, shiftRequests,
 //                     components, notifications
-//   screens           every folder above but the error dialog and the store assembly
+//   screens           every folder above but api, the error dialog and the store assembly
 //   root              every folder but test (the app's composition)
 //   test              every folder
 //
 // "store" is the part of src/store that features use (index, types, thunk,
 // hooks); the "store assembly" (the rest of src/store: makeStore, the root
 // reducer, the app's store) is made from the features and is imported only
-// by app and the tests. The "error dialog" (errorWatch, ErrorHandlerComponent
-// in src/errors) signs out and clears the lists, so it sits above auth and
-// shiftRequests, and only app draws it. Test files (*.test.ts, *.test.tsx)
+// by app and the tests. "api" holds the HTTP client, the server's calls and
+// records, and the one reading of a failed call; it sits below utils, whose
+// handleError reads failures through it, so it imports nothing of utils.
+// Views (components, screens) reach the server only through the features.
+// The "error dialog" (errorWatch, ErrorHandlerComponent in src/errors) signs
+// out and clears the lists, so it sits above auth and shiftRequests, and
+// only app draws it. Test files (*.test.ts, *.test.tsx)
 // drive the app from outside and may import any folder; no app code imports
 // a test file or src/test.
 
@@ -45,6 +50,7 @@ const FOLDERS = {
   store: `^src/store/${KERNEL}`,
   assets: '^src/assets/',
   platform: '^src/platform/',
+  api: '^src/api/',
   utils: '^src/utils/',
   theme: '^src/theme/',
   errors: `^src/errors/(?!${DIALOG})`,
@@ -65,15 +71,16 @@ const ALLOWED = {
   store: [],
   assets: [],
   platform: ['config'],
-  utils: ['config', 'platform'],
+  api: ['config', 'platform'],
+  utils: ['config', 'platform', 'api'],
   theme: ['assets', 'config'],
-  errors: ['config', 'platform', 'utils', 'store'],
-  auth: ['config', 'platform', 'navigation', 'utils', 'store', 'errors'],
-  shiftRequests: ['config', 'platform', 'utils', 'store', 'errors', 'auth'],
+  errors: ['config', 'platform', 'api', 'utils', 'store'],
+  auth: ['config', 'platform', 'navigation', 'api', 'utils', 'store', 'errors'],
+  shiftRequests: ['config', 'platform', 'api', 'utils', 'store', 'errors', 'auth'],
   components: ['assets', 'config', 'platform', 'navigation', 'utils', 'store', 'theme', 'auth'],
   notifications: [
-    ...['config', 'platform', 'navigation', 'utils', 'store', 'errors', 'auth', 'shiftRequests'],
-    ...['theme', 'components'],
+    ...['config', 'platform', 'navigation', 'api', 'utils', 'store', 'errors', 'auth'],
+    ...['shiftRequests', 'theme', 'components'],
   ],
   errorDialog: ['platform', 'utils', 'store', 'errors', 'auth', 'shiftRequests'],
   storeAssembly: [

@@ -17,6 +17,27 @@ const VENDOR_SDKS = [
   '@react-native-community/netinfo',
 ];
 
+const vendorSdkRule = (...more) => [
+  'error',
+  {
+    patterns: [
+      {
+        group: VENDOR_SDKS,
+        message: 'Vendor SDKs are used only through the adapters in src/platform/.',
+      },
+      ...more,
+    ],
+  },
+];
+
+// The HTTP client stays in src/api/, with the calls that use it. Tests may
+// reach it too: they answer the calls with a fake server at the client.
+const HTTP_CLIENT = {
+  group: ['axios', 'axios/*', 'axios-mock-adapter'],
+  message: 'Server calls go through the functions of src/api/.',
+};
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -35,21 +56,16 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/api/**', ...TESTS],
     rules: {
       // Cycles and the directions between folders: .dependency-cruiser.cjs (npm run deps).
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: VENDOR_SDKS,
-              message: 'Vendor SDKs are used only through the adapters in src/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': vendorSdkRule(HTTP_CLIENT),
     },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}', ...TESTS],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': vendorSdkRule() },
   },
   {
     // jest.mock factories load their replacement with require().

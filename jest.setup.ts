@@ -13,7 +13,7 @@ import { resetNetwork } from './src/test/fakes/network';
 import { resetMonitoring } from './src/test/fakes/monitoring';
 import { resetPermissions } from './src/test/fakes/permissions';
 import { resetPush } from './src/test/fakes/push';
-import { clearAuthorizationHeader } from './src/utils/httpClient';
+import { clearAuthorizationHeader } from './src/api/client';
 
 // Tests run against the local server's development settings, as an
 // unconfigured build would.

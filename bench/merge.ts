@@ -15,7 +15,7 @@
  * Run: npm run bench:merge
  */
 import { concatData } from '../src/shiftRequests/merge';
-import type { ShiftRequestSummary } from '../src/shiftRequests/records';
+import type { ShiftRequestSummary } from '../src/api';
 import { transcribedConcatData } from '../src/test/transcribedMerge';
 
 type Row = ShiftRequestSummary;

@@ -25,18 +25,13 @@ export {
   type AuthorizationResult,
   type UserClaims,
 } from './userClaims';
-export {
-  LOAD_USER_INFO,
-  initialUserState,
-  userSlice,
-  type UserInfo,
-  type UserState,
-} from './userSlice';
+export { LOAD_USER_INFO, initialUserState, userSlice, type UserState } from './userSlice';
+export { UserInfoFormatError, type UserInfo } from '../api';
 
 export const { selectAuth, selectDeviceToken, selectEndedOnExpiry, selectSigninStatus } =
   signinSlice.selectors;
 export const { selectUserInfo } = userSlice.selectors;
-export { loadUserInfo, UserInfoFormatError } from './profile';
+export { loadUserInfo } from './profile';
 export { describeUserToTracker, useCredentialReaction, useProfileReaction } from './reactions';
 export {
   FORCED_SIGNOUT_MESSAGE,

@@ -1,20 +1,9 @@
-import { USERINFO_URL } from '../config';
+import { getUserInfo, type UserInfo } from '../api';
 import { monitoring } from '../platform/monitoring';
 import { createAppAsyncThunk } from '../store/thunk';
-import { handleError, httpClient } from '../utils';
+import { handleError } from '../utils';
 import { signOutInactiveUser } from './session';
-import { LOAD_USER_INFO, type UserInfo } from './userSlice';
-
-/** The userinfo endpoint answered with something other than a claims record. */
-export class UserInfoFormatError extends Error {
-  constructor() {
-    super('The profile is not a JSON record');
-    this.name = 'UserInfoFormatError';
-  }
-}
-
-const isRecord = (value: unknown): value is UserInfo =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { LOAD_USER_INFO } from './userSlice';
 
 const isAttributeValue = (value: unknown): value is string | number | boolean =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
@@ -38,9 +27,7 @@ export const loadUserInfo = createAppAsyncThunk(
   async (_: void, { dispatch, rejectWithValue }) => {
     let profile: UserInfo;
     try {
-      const { data } = await httpClient.get<unknown>(USERINFO_URL);
-      if (!isRecord(data)) throw new UserInfoFormatError();
-      profile = data;
+      profile = await getUserInfo();
     } catch (error) {
       handleError(error, 'Error when loading userinfo');
       // Its own failures are reported by the sign-out; nothing waits for it.

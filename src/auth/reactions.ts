@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
+import { setAuthorizationHeader, type UserInfo } from '../api';
 import { errorTracker } from '../platform/errorTracker';
 import { useAppDispatch } from '../store/hooks';
-import { setAuthorizationHeader } from '../utils';
 import { loadUserInfo } from './profile';
 import type { UserClaims } from './userClaims';
-import type { UserInfo } from './userSlice';
 
 const asText = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);

@@ -30,7 +30,7 @@ import {
   renderSession,
   storedSignin,
 } from '../test/authHarness';
-import { getAuthorizationHeader } from '../utils';
+import { getAuthorizationHeader } from '../api';
 import {
   FORCED_SIGNOUT_MESSAGE,
   INACTIVE_SIGNOUT_MESSAGE,

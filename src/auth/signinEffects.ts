@@ -1,7 +1,7 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { push } from '../platform/push';
-import { clearAuthorizationHeader, setAuthorizationHeader } from '../utils';
+import { clearAuthorizationHeader, setAuthorizationHeader } from '../api';
 import { describeUserToMonitoring, loadUserInfo } from './profile';
 import { signInUser } from './session';
 import { emptiesCredentials } from './signinSlice';

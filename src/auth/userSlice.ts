@@ -1,18 +1,7 @@
 import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 
+import type { UserInfo } from '../api';
 import { emptiesCredentials } from './signinSlice';
-
-/** The claims the identity server's userinfo endpoint returns, kept as received. */
-export interface UserInfo {
-  user_name?: string;
-  given_name?: string;
-  family_name?: string;
-  organizationContextName?: string;
-  organizationContextCode?: string;
-  employeeObjId?: string | number;
-  userObjId?: string | number;
-  [claim: string]: unknown;
-}
 
 export interface UserState {
   userInfo: UserInfo;

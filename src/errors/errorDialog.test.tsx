@@ -10,7 +10,7 @@ import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf } from '../test/fakes/monitoring';
 import { fakeServer, storedSignin } from '../test/authHarness';
 import { makeTestStore, renderApp, renderWithStore } from '../test/renderWithStore';
-import { HTTP_TIME_LIMIT_MS, httpClient } from '../utils';
+import { HTTP_TIME_LIMIT_MS, httpClient } from '../api/client';
 import { ErrorHandlerComponent } from './ErrorHandlerComponent';
 import {
   NETWORK_ERROR_MESSAGE,

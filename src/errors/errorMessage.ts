@@ -1,10 +1,5 @@
-import {
-  HTTP_ERROR_401_UNAUTHORIZED,
-  HTTP_ERROR_403_FORBIDDEN,
-  isHttpFailure,
-  isNoAnswer,
-  toJSONText,
-} from '../utils';
+import { HTTP_ERROR_401_UNAUTHORIZED, HTTP_ERROR_403_FORBIDDEN, readFailure } from '../api';
+import { toJSONText } from '../utils';
 import { translate } from './translate';
 
 export const NETWORK_ERROR_MESSAGE =
@@ -12,20 +7,6 @@ export const NETWORK_ERROR_MESSAGE =
 export const UNEXPECTED_ERROR_MESSAGE =
   'An unexpected error has occurred. Please try what you were doing one more time. If the error continues, contact Trevanne support for assistance.';
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired, please sign in.';
-
-export interface ErrorResponse {
-  status: unknown;
-  data: unknown;
-}
-
-/** The server's answer that a failure carries, when one arrived. */
-export function responseOf(error: unknown): ErrorResponse | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
-  const { response } = error as { response?: unknown };
-  if (typeof response !== 'object' || response === null) return undefined;
-  const { status, data } = response as Partial<ErrorResponse>;
-  return { status, data };
-}
 
 /** The longest server text an alert shows as it came; a longer one is no message for a person. */
 const LONGEST_SHOWN_BODY = 300;
@@ -41,17 +22,22 @@ function bodyText(data: unknown): string {
 
 /** What the user is told about an application error. */
 export function errorMessage(error: unknown): string {
-  const response = responseOf(error);
-  if (!response) {
-    // Only the HTTP client's own failure means "no answer" (no connection, a
-    // dropped one, the time limit); a text that happens to read "Network
-    // Error" does not.
-    const noAnswer = isHttpFailure(error)
-      ? isNoAnswer(error)
-      : error instanceof Error && error.message === 'Network Error';
-    return noAnswer ? NETWORK_ERROR_MESSAGE : UNEXPECTED_ERROR_MESSAGE;
+  const failure = readFailure(error);
+  switch (failure.kind) {
+    case 'answered':
+      if (failure.status === HTTP_ERROR_401_UNAUTHORIZED) return SESSION_EXPIRED_MESSAGE;
+      if (failure.status === HTTP_ERROR_403_FORBIDDEN) return translate(failure.body);
+      return bodyText(failure.body);
+    case 'no-answer':
+    case 'timed-out':
+      return NETWORK_ERROR_MESSAGE;
+    case 'cancelled':
+      return UNEXPECTED_ERROR_MESSAGE;
+    case 'other':
+      // A failure object of another kind that says it got no answer; a text
+      // that happens to read "Network Error" does not.
+      return error instanceof Error && error.message === 'Network Error'
+        ? NETWORK_ERROR_MESSAGE
+        : UNEXPECTED_ERROR_MESSAGE;
   }
-  if (response.status === HTTP_ERROR_401_UNAUTHORIZED) return SESSION_EXPIRED_MESSAGE;
-  if (response.status === HTTP_ERROR_403_FORBIDDEN) return translate(response.data);
-  return bodyText(response.data);
 }

@@ -1,11 +1,12 @@
 import { addListener } from '@reduxjs/toolkit';
 
+import { signOutForFailure } from '../auth/refusal';
 import { signOutUser } from '../auth/session';
 import { showAlert } from '../platform/alert';
 import { clearSummaryState } from '../shiftRequests/summarySlice';
 import type { AppDispatch, RootState } from '../store/types';
-import { HTTP_ERROR_401_UNAUTHORIZED, logger, readJSONText, toJSONText } from '../utils';
-import { errorMessage, responseOf } from './errorMessage';
+import { logger, readJSONText, toJSONText } from '../utils';
+import { errorMessage } from './errorMessage';
 import { clearError, selectAppError, selectErrorIsOpen } from './errorSlice';
 import { logError } from './logError';
 
@@ -40,9 +41,10 @@ export function watchErrors({ dispatch, getState }: StoreAccess): () => void {
       });
 
     const message = errorMessage(error);
-    if (responseOf(error)?.status === HTTP_ERROR_401_UNAUTHORIZED) {
+    const signOut = signOutForFailure(error, 'error dialog');
+    if (signOut) {
       dispatch(clearSummaryState());
-      void dispatch(signOutUser({ reason: '401 Unauthorized error', isAuthError: true }));
+      void dispatch(signOutUser(signOut));
     }
     if (!isOpen || showing.has(message)) return;
     showing.add(message);

@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Platform } from 'react-native';
 
 import { makeTestStore } from '../test/renderWithStore';
-import { httpClient, setAuthorizationHeader } from '../utils';
+import { httpClient, setAuthorizationHeader } from '../api/client';
 import { clearError, silentThrowError, throwError } from './errorSlice';
 import { logError } from './logError';
 

@@ -15,5 +15,5 @@ export {
   UNEXPECTED_ERROR_MESSAGE,
   errorMessage,
 } from './errorMessage';
-export { buildApplicationErrorRecord, logError, type ApplicationErrorRecord } from './logError';
+export { buildApplicationErrorRecord, logError } from './logError';
 export { VALIDATION_ERROR_MESSAGE, extractValidationErrorCode, translate } from './translate';

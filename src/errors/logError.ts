@@ -1,14 +1,8 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { Platform } from 'react-native';
 
-import { ERROR_LOG_URL } from '../config';
-import { httpClient, readJSONText } from '../utils';
-
-export interface ApplicationErrorRecord {
-  Type: 'Error';
-  Message: string;
-  Stack: string;
-}
+import { postApplicationError, type ApplicationErrorRecord } from '../api';
+import { readJSONText } from '../utils';
 
 /** Throws for a value that has no JSON text, such as one that refers to itself. */
 export function buildApplicationErrorRecord(value: unknown): ApplicationErrorRecord {
@@ -25,5 +19,5 @@ export function buildApplicationErrorRecord(value: unknown): ApplicationErrorRec
 export const logError = createAsyncThunk('error/logError', async (value: unknown) => {
   // Built before the request: a value without a JSON form rejects here.
   const record = buildApplicationErrorRecord(value);
-  await httpClient.post(ERROR_LOG_URL, record);
+  await postApplicationError(record);
 });

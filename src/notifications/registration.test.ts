@@ -16,7 +16,7 @@ import {
 } from '../test/fakes/push';
 import { makeTestStore } from '../test/renderWithStore';
 import { bodyOf, heldAnswer } from '../test/shiftRequestFixtures';
-import { setAuthorizationHeader } from '../utils';
+import { setAuthorizationHeader } from '../api';
 import { registerUserDevice, registerUserDeviceAPI } from './registration';
 
 let server: ReturnType<typeof fakeServer>;

@@ -4,18 +4,18 @@
 // logged and posted to the server's log, never shown.
 import { Platform } from 'react-native';
 
+import { postDeviceRegistration, type DeviceRegistration } from '../api';
 import {
   REGISTER_USER_DEVICE,
   deviceRegistrationIncomplete,
   selectAuth,
   selectDeviceToken,
 } from '../auth';
-import { DEVICE_REGISTRATION_URL } from '../config';
 import { silentThrowError } from '../errors';
 import { permissions, type NotificationKind } from '../platform/permissions';
 import { push } from '../platform/push';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
-import { handleError, httpClient, isHttpFailure, logger, toJSONText } from '../utils';
+import { handleError, logger, toJSONText } from '../utils';
 
 export const NOTIFICATION_KINDS: NotificationKind[] = ['alert', 'badge', 'sound'];
 const DEVICE_NOT_REGISTERED = 'Device token is not registered';
@@ -23,19 +23,11 @@ const NOT_REGISTERED_TO_USER = 'Device not registered to User';
 const PUSH_REGISTRATION_CONTEXT = 'Error registering device token with Pushy.';
 
 /**
- * The push SDK waits for its service as long as it takes, and the server may
- * never answer either. Registration runs one at a time, so one that hung
- * would hold back every later one until the app restarts.
+ * The push SDK waits for its service as long as it takes. Registration runs
+ * one at a time, so one that hung would hold back every later one until the
+ * app restarts (the server call has a time limit of its own).
  */
 const PUSH_REGISTRATION_TIMEOUT_MS = 60_000;
-const SERVER_REGISTRATION_TIMEOUT_MS = 30_000;
-
-/** The device registration record the server receives. */
-interface DeviceRegistration {
-  DeviceToken: string;
-  PlatformOS: string;
-  PlatformVersion: number | string;
-}
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -59,7 +51,8 @@ export const reportDeviceRegistrationFailure =
     let text = `Device registration with ${name} API failed. Device token: ${
       typeof stored === 'string' ? stored : 'n/a'
     }.`;
-    if (failure instanceof Error || isHttpFailure(failure)) {
+    // HTTP failures are failure objects too, written in their safe JSON form.
+    if (failure instanceof Error) {
       text += ` Original error: ${toJSONText(failure)}`;
     }
     dispatch(silentThrowError(text));
@@ -82,9 +75,7 @@ export const registerUserDeviceAPI = createAppAsyncThunk(
       PlatformVersion: Platform.Version,
     };
     try {
-      await httpClient.post(DEVICE_REGISTRATION_URL, record, {
-        timeout: SERVER_REGISTRATION_TIMEOUT_MS,
-      });
+      await postDeviceRegistration(record);
     } catch (error) {
       const keepStoredToken = book.fulfilled > fulfilledBefore;
       dispatch(reportDeviceRegistrationFailure('QuorvelDevices', error, { keepStoredToken }));

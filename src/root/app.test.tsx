@@ -14,7 +14,7 @@ import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf, failRecordError } from '../test/fakes/monitoring';
 import { makeTestStore, renderApp } from '../test/renderWithStore';
 import { topNavigationBar } from '../test/screenHarness';
-import { httpClient } from '../utils';
+import { httpClient } from '../api/client';
 import { errorHandler } from './errorHandler';
 import { navigate, navigationRef, onNavigationReady } from '../navigation';
 import { makeNavigationStateHandler } from './navigationState';

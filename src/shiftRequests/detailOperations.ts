@@ -1,6 +1,15 @@
+import {
+  HTTP_ERROR_403_FORBIDDEN,
+  answeredStatus,
+  getShiftRequestDetails,
+  postOpenedTransitions,
+  postReply,
+  type Reply,
+  type ShiftRequestDetail,
+} from '../api';
 import { throwError } from '../errors/errorSlice';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
-import { HTTP_ERROR_403_FORBIDDEN, logger } from '../utils';
+import { logger } from '../utils';
 import {
   ACCEPT_REQUEST,
   DECLINE_REQUEST,
@@ -8,16 +17,8 @@ import {
   MARK_AS_OPENED,
   isLatestDetailLoad,
 } from './detailSlice';
-import {
-  LOAD_CANCELLED,
-  logDroppedAnswer,
-  raiseUnlessLate,
-  startReport,
-  statusOf,
-} from './loadFailure';
-import type { ShiftRequestDetail } from './records';
+import { LOAD_CANCELLED, logDroppedAnswer, raiseUnlessLate, startReport } from './loadFailure';
 import { getUnopenedMessages } from './rows';
-import { getShiftRequestDetails, postOpenedTransitions, postReply, type Reply } from './service';
 
 /** Reports transitions as opened. A failure only makes it rejected. */
 export const markAsOpened = createAppAsyncThunk(MARK_AS_OPENED, async (ids: string[]) => {
@@ -101,7 +102,7 @@ const replyOperation = (type: string, reply: Reply, doing: string) =>
         await postReply(reply, shiftRequestId);
       } catch (error) {
         dispatch(throwError(error));
-        if (statusOf(error) === HTTP_ERROR_403_FORBIDDEN) void dispatch(loadDetails(shiftId));
+        if (answeredStatus(error) === HTTP_ERROR_403_FORBIDDEN) void dispatch(loadDetails(shiftId));
         return rejectWithValue(error);
       }
       void dispatch(loadDetails(shiftId));

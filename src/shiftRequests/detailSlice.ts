@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 
 import { lifecycleOf } from './lifecycle';
-import type { ShiftRequestDetail } from './records';
+import type { ShiftRequestDetail } from '../api';
 
 export const LOAD_SHIFT_REQUEST_DETAILS = 'shiftRequestDetail/loadShiftRequestDetails';
 export const ACCEPT_REQUEST = 'shiftRequestDetail/acceptRequest';

@@ -1,4 +1,15 @@
-export { ShiftRequestFormatError } from './answers';
+// The shift-request records, their checks and the calls are the server's
+// (src/api); they are named here too, beside the state built from them.
+export {
+  HISTORY_ROW_COUNT,
+  InvalidShiftRequestIdError,
+  readShiftId,
+  ShiftRequestFormatError,
+  type InactiveSummaryPage,
+  type ShiftRequestDetail,
+  type ShiftRequestSummary,
+  type ShiftRequestTransition,
+} from '../api';
 export {
   acceptRequest,
   declineRequest,
@@ -21,15 +32,8 @@ export {
 } from './detailSlice';
 export { SummaryLoadBook } from './loadBook';
 export { concatData, sortElements } from './merge';
-export type {
-  InactiveSummaryPage,
-  ShiftRequestDetail,
-  ShiftRequestSummary,
-  ShiftRequestTransition,
-} from './records';
 export { pageSlice, selectPageIsReady, type PageState } from './pageSlice';
 export { filterErrorMessages, getUnopenedMessages, getUnviewedMessages } from './rows';
-export { HISTORY_ROW_COUNT, InvalidShiftRequestIdError } from './service';
 export { addSummaryEffects } from './summaryEffects';
 export {
   loadAllActive,
@@ -55,4 +59,3 @@ export {
   type InactiveRequest,
   type ShiftRequestSummaryState,
 } from './summarySlice';
-export { readShiftId } from './shiftId';

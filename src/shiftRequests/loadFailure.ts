@@ -1,17 +1,8 @@
+import { signOutForFailure } from '../auth/refusal';
 import { signOutUser } from '../auth/session';
 import { throwError } from '../errors/errorSlice';
 import type { AppDispatch } from '../store/types';
-import {
-  HTTP_ERROR_401_UNAUTHORIZED,
-  HTTP_ERROR_403_FORBIDDEN,
-  handleError,
-  isHttpFailure,
-  logger,
-} from '../utils';
-
-/** The HTTP status of a failed call, when an answer arrived. */
-export const statusOf = (error: unknown): number | undefined =>
-  isHttpFailure(error) ? error.response?.status : undefined;
+import { handleError, logger } from '../utils';
 
 /**
  * A failed list or detail load: reported, shown in the error dialog, and,
@@ -19,13 +10,11 @@ export const statusOf = (error: unknown): number | undefined =>
  */
 function raiseLoadFailure(dispatch: AppDispatch, error: unknown, context: string): void {
   handleError(error, context);
-  const status = statusOf(error);
+  const signOut = signOutForFailure(error, 'load');
   // The sign-out starts before the failure is raised: the error dialog's
   // watcher starts its own for a 401 as soon as it sees it, and that one must
   // find this one running, so the sign-out is recorded with this reason.
-  if (status === HTTP_ERROR_401_UNAUTHORIZED || status === HTTP_ERROR_403_FORBIDDEN) {
-    void dispatch(signOutUser({ reason: 'Invalid auth token', isAuthError: true }));
-  }
+  if (signOut) void dispatch(signOutUser(signOut));
   dispatch(throwError(error));
 }
 

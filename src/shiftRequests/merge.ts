@@ -1,4 +1,4 @@
-import type { ShiftRequestSummary } from './records';
+import type { ShiftRequestSummary } from '../api';
 
 /*
  * Merging history pages into the held history, newest first.

@@ -1,4 +1,4 @@
-import type { ShiftRequestDetail, ShiftRequestSummary } from './records';
+import type { ShiftRequestDetail, ShiftRequestSummary } from '../api';
 
 // Rows the server writes about the device itself, not about a shift.
 const EXCLUDED_MESSAGES = ['device registered'];

@@ -19,8 +19,7 @@ import {
   row,
 } from '../test/shiftRequestFixtures';
 import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
-import { HTTP_TIME_LIMIT_MS } from '../utils';
-import { UNREADABLE_ROWS_WARNING } from './answers';
+import { HTTP_TIME_LIMIT_MS, UNREADABLE_ROWS_WARNING } from '../api';
 import {
   ShiftRequestFormatError,
   emptyShiftRequestDetail,

@@ -1,16 +1,17 @@
-import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
-import { logger } from '../utils';
-import { LOAD_CANCELLED, logDroppedAnswer, raiseUnlessLate, startReport } from './loadFailure';
-import { concatData } from './merge';
-import type { InactiveSummaryPage, ShiftRequestSummary } from './records';
-import { filterErrorMessages, getUnviewedMessages } from './rows';
 import {
   ACTIVE_SUMMARIES_URL,
   getActiveSummaries,
   inactiveSummariesUrl,
   postInactiveSummaries,
   postViewedTransitions,
-} from './service';
+  type InactiveSummaryPage,
+  type ShiftRequestSummary,
+} from '../api';
+import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
+import { logger } from '../utils';
+import { LOAD_CANCELLED, logDroppedAnswer, raiseUnlessLate, startReport } from './loadFailure';
+import { concatData } from './merge';
+import { filterErrorMessages, getUnviewedMessages } from './rows';
 import {
   LOAD_ALL_ACTIVE,
   LOAD_ALL_INACTIVE,

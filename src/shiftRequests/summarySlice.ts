@@ -11,7 +11,7 @@ import { clearUserClaims } from '../auth/signinSlice';
 import { LOAD_SHIFT_REQUEST_DETAILS } from './detailSlice';
 import { lifecycleOf, type LifecycleAction } from './lifecycle';
 import { markShiftRead } from './merge';
-import type { InactiveSummaryPage, ShiftRequestDetail, ShiftRequestSummary } from './records';
+import type { InactiveSummaryPage, ShiftRequestDetail, ShiftRequestSummary } from '../api';
 
 export const LOAD_ALL_ACTIVE = 'shiftRequestSummary/loadAllActive';
 export const LOAD_ALL_INACTIVE = 'shiftRequestSummary/loadAllInactive';

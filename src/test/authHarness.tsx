@@ -20,7 +20,7 @@ import {
 } from '../auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { USERINFO_URL } from '../config';
-import { httpClient } from '../utils';
+import { httpClient } from '../api/client';
 import { makeTestStore, type StoreOptions } from './renderWithStore';
 
 export const NOW = new Date('2026-06-01T12:00:00.000Z');

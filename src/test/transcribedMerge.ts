@@ -1,4 +1,4 @@
-import type { ShiftRequestSummary } from '../shiftRequests/records';
+import type { ShiftRequestSummary } from '../api';
 
 type Row = ShiftRequestSummary;
 

@@ -1,4 +1,5 @@
-import './httpClient';
+// HTTP failures are written in their safe form, which the client sets up.
+import '../api/client';
 
 // JSON.stringify gives undefined for undefined, functions and symbols; those
 // are written by their text form instead.
@@ -34,7 +35,7 @@ function markUnwritable() {
 
 /**
  * The JSON text of any value the app reports: HTTP failures in their safe
- * form (see httpClient), other failure objects by their own data members,
+ * form (see src/api/client), other failure objects by their own data members,
  * records member by member. Never throws: a reference back to an enclosing
  * value is written as "[Circular]", and a value that fails while being read
  * is written by its text form.

@@ -8,7 +8,7 @@ import { loggedMessages } from '../test/fakes/logOutput';
 import { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
 import { handleError } from './handleError';
 import { logger } from './logger';
-import { httpClient, setAuthorizationHeader } from './httpClient';
+import { httpClient, setAuthorizationHeader } from '../api/client';
 import { readJSONText, toJSONText } from './jsonText';
 import { tryOpenURL } from './tryOpenURL';
 

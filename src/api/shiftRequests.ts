@@ -1,7 +1,11 @@
 import { API_BASE_URL } from '../config';
-import { httpClient } from '../utils';
-import { readActiveRows, readDetail, readInactivePage } from './answers';
-import type { InactiveSummaryPage, ShiftRequestDetail, ShiftRequestSummary } from './records';
+import { httpClient } from './client';
+import { readActiveRows, readDetail, readInactivePage } from './shiftRequestAnswers';
+import type {
+  InactiveSummaryPage,
+  ShiftRequestDetail,
+  ShiftRequestSummary,
+} from './shiftRequestRecords';
 
 /**
  * The seven shift-request calls of the workforce server. Ids and dates come

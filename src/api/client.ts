@@ -3,7 +3,6 @@ import {
   CanceledError,
   create,
   getAdapter,
-  isAxiosError,
   type AxiosAdapter,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -17,7 +16,10 @@ import {
  */
 export const HTTP_TIME_LIMIT_MS = 30_000;
 
-/** The one HTTP client of the app; its default headers are shared by every call. */
+/**
+ * The one HTTP client of the app; its default headers are shared by every
+ * call. Only the calls of this folder use it.
+ */
 export const httpClient = create({ timeout: HTTP_TIME_LIMIT_MS });
 
 /**
@@ -88,26 +90,11 @@ export function getAuthorizationHeader(): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export function isHttpFailure(value: unknown): value is AxiosError {
-  return isAxiosError(value);
-}
-
-const NO_ANSWER_CODES = new Set<string | undefined>([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  AxiosError.ETIMEDOUT,
-]);
-
-/** A call that ended without an answer: no connection, a dropped one, or the time limit. */
-export function isNoAnswer(value: unknown): boolean {
-  return isHttpFailure(value) && !value.response && NO_ANSWER_CODES.has(value.code);
-}
-
 /**
  * The JSON form of an HTTP failure: what was asked and what came back. It
  * leaves out the request configuration, whose headers carry the bearer token.
  */
-export function httpFailureToJSON(error: AxiosError): Record<string, unknown> {
+function httpFailureToJSON(error: AxiosError): Record<string, unknown> {
   const json: Record<string, unknown> = {
     name: error.name,
     message: error.message,

@@ -1,5 +1,9 @@
 import { errorTracker } from '../platform/errorTracker';
-import type { InactiveSummaryPage, ShiftRequestDetail, ShiftRequestSummary } from './records';
+import type {
+  InactiveSummaryPage,
+  ShiftRequestDetail,
+  ShiftRequestSummary,
+} from './shiftRequestRecords';
 import { readShiftId } from './shiftId';
 
 /**

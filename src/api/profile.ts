@@ -1,0 +1,32 @@
+import { USERINFO_URL } from '../config';
+import { httpClient } from './client';
+
+/** The claims the identity server's userinfo endpoint returns, kept as received. */
+export interface UserInfo {
+  user_name?: string;
+  given_name?: string;
+  family_name?: string;
+  organizationContextName?: string;
+  organizationContextCode?: string;
+  employeeObjId?: string | number;
+  userObjId?: string | number;
+  [claim: string]: unknown;
+}
+
+/** The userinfo endpoint answered with something other than a claims record. */
+export class UserInfoFormatError extends Error {
+  constructor() {
+    super('The profile is not a JSON record');
+    this.name = 'UserInfoFormatError';
+  }
+}
+
+const isRecord = (value: unknown): value is UserInfo =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The signed-in user's profile claims (the request carries their access token). */
+export async function getUserInfo(): Promise<UserInfo> {
+  const { data } = await httpClient.get<unknown>(USERINFO_URL);
+  if (!isRecord(data)) throw new UserInfoFormatError();
+  return data;
+}
