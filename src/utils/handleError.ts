@@ -1,3 +1,4 @@
+import { readFailure, type CallFailure } from '../api/failure';
 import { errorTracker } from '../platform/errorTracker';
 import { logger } from './logger';
 
@@ -43,6 +44,17 @@ function read(error: unknown): Reading {
 }
 
 /**
+ * How a failed server call ended, for the report: the status, not the body,
+ * which the server's own log receives and the tracker does not need.
+ */
+function callOutcome(failure: CallFailure): Record<string, unknown> | undefined {
+  if (failure.kind === 'other') return undefined;
+  return failure.kind === 'answered'
+    ? { kind: failure.kind, status: failure.status }
+    : { kind: failure.kind };
+}
+
+/**
  * The one way the app reports a failure: one error line in the log and one
  * report to the error tracker titled by the context. Never throws.
  */
@@ -50,7 +62,8 @@ export function handleError(error: unknown, context: string): void {
   try {
     const { details, message, kind } = read(error);
     logger.error(`${context}: ${message} (${kind})`);
-    errorTracker.error(context, details);
+    const call = callOutcome(readFailure(error));
+    errorTracker.error(context, call ? { ...details, call } : details);
   } catch {
     // Reporting must never become a failure of its own.
   }
