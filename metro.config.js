@@ -34,6 +34,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: ROLLBAR_BUFFER };
   }
+  // redux-persist names its ES module build under "module", a field the
+  // phones' resolver passes over: its CommonJS build would bring a second
+  // copy of redux and keep the parts the app never calls.
+  if (moduleName === 'redux-persist' || moduleName.startsWith('redux-persist/')) {
+    const mainFields = ['module', ...context.mainFields.filter((field) => field !== 'module')];
+    return (resolveRequest ?? context.resolveRequest)(
+      { ...context, mainFields },
+      moduleName,
+      platform,
+    );
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
