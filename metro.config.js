@@ -1,4 +1,6 @@
 // Expo's Metro defaults, with inline requires on.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Expo's tree shaking drops the exports nothing imports from production
@@ -16,6 +18,34 @@ const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// Rollbar's React Native transport imports the whole `buffer` polyfill for
+// one Buffer.byteLength call; on the phones it gets the app's UTF-8 count
+// instead. The browser build uses Rollbar's own browser bundle, untouched.
+const ROLLBAR_NATIVE = `${path.sep}rollbar${path.sep}src${path.sep}react-native${path.sep}`;
+const ROLLBAR_BUFFER = path.join(__dirname, 'src/platform/rollbarBuffer.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    (moduleName === 'buffer/' || moduleName === 'buffer') &&
+    context.originModulePath.includes(ROLLBAR_NATIVE)
+  ) {
+    return { type: 'sourceFile', filePath: ROLLBAR_BUFFER };
+  }
+  // redux-persist names its ES module build under "module", a field the
+  // phones' resolver passes over: its CommonJS build would bring a second
+  // copy of redux and keep the parts the app never calls.
+  if (moduleName === 'redux-persist' || moduleName.startsWith('redux-persist/')) {
+    const mainFields = ['module', ...context.mainFields.filter((field) => field !== 'module')];
+    return (resolveRequest ?? context.resolveRequest)(
+      { ...context, mainFields },
+      moduleName,
+      platform,
+    );
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;
