@@ -1,6 +1,10 @@
 import { Linking } from 'react-native';
 
-/** Opening links and the app's page in the system settings. */
+// React Native may leave the first address unanswered on Android when the app
+// was started without one; after this long there is none.
+const INITIAL_URL_WAIT_MS = 150;
+
+/** Opening links and the app's page in the system settings; the links that open the app. */
 // React Native checks the URL synchronously and may throw; every answer,
 // failures included, arrives as a promise.
 export const linking = {
@@ -11,4 +15,17 @@ export const linking = {
       .then(() => Linking.openURL(url))
       .then(() => undefined),
   openSettings: (): Promise<void> => Promise.resolve().then(() => Linking.openSettings()),
+  /** The address that started the app, or null. Never fails. */
+  initialURL: (): Promise<string | null> =>
+    Promise.race([
+      Promise.resolve()
+        .then(() => Linking.getInitialURL())
+        .catch(() => null),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), INITIAL_URL_WAIT_MS)),
+    ]),
+  /** Calls `listener` with every address that opens the app while it runs; returns the removal. */
+  onURL(listener: (url: string) => void): () => void {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => subscription.remove();
+  },
 };

@@ -6,20 +6,25 @@ import { LoadingOverlay } from '../components/LoadingOverlay';
 import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
 import { PushNotificationComponent } from '../notifications/views';
 import { AlertHost } from '../platform/alert';
-import { useAppDispatch } from '../store';
+import { useAppDispatch, useAppStore } from '../store';
 import { navigationRef, onNavigationReady } from '../navigation';
+import { documentTitle, makeLinking } from './linking';
 import { makeNavigationStateHandler } from './navigationState';
 import { NavigatorView } from './NavigatorView';
 
 export function App() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const onNavigationStateChange = useMemo(() => makeNavigationStateHandler(dispatch), [dispatch]);
+  const linking = useMemo(() => makeLinking(store), [store]);
   return (
     <View style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
         onReady={onNavigationReady}
         onStateChange={onNavigationStateChange}
+        linking={linking}
+        documentTitle={documentTitle}
       >
         <NavigatorView />
         <ErrorHandlerComponent />
