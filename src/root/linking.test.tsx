@@ -125,10 +125,13 @@ describe("the identity server's redirect", () => {
   it.each([
     ['a live sign-in', storedRegisteredSignin(), 'ShiftRequestSummary'],
     ['nobody signed in', undefined, 'SignIn'],
-  ])('that starts the app, with %s, opens the first route as without it', async (_c, stored, first) => {
-    linkingState.initialURL = `${redirectUrl}?code=abc&state=xyz`;
-    await renderApp({ stored });
-    await waitFor(() => expect(currentRoute()).toBe(first));
-    expect(stack()).toEqual([[first, undefined]]);
-  });
+  ])(
+    'that starts the app, with %s, opens the first route as without it',
+    async (_c, stored, first) => {
+      linkingState.initialURL = `${redirectUrl}?code=abc&state=xyz`;
+      await renderApp({ stored });
+      await waitFor(() => expect(currentRoute()).toBe(first));
+      expect(stack()).toEqual([[first, undefined]]);
+    },
+  );
 });
