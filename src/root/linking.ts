@@ -97,7 +97,8 @@ export function makeLinking(store: AppStore): LinkingOptions<RootStackParamList>
   };
 }
 
-const TITLES: Record<RouteName, string> = {
+/** What the browser tab calls each screen (its `title` option). */
+export const SCREEN_TITLES: Record<RouteName, string> = {
   SignIn: 'Sign in',
   ShiftRequestSummary: 'Shift requests',
   ShiftRequestDetail: 'Shift request',
@@ -105,8 +106,7 @@ const TITLES: Record<RouteName, string> = {
 
 /** The browser tab names the app and the screen. */
 export const documentTitle: DocumentTitleOptions = {
-  formatter: (_options, route) => {
-    const screen = route ? TITLES[route.name as RouteName] : undefined;
-    return screen ? `${screen} · Quorvel` : 'Quorvel';
-  },
+  // The focused screen's options arrive as it gains focus, before the
+  // container's current route is the new one: the title comes from them.
+  formatter: (options) => (options?.title ? `${options.title} · Quorvel` : 'Quorvel'),
 };
