@@ -25,7 +25,7 @@ type LinkState = PartialState<NavigationState<RootStackParamList>>;
  * "shift-requests/{ShiftId}" with an id `readShiftId` takes. Every other
  * path (the sign-in redirect's among them) names the summary.
  */
-export function shiftIdOfPath(path: string): number | null {
+function shiftIdOfPath(path: string): number | null {
   const bare = (path.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '');
   const match = SHIFT_REQUEST_PATH.exec(bare);
   return match ? readShiftId(match[1]) : null;
