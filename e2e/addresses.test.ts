@@ -116,3 +116,27 @@ test.describe('the addresses of the screens', () => {
     await expectSummary(page);
   });
 });
+
+test('after a sign-out, browser back shows no screen of the signed-in user', async ({
+  page,
+  context,
+  server,
+}) => {
+  await page.goto('/');
+  await signIn(page);
+  const row = await adasRequest(server);
+  await summaryRow(page, row, await browserTimeZone(page)).click();
+  await expectThread(page, row.ShiftId);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const logoutOpened = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await (await logoutOpened).waitForEvent('close');
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+
+  await page.goBack();
+  await page.waitForTimeout(1000);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(summaryRows(page)).toHaveCount(0);
+  await expect(page.getByTestId('thread')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,14 +8,20 @@ import { PushNotificationComponent } from '../notifications/views';
 import { AlertHost } from '../platform/alert';
 import { useAppDispatch, useAppStore } from '../store';
 import { navigationRef, onNavigationReady } from '../navigation';
-import { documentTitle, makeLinking } from './linking';
+import { documentTitle, makeLinking, makeSignedOutGuard } from './linking';
 import { makeNavigationStateHandler } from './navigationState';
 import { NavigatorView } from './NavigatorView';
 
 export function App() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const onNavigationStateChange = useMemo(() => makeNavigationStateHandler(dispatch), [dispatch]);
+  const onNavigationStateChange = useMemo(() => {
+    const handle = makeNavigationStateHandler(dispatch);
+    const signedOut = makeSignedOutGuard(store);
+    return (state: NavigationState | undefined) => {
+      if (!signedOut(state)) handle(state);
+    };
+  }, [dispatch, store]);
   const linking = useMemo(() => makeLinking(store), [store]);
   return (
     <View style={styles.fill}>

@@ -7,7 +7,7 @@ import type {
 
 import { hasLiveExpiry, selectAuth } from '../auth';
 import { redirectUrl } from '../config/redirectBase';
-import type { RootStackParamList, RouteName } from '../navigation';
+import { navigate, type RootStackParamList, type RouteName } from '../navigation';
 import { openShiftRequest } from '../notifications';
 import { linking } from '../platform/linking';
 import { readShiftId } from '../shiftRequests/shiftId';
@@ -110,3 +110,20 @@ export const documentTitle: DocumentTitleOptions = {
   // container's current route is the new one: the title comes from them.
   formatter: (options) => (options?.title ? `${options.title} · Quorvel` : 'Quorvel'),
 };
+
+/**
+ * The browser's back and forward restore the stack of each page as it was,
+ * those of a sign-in that has since ended too. With nobody signed in (no
+ * credentials at all) a restored signed-in screen gives way to the sign-in
+ * screen at once. True when it did.
+ */
+export function makeSignedOutGuard(store: AppStore) {
+  return (state: NavigationState | undefined): boolean => {
+    const route = state?.routes[state.index];
+    if (!route || route.name === 'SignIn') return false;
+    const auth = selectAuth(store.getState());
+    if (auth.accessToken !== null || auth.accessTokenExpirationDate !== null) return false;
+    navigate('SignIn');
+    return true;
+  };
+}
