@@ -29,7 +29,8 @@ export const linking = {
     if (linkingState.settingsFailure) throw linkingState.settingsFailure;
     linkingState.settingsOpened += 1;
   },
-  async initialURL(): Promise<string | null> {
+  // As the app has it once the system has answered: at once.
+  initialURL(): string | null | Promise<string | null> {
     return linkingState.initialURL;
   },
   onURL(listener: (url: string) => void): () => void {
