@@ -32,7 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // The app reads it back at run time (src/config/identity.ts).
     version,
     orientation: 'portrait',
-    scheme: settings.appId,
+    // The package identifier receives the identity server's redirects; "quorvel"
+    // opens a screen of the app (quorvel://shift-requests/{id}, src/root/linking.ts).
+    scheme: [settings.appId, 'quorvel'],
     userInterfaceStyle: 'automatic',
     icon: './src/assets/images/icon.png',
     ios: {

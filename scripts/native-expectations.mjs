@@ -24,6 +24,7 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
 const LINK_SCHEMES = ['mailto', 'tel'];
 const DEV_CLIENT_SCHEME = 'exp+quorvel';
+const APP_LINK_SCHEME = 'quorvel';
 const BACK_BUTTON_LABEL = 'Go back';
 /** The embedded font files, together. */
 const FONT_BYTES_LIMIT = 1e6;
@@ -93,6 +94,17 @@ export function nativeExpectations({ root, appId, iosToken, autolinking }) {
   expect('ios', INFO_PLIST, `CFBundleURLSchemes has ${appId}`, () =>
     (plistOf(INFO_PLIST).CFBundleURLTypes ?? []).some((type) =>
       type.CFBundleURLSchemes?.includes(appId),
+    ),
+  );
+  // Links to a screen of the app (quorvel://shift-requests/{id}) open it.
+  expect('android', MANIFEST, `app link scheme ${APP_LINK_SCHEME} on MainActivity`, () =>
+    new RegExp(
+      `<activity android:name="\\.MainActivity"[\\s\\S]*android\\.intent\\.category\\.BROWSABLE[\\s\\S]*<data android:scheme="${APP_LINK_SCHEME}"/>[\\s\\S]*</activity>`,
+    ).test(text(MANIFEST)),
+  );
+  expect('ios', INFO_PLIST, `CFBundleURLSchemes has ${APP_LINK_SCHEME}`, () =>
+    (plistOf(INFO_PLIST).CFBundleURLTypes ?? []).some((type) =>
+      type.CFBundleURLSchemes?.includes(APP_LINK_SCHEME),
     ),
   );
   expect('android', `${javaDir}/MainActivity.kt`, 'getMainComponentName() = "Quorvel"', () =>

@@ -1,7 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 export type RootStackParamList = {
-  SignIn: undefined;
+  // A shift request that an address asked for while nobody was signed in:
+  // opened once the user signs in.
+  SignIn: { ShiftId?: number } | undefined;
   ShiftRequestSummary: undefined;
   ShiftRequestDetail: { ShiftId: number };
 };
@@ -23,7 +25,7 @@ function go(name: string, params?: object): void {
   if (name === 'SignIn') {
     // Signing out leaves nothing behind the sign-in screen: back must not
     // return to a signed-out list, and the next sign-in starts a fresh stack.
-    navigationRef.reset({ index: 0, routes: [{ name: 'SignIn' }] });
+    navigationRef.reset({ index: 0, routes: [{ name: 'SignIn', params }] });
   } else {
     // A route already on the stack is gone back to, not pushed on top: a
     // notification that opens the summary from a shift request leaves just
@@ -51,4 +53,16 @@ export function onNavigationReady(): void {
   const next = held;
   held = null;
   if (next && navigationRef.isReady()) go(next[0], next[1]);
+}
+
+/**
+ * Goes to a route once the navigation just asked for has landed, as a step of
+ * its own: the browser's history then has an entry for each, so that back
+ * returns to the first.
+ */
+export function navigateAfterThis(name: 'ShiftRequestDetail', params: { ShiftId: number }): void {
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    setTimeout(() => navigate(name, params), 0);
+  });
 }

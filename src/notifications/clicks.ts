@@ -7,7 +7,6 @@ import {
   selectEndedOnExpiry,
   selectSigninStatus,
   signInUser,
-  type UserClaims,
 } from '../auth';
 import { errorTracker } from '../platform/errorTracker';
 import { readShiftId } from '../shiftRequests/shiftId';
@@ -82,28 +81,31 @@ export const verifyAuthOnNotificationClicked =
   };
 
 type Target =
-  | { name: 'SignIn' }
+  | { name: 'SignIn'; params?: { ShiftId: number } }
   | { name: 'ShiftRequestSummary' }
   | { name: 'ShiftRequestDetail'; params: { ShiftId: number } };
 
-function targetOf(payload: unknown, auth: UserClaims): Target {
-  if (!holdsUsableSignin(auth)) return { name: 'SignIn' };
-  const shiftId = shiftIdOf(payload);
-  if (shiftId === 'invalid') errorTracker.warning(INVALID_SHIFT_ID_WARNING, { data: payload });
-  return typeof shiftId === 'number'
-    ? { name: 'ShiftRequestDetail', params: { ShiftId: shiftId } }
-    : { name: 'ShiftRequestSummary' };
-}
-
 /**
- * Opens what a tapped notification names. A stack that holds the sign-in
- * screen (a sign-in the tap started, or one the user left) is replaced, so
- * that back leads to the summary and never to the sign-in.
+ * Opens the shift request `shiftId` names, or the summary for null. A stack
+ * that holds the sign-in screen (a sign-in a tap started, or one the user
+ * left) is replaced, so that back leads to the summary and never to the
+ * sign-in. Without a usable sign-in the sign-in screen opens, holding the
+ * request for the sign-in when `holdForSignIn`.
  */
-function openFromNotification(payload: unknown, state: RootState): void {
-  const target = targetOf(payload, selectAuth(state));
+export function openShiftRequest(
+  shiftId: number | null,
+  state: RootState,
+  { holdForSignIn = false } = {},
+): void {
+  const target: Target = !holdsUsableSignin(selectAuth(state))
+    ? holdForSignIn && shiftId !== null
+      ? { name: 'SignIn', params: { ShiftId: shiftId } }
+      : { name: 'SignIn' }
+    : shiftId !== null
+      ? { name: 'ShiftRequestDetail', params: { ShiftId: shiftId } }
+      : { name: 'ShiftRequestSummary' };
   if (target.name === 'SignIn') {
-    navigate('SignIn');
+    navigate('SignIn', target.params);
     return;
   }
   const onStack = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
@@ -115,6 +117,17 @@ function openFromNotification(payload: unknown, state: RootState): void {
   const routes: Target[] = [{ name: 'ShiftRequestSummary' }];
   if (target.name === 'ShiftRequestDetail') routes.push(target);
   navigationRef.reset({ index: routes.length - 1, routes });
+}
+
+/** Opens what a tapped notification names. */
+function openFromNotification(payload: unknown, state: RootState): void {
+  if (holdsUsableSignin(selectAuth(state))) {
+    const shiftId = shiftIdOf(payload);
+    if (shiftId === 'invalid') errorTracker.warning(INVALID_SHIFT_ID_WARNING, { data: payload });
+    openShiftRequest(typeof shiftId === 'number' ? shiftId : null, state);
+  } else {
+    openShiftRequest(null, state);
+  }
 }
 
 /** The navigation a tap asks for runs on the next turn, after the state change that records it. */

@@ -1,5 +1,10 @@
 // The notification state and operations; the views are in ./views.
-export { addNotificationEffects, shiftIdOf, verifyAuthOnNotificationClicked } from './clicks';
+export {
+  addNotificationEffects,
+  openShiftRequest,
+  shiftIdOf,
+  verifyAuthOnNotificationClicked,
+} from './clicks';
 export { registerNotificationListeners } from './listeners';
 export {
   appStateChange,

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,20 +6,31 @@ import { LoadingOverlay } from '../components/LoadingOverlay';
 import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
 import { PushNotificationComponent } from '../notifications/views';
 import { AlertHost } from '../platform/alert';
-import { useAppDispatch } from '../store';
+import { useAppDispatch, useAppStore } from '../store';
 import { navigationRef, onNavigationReady } from '../navigation';
+import { documentTitle, makeLinking, makeSignedOutGuard } from './linking';
 import { makeNavigationStateHandler } from './navigationState';
 import { NavigatorView } from './NavigatorView';
 
 export function App() {
   const dispatch = useAppDispatch();
-  const onNavigationStateChange = useMemo(() => makeNavigationStateHandler(dispatch), [dispatch]);
+  const store = useAppStore();
+  const onNavigationStateChange = useMemo(() => {
+    const handle = makeNavigationStateHandler(dispatch);
+    const signedOut = makeSignedOutGuard(store);
+    return (state: NavigationState | undefined) => {
+      if (!signedOut(state)) handle(state);
+    };
+  }, [dispatch, store]);
+  const linking = useMemo(() => makeLinking(store), [store]);
   return (
     <View style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
         onReady={onNavigationReady}
         onStateChange={onNavigationStateChange}
+        linking={linking}
+        documentTitle={documentTitle}
       >
         <NavigatorView />
         <ErrorHandlerComponent />

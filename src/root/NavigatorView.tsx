@@ -11,6 +11,7 @@ import {
 import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
 import type { RootStackParamList } from '../navigation';
+import { SCREEN_TITLES } from './linking';
 import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
 import { headerOptions } from './stackHeader';
 
@@ -28,6 +29,10 @@ const ShiftRequestDetailComponent = signedInView(
 // One summary on the stack: going to it again returns to the one there
 // instead of opening another beside it, with its own reload triggers.
 const summaryId = () => 'ShiftRequestSummary';
+
+const signInOptions = { headerShown: false, title: SCREEN_TITLES.SignIn };
+const summaryOptions = { title: SCREEN_TITLES.ShiftRequestSummary };
+const detailOptions = { title: SCREEN_TITLES.ShiftRequestDetail };
 
 /**
  * Draws the stack once the restored credentials have decided the first
@@ -72,13 +77,18 @@ export function NavigatorView() {
 
   return (
     <Stack.Navigator initialRouteName={firstRoute} screenOptions={headerOptions}>
-      <Stack.Screen name="SignIn" component={SignInComponent} options={{ headerShown: false }} />
+      <Stack.Screen name="SignIn" component={SignInComponent} options={signInOptions} />
       <Stack.Screen
         name="ShiftRequestSummary"
         component={ShiftRequestSummaryComponent}
         getId={summaryId}
+        options={summaryOptions}
       />
-      <Stack.Screen name="ShiftRequestDetail" component={ShiftRequestDetailComponent} />
+      <Stack.Screen
+        name="ShiftRequestDetail"
+        component={ShiftRequestDetailComponent}
+        options={detailOptions}
+      />
     </Stack.Navigator>
   );
 }

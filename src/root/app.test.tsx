@@ -141,7 +141,9 @@ describe('navigation', () => {
   });
 
   it('navigate goes to the route with its parameters once the container is there', async () => {
-    await renderApp();
+    const http = new MockAdapter(httpClient);
+    http.onGet(USERINFO_URL).reply(200, {});
+    await renderApp({ stored: storedWith('2099-01-01T00:00:00Z') });
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigate('ShiftRequestDetail', { ShiftId: 5 }));
     await waitFor(() =>
@@ -149,6 +151,16 @@ describe('navigation', () => {
         name: 'ShiftRequestDetail',
         params: { ShiftId: 5 },
       }),
+    );
+    http.restore();
+  });
+
+  it('a signed-in screen reached with no credentials at all gives way to the sign-in screen', async () => {
+    await renderApp();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('SignIn'));
+    act(() => navigate('ShiftRequestDetail', { ShiftId: 5 }));
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SignIn']),
     );
   });
 });

@@ -2,13 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../navigation';
+import { navigateAfterThis, type RootStackParamList } from '../navigation';
 import { Images } from '../assets/images';
 import { signInUser } from '../auth';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { AppVersion, ContactSupport, PrivacyPolicyLink } from '../components/support';
 import { CenterView, Container } from '../components/views';
 import { registerUserDevice } from '../notifications/registration';
+import { readShiftId } from '../shiftRequests/shiftId';
 import { useAppDispatch } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { handleError, logger } from '../utils';
@@ -43,7 +44,7 @@ const useStyles = makeStyles((theme) => ({
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'>;
 
-export function SignInComponent({ navigation }: Props) {
+export function SignInComponent({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const theme = useTheme();
   const styles = useStyles();
@@ -56,6 +57,10 @@ export function SignInComponent({ navigation }: Props) {
     const result = await dispatch(signInUser());
     if (!signInUser.fulfilled.match(result)) return;
     try {
+      // A shift request the user came for opens over the summary, as a step of
+      // its own: back from it goes to the summary.
+      const held = readShiftId(route.params?.ShiftId);
+      if (held !== null) navigateAfterThis('ShiftRequestDetail', { ShiftId: held });
       // The signed-in stack starts afresh: back never returns to sign-in, and
       // a summary that a tapped notification opened meanwhile is not kept
       // under the new one.

@@ -6,7 +6,15 @@ export const linkingState = {
   canOpenFailure: null as unknown,
   openFailure: null as unknown,
   settingsFailure: null as unknown,
+  /** The address the app was started with. */
+  initialURL: null as string | null,
+  urlListeners: new Set<(url: string) => void>(),
 };
+
+/** The system opens the running app with `url`. */
+export function openAppWith(url: string): void {
+  for (const listener of [...linkingState.urlListeners]) listener(url);
+}
 
 export const linking = {
   async canOpenURL(url: string): Promise<boolean> {
@@ -21,6 +29,14 @@ export const linking = {
     if (linkingState.settingsFailure) throw linkingState.settingsFailure;
     linkingState.settingsOpened += 1;
   },
+  // As the app has it once the system has answered: at once.
+  initialURL(): string | null | Promise<string | null> {
+    return linkingState.initialURL;
+  },
+  onURL(listener: (url: string) => void): () => void {
+    linkingState.urlListeners.add(listener);
+    return () => linkingState.urlListeners.delete(listener);
+  },
 };
 
 export function resetLinking(): void {
@@ -30,4 +46,6 @@ export function resetLinking(): void {
   linkingState.canOpenFailure = null;
   linkingState.openFailure = null;
   linkingState.settingsFailure = null;
+  linkingState.initialURL = null;
+  linkingState.urlListeners = new Set();
 }

@@ -1,0 +1,129 @@
+import type {
+  DocumentTitleOptions,
+  LinkingOptions,
+  NavigationState,
+  PartialState,
+} from '@react-navigation/native';
+
+import { hasLiveExpiry, selectAuth } from '../auth';
+import { redirectUrl } from '../config/redirectBase';
+import { navigate, type RootStackParamList, type RouteName } from '../navigation';
+import { openShiftRequest } from '../notifications';
+import { linking } from '../platform/linking';
+import { readShiftId } from '../shiftRequests/shiftId';
+import type { AppStore } from '../store';
+
+/** The scheme of the links that open a screen of the app on a phone (app.config.ts). */
+const APP_LINK_PREFIX = 'quorvel://';
+
+const SHIFT_REQUEST_PATH = /^shift-requests\/([^/]*)$/;
+
+type LinkState = PartialState<NavigationState<RootStackParamList>>;
+
+/**
+ * The shift request an address names, or null for the summary: the path
+ * "shift-requests/{ShiftId}" with an id `readShiftId` takes. Every other
+ * path (the sign-in redirect's among them) names the summary.
+ */
+function shiftIdOfPath(path: string): number | null {
+  const bare = (path.split(/[?#]/)[0] ?? '').replace(/^\/+|\/+$/g, '');
+  const match = SHIFT_REQUEST_PATH.exec(bare);
+  return match ? readShiftId(match[1]) : null;
+}
+
+/**
+ * The stack an address opens, as the first-route decision has it: with a
+ * live sign-in the summary, and the request over it; otherwise the sign-in
+ * screen, holding the request for the sign-in.
+ */
+function stateFor(shiftId: number | null, signedIn: boolean): LinkState {
+  if (!signedIn) {
+    return {
+      routes: [{ name: 'SignIn', params: shiftId === null ? undefined : { ShiftId: shiftId } }],
+    } as LinkState;
+  }
+  const routes: LinkState['routes'] = [{ name: 'ShiftRequestSummary' }];
+  if (shiftId !== null) routes.push({ name: 'ShiftRequestDetail', params: { ShiftId: shiftId } });
+  return { index: routes.length - 1, routes } as LinkState;
+}
+
+/**
+ * The address of the focused route. The sign-in screen has none of its own:
+ * it shows the address of the request it holds, or "/", so that a reload over
+ * a live sign-in opens that request or the summary, never the sign-in.
+ */
+function pathOf(state: { index?: number; routes: { name: string; params?: object }[] }): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  const params = route?.params as { ShiftId?: unknown } | undefined;
+  const shiftId =
+    route?.name === 'ShiftRequestDetail' || route?.name === 'SignIn'
+      ? readShiftId(params?.ShiftId)
+      : null;
+  return shiftId === null ? '/' : `/shift-requests/${shiftId}`;
+}
+
+/** The identity server's redirect is the sign-in's, never a screen's address. */
+const isAuthRedirect = (url: string) =>
+  url === redirectUrl || url.startsWith(`${redirectUrl}?`) || url.startsWith(`${redirectUrl}#`);
+
+/** The path of a link to the app, or undefined for any other address. */
+function appLinkPath(url: string): string | undefined {
+  if (isAuthRedirect(url) || !url.startsWith(APP_LINK_PREFIX)) return undefined;
+  return url.slice(APP_LINK_PREFIX.length);
+}
+
+/**
+ * The addresses of the screens: the summary at "/", a shift request at
+ * "/shift-requests/{ShiftId}" (quorvel://shift-requests/{ShiftId} on a phone).
+ * The store has been restored when the container first asks, so the first
+ * state agrees with the navigator's first-route decision.
+ */
+export function makeLinking(store: AppStore): LinkingOptions<RootStackParamList> {
+  const signedIn = () => hasLiveExpiry(selectAuth(store.getState()));
+  return {
+    prefixes: [APP_LINK_PREFIX],
+    filter: (url) => appLinkPath(url) !== undefined,
+    getStateFromPath: (path) => stateFor(shiftIdOfPath(path), signedIn()),
+    getPathFromState: (state) => pathOf(state),
+    getInitialURL: () => linking.initialURL(),
+    // A link that arrives while the app runs opens its request as a tapped
+    // notification does; without a usable sign-in the sign-in screen holds it.
+    subscribe: () =>
+      linking.onURL((url) => {
+        const path = appLinkPath(url);
+        if (path === undefined) return;
+        openShiftRequest(shiftIdOfPath(path), store.getState(), { holdForSignIn: true });
+      }),
+  };
+}
+
+/** What the browser tab calls each screen (its `title` option). */
+export const SCREEN_TITLES: Record<RouteName, string> = {
+  SignIn: 'Sign in',
+  ShiftRequestSummary: 'Shift requests',
+  ShiftRequestDetail: 'Shift request',
+};
+
+/** The browser tab names the app and the screen. */
+export const documentTitle: DocumentTitleOptions = {
+  // The focused screen's options arrive as it gains focus, before the
+  // container's current route is the new one: the title comes from them.
+  formatter: (options) => (options?.title ? `${options.title} · Quorvel` : 'Quorvel'),
+};
+
+/**
+ * The browser's back and forward restore the stack of each page as it was,
+ * those of a sign-in that has since ended too. With nobody signed in (no
+ * credentials at all) a restored signed-in screen gives way to the sign-in
+ * screen at once. True when it did.
+ */
+export function makeSignedOutGuard(store: AppStore) {
+  return (state: NavigationState | undefined): boolean => {
+    const route = state?.routes[state.index];
+    if (!route || route.name === 'SignIn') return false;
+    const auth = selectAuth(store.getState());
+    if (auth.accessToken !== null || auth.accessTokenExpirationDate !== null) return false;
+    navigate('SignIn');
+    return true;
+  };
+}
