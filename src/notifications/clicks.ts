@@ -9,7 +9,7 @@ import {
   signInUser,
 } from '../auth';
 import { errorTracker } from '../platform/errorTracker';
-import { readShiftId } from '../shiftRequests/shiftId';
+import { readShiftId } from '../shiftRequests';
 import type { AppDispatch, RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
 import { handleError } from '../utils';

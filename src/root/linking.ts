@@ -10,7 +10,7 @@ import { redirectUrl } from '../config/redirectBase';
 import { navigate, type RootStackParamList, type RouteName } from '../navigation';
 import { openShiftRequest } from '../notifications';
 import { linking } from '../platform/linking';
-import { readShiftId } from '../shiftRequests/shiftId';
+import { readShiftId } from '../shiftRequests';
 import type { AppStore } from '../store';
 
 /** The scheme of the links that open a screen of the app on a phone (app.config.ts). */

@@ -9,7 +9,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { AppVersion, ContactSupport, PrivacyPolicyLink } from '../components/support';
 import { CenterView, Container } from '../components/views';
 import { registerUserDevice } from '../notifications/registration';
-import { readShiftId } from '../shiftRequests/shiftId';
+import { readShiftId } from '../shiftRequests';
 import { useAppDispatch } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { handleError, logger } from '../utils';
