@@ -1,22 +1,33 @@
 import { signOutForFailure } from '../auth/refusal';
 import { signOutUser } from '../auth/session';
-import { throwError } from '../errors/errorSlice';
+import { signinSlice } from '../auth/signinSlice';
+import { silentThrowError, throwError } from '../errors/errorSlice';
 import type { AppDispatch } from '../store/types';
+import type { AppThunk } from '../store/thunk';
 import { handleError, logger } from '../utils';
 
 /**
  * A failed list or detail load: reported, shown in the error dialog, and,
- * when the server rejected the credentials, the end of the sign-in.
+ * when the server rejected the credentials, the end of the sign-in. When that
+ * sign-in is being ended already (the profile was refused a moment earlier,
+ * say), the user is told so by that sign-out: the refusal is still reported
+ * and logged, but raised silently, so that no second alert says it again.
  */
-function raiseLoadFailure(dispatch: AppDispatch, error: unknown, context: string): void {
-  handleError(error, context);
-  const signOut = signOutForFailure(error, 'load');
-  // The sign-out starts before the failure is raised: the error dialog's
-  // watcher starts its own for a 401 as soon as it sees it, and that one must
-  // find this one running, so the sign-out is recorded with this reason.
-  if (signOut) void dispatch(signOutUser(signOut));
-  dispatch(throwError(error));
-}
+const raiseLoadFailure =
+  (error: unknown, context: string): AppThunk =>
+  (dispatch, getState) => {
+    handleError(error, context);
+    const signOut = signOutForFailure(error, 'load');
+    if (signOut && signinSlice.selectors.selectSigninStatus(getState()) === 'signingOut') {
+      dispatch(silentThrowError(error));
+      return;
+    }
+    // The sign-out starts before the failure is raised: the error dialog's
+    // watcher starts its own for a 401 as soon as it sees it, and that one must
+    // find this one running, so the sign-out is recorded with this reason.
+    if (signOut) void dispatch(signOutUser(signOut));
+    dispatch(throwError(error));
+  };
 
 /** An answer that no longer belongs to what is held: nothing of it is applied or shown. */
 export function logDroppedAnswer(type: string): void {
@@ -42,7 +53,7 @@ export function raiseUnlessLate(
   }: { current: boolean; cancelled: boolean; type: string; context: string },
 ): void {
   if (cancelled) logger.debug(`Cancelled ${type}: ${LOAD_CANCELLED}`);
-  else if (current) raiseLoadFailure(dispatch, error, context);
+  else if (current) dispatch(raiseLoadFailure(error, context));
   else logDroppedAnswer(type);
 }
 

@@ -224,6 +224,26 @@ describe('a failed list load', () => {
       isLoadingInactive: false,
     });
   });
+
+  it('refused while the sign-in is being ended already, is reported and logged but not shown again', async () => {
+    // The profile's refusal has started the sign-out, which tells the user;
+    // the list's own 401 arrives while it waits for the identity server.
+    const { store } = await signedInStore();
+    const revocation = holdNext('revoke');
+    const signingOut = store.dispatch(signOutUser({ reason: 'Expired token' }));
+    server.on('GET', ACTIVE_URL, [401, { Message: 'Authorization has been denied' }]);
+
+    const result = await store.dispatch(loadAllActive());
+
+    expect(result.meta.requestStatus).toBe('rejected');
+    expect(reports()).toEqual(['Error loading active shift requests']);
+    expect(store.getState().error).toEqual({ error: result.payload, isOpen: false });
+    expect(callsTo('revoke')).toHaveLength(1);
+    revocation.resolve();
+    succeedNext('logout');
+    await signingOut;
+    expect(shownAlerts).toEqual([]);
+  });
 });
 
 describe('a list load whose connection hangs', () => {
