@@ -17,7 +17,13 @@ import {
   MARK_AS_OPENED,
   isLatestDetailLoad,
 } from './detailSlice';
-import { LOAD_CANCELLED, logDroppedAnswer, raiseUnlessLate, startReport } from './loadFailure';
+import {
+  LOAD_CANCELLED,
+  logDroppedAnswer,
+  mayLoad,
+  raiseUnlessLate,
+  startReport,
+} from './loadFailure';
 import { getUnopenedMessages } from './rows';
 
 /** Reports transitions as opened. A failure only makes it rejected. */
@@ -80,6 +86,7 @@ export const loadDetails = createAppAsyncThunk<
       return rejectWithValue(error);
     }
   },
+  { condition: (_shiftId, { getState }) => mayLoad(getState()) },
 );
 
 export interface ReplyRequest {

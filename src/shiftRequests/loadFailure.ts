@@ -2,7 +2,7 @@ import { signOutForFailure } from '../auth/refusal';
 import { signOutUser } from '../auth/session';
 import { signinSlice } from '../auth/signinSlice';
 import { silentThrowError, throwError } from '../errors/errorSlice';
-import type { AppDispatch } from '../store/types';
+import type { AppDispatch, RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
 import { handleError, logger } from '../utils';
 
@@ -28,6 +28,14 @@ const raiseLoadFailure =
     if (signOut) void dispatch(signOutUser(signOut));
     dispatch(throwError(error));
   };
+
+/**
+ * Whether a list or detail load may start: only for a signed-in user. Without
+ * an access token the server can only refuse it, and the refusal would tell
+ * a user who has just been signed out (and told so) a second time.
+ */
+export const mayLoad = (state: RootState): boolean =>
+  Boolean(signinSlice.selectors.selectAuth(state).accessToken);
 
 /** An answer that no longer belongs to what is held: nothing of it is applied or shown. */
 export function logDroppedAnswer(type: string): void {

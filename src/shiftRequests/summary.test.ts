@@ -4,6 +4,7 @@ import { FORCED_SIGNOUT_MESSAGE, clearUserClaims, signInUser, signOutUser } from
 import { NETWORK_ERROR_MESSAGE, errorMessage } from '../errors/errorMessage';
 import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
+import { claims } from '../test/authHarness';
 import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
 import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
@@ -495,6 +496,14 @@ describe('emptying the lists', () => {
       expect(server.requests().map((r) => r.signal?.aborted)).toEqual([true, true, true]);
       expect(summaryOf(store)).toMatchObject({ isLoadingActive: false, isLoadingInactive: false });
 
+      if (!store.getState().signin.auth.accessToken) {
+        // Signed out: nothing is asked for until someone signs in again.
+        const skipped = await store.dispatch(loadAllActive());
+        expect(skipped.meta).toMatchObject({ condition: true });
+        expect(server.requestsTo(ACTIVE_URL)).toHaveLength(1);
+        succeedNext('authorize', { ...claims({ accessToken: 'next-user' }), tokenType: 'Bearer' });
+        await store.dispatch(signInUser());
+      }
       // The next user's loads go out at once, one request per list.
       await store.dispatch(loadAllActive());
       await store.dispatch(loadAllInActive({ inactiveIds: [], modifiedDateTime: '' }));

@@ -9,7 +9,13 @@ import {
 } from '../api';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { logger } from '../utils';
-import { LOAD_CANCELLED, logDroppedAnswer, raiseUnlessLate, startReport } from './loadFailure';
+import {
+  LOAD_CANCELLED,
+  logDroppedAnswer,
+  mayLoad,
+  raiseUnlessLate,
+  startReport,
+} from './loadFailure';
 import { concatData } from './merge';
 import { filterErrorMessages, getUnviewedMessages } from './rows';
 import {
@@ -73,6 +79,7 @@ export const loadAllActive = createAppAsyncThunk(
   },
   {
     condition: (_, { getState, extra }) => {
+      if (!mayLoad(getState())) return false;
       if (!selectIsLoadingActive(getState())) return true;
       extra.summaryLoads.rememberActive();
       return false;
@@ -122,6 +129,7 @@ export const loadAllInActive = createAppAsyncThunk(
   },
   {
     condition: (request, { getState, extra }) => {
+      if (!mayLoad(getState())) return false;
       if (!selectIsLoadingInactive(getState())) return true;
       extra.summaryLoads.rememberInactive(request);
       return false;
