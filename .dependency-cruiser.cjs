@@ -28,13 +28,13 @@
 // "store" is the part of src/store that features use (index, types, thunk,
 // hooks); the "store assembly" (the rest of src/store: makeStore, the root
 // reducer, the app's store) is made from the features and is imported only
-// by app and the tests. "api" holds the HTTP client, the server's calls and
+// by root and the tests. "api" holds the HTTP client, the server's calls and
 // records, and the one reading of a failed call; it sits below utils, whose
 // handleError reads failures through it, so it imports nothing of utils.
 // Views (components, screens) reach the server only through the features.
 // The "error dialog" (errorWatch, ErrorHandlerComponent in src/errors) signs
 // out and clears the lists, so it sits above auth and shiftRequests, and
-// only app draws it. Test files (*.test.ts, *.test.tsx)
+// only root draws it. Test files (*.test.ts, *.test.tsx)
 // drive the app from outside and may import any folder; no app code imports
 // a test file or src/test.
 
