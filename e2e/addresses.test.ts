@@ -30,6 +30,14 @@ async function expectThread(page: Page, shiftId: number) {
   await expect(page).toHaveTitle(DETAIL_TITLE);
 }
 
+/** From the summary of a signed-in ada, opens her first active request; answers its row. */
+async function openAdasThread(page: Page, server: ServerAdmin) {
+  const row = await adasRequest(server);
+  await summaryRow(page, row, await browserTimeZone(page)).click();
+  await expectThread(page, row.ShiftId);
+  return row;
+}
+
 test.describe('the addresses of the screens', () => {
   test('browser back and forward move between the summary and a thread, each under its title', async ({
     page,
@@ -42,9 +50,7 @@ test.describe('the addresses of the screens', () => {
     await signIn(page);
     await expectSummary(page);
 
-    const row = await adasRequest(server);
-    await summaryRow(page, row, await browserTimeZone(page)).click();
-    await expectThread(page, row.ShiftId);
+    const row = await openAdasThread(page, server);
 
     await page.goBack();
     await expectSummary(page);
@@ -61,9 +67,7 @@ test.describe('the addresses of the screens', () => {
   }) => {
     await page.goto('/');
     await signIn(page);
-    const row = await adasRequest(server);
-    await summaryRow(page, row, await browserTimeZone(page)).click();
-    await expectThread(page, row.ShiftId);
+    const row = await openAdasThread(page, server);
 
     await page.reload();
     await expectThread(page, row.ShiftId);
@@ -124,9 +128,7 @@ test('after a sign-out, browser back shows no screen of the signed-in user', asy
 }) => {
   await page.goto('/');
   await signIn(page);
-  const row = await adasRequest(server);
-  await summaryRow(page, row, await browserTimeZone(page)).click();
-  await expectThread(page, row.ShiftId);
+  await openAdasThread(page, server);
 
   await page.getByRole('button', { name: 'Menu' }).click();
   const logoutOpened = context.waitForEvent('page');
