@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI runs: typecheck, lint and the app's Jest suite, the local
-# server's tests, the browser journeys against the exported web build, and
+# Everything CI runs: typecheck, the import directions, lint, unused code and
+# the app's Jest suite (iOS and Android), the local server's tests, the browser journeys against the exported web build, and
 # the check of the generated native projects and Hermes bundles.
 set -euo pipefail
 cd "$(dirname "$0")/.."
