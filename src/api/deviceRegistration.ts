@@ -9,14 +9,10 @@ export interface DeviceRegistration {
 }
 
 /**
- * The server may never answer, and registration runs one at a time, so one
- * that hung would hold back every later one until the app restarts.
+ * Tells the server that the device token belongs to the user whose token the
+ * call carries. Registration runs one at a time; the client's time limit
+ * keeps one that hung from holding back every later one.
  */
-const SERVER_REGISTRATION_TIMEOUT_MS = 30_000;
-
-/** Tells the server that the device token belongs to the user whose token the call carries. */
 export async function postDeviceRegistration(record: DeviceRegistration): Promise<void> {
-  await httpClient.post(DEVICE_REGISTRATION_URL, record, {
-    timeout: SERVER_REGISTRATION_TIMEOUT_MS,
-  });
+  await httpClient.post(DEVICE_REGISTRATION_URL, record);
 }

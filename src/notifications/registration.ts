@@ -14,6 +14,7 @@ import {
 import { silentThrowError } from '../errors';
 import { permissions, type NotificationKind } from '../platform/permissions';
 import { push } from '../platform/push';
+import { withinTimeLimit } from '../platform/timeLimit';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { handleError, logger, toJSONText } from '../utils';
 
@@ -29,13 +30,8 @@ const PUSH_REGISTRATION_CONTEXT = 'Error registering device token with Pushy.';
  */
 const PUSH_REGISTRATION_TIMEOUT_MS = 60_000;
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} did not answer within ${ms / 1000} s`)), ms);
-  });
-  return Promise.race([promise, expired]).finally(() => clearTimeout(timer));
-}
+const withTimeout = <T>(promise: Promise<T>, ms: number, what: string): Promise<T> =>
+  withinTimeLimit(promise, ms, () => new Error(`${what} did not answer within ${ms / 1000} s`));
 
 /**
  * Records a refused server registration: reported, raised silently with the

@@ -8,6 +8,7 @@ import {
   type AuthClientFailureKind,
   type AuthorizeResult,
 } from './authClient.types';
+import { withinTimeLimit } from './timeLimit';
 
 export {
   AuthClientError,
@@ -43,13 +44,8 @@ const timedOut = () => new AuthClientError('The identity server did not answer i
  * abort signal: past the time-out the call fails as one without an answer,
  * and whatever comes later is ignored.
  */
-function withinTimeout<T>(request: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(timedOut()), IDENTITY_SERVER_TIMEOUT_MS);
-  });
-  return Promise.race([request, expired]).finally(() => clearTimeout(timer));
-}
+const withinTimeout = <T>(request: Promise<T>): Promise<T> =>
+  withinTimeLimit(request, IDENTITY_SERVER_TIMEOUT_MS, timedOut);
 
 // One discovery per issuer for the life of the program; a failed one is
 // asked again next time.
