@@ -52,6 +52,9 @@ async function openThread(page: Page) {
 }
 
 async function rowsKept(page: Page, before: string[]) {
+  // Waits for the summary to be the screen shown (after "Go back" it is drawn
+  // a frame or more after the click), then for any reload to end.
+  await expect.poll(() => rowNames(page)).toEqual(before);
   await expect(spinner(page)).toHaveCount(0);
   expect(await rowNames(page)).toEqual(before);
 }
