@@ -40,6 +40,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: settings.appId,
       supportsTablet: false,
+      infoPlist: {
+        // Each screen sets its status bar style through the native stack,
+        // which needs the view controllers to decide it (Expo's template says NO).
+        UIViewControllerBasedStatusBarAppearance: true,
+      },
     },
     android: {
       package: settings.appId,

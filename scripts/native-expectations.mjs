@@ -444,6 +444,14 @@ export function nativeExpectations({ root, appId, iosToken, autolinking }) {
         !has(`${ANDROID_APP}/src/${sourceSet}/AndroidManifest.xml`, 'usesCleartextTraffic="true"'),
     );
   }
+  // The native stack sets each screen's status bar style only when the view
+  // controllers decide it.
+  expect(
+    'ios',
+    INFO_PLIST,
+    'UIViewControllerBasedStatusBarAppearance true',
+    () => plistOf(INFO_PLIST).UIViewControllerBasedStatusBarAppearance === true,
+  );
   expect(
     'ios',
     INFO_PLIST,
