@@ -136,4 +136,18 @@ describe('the status bar', () => {
     await waitFor(() => expect(currentRoute()).toBe(route));
     expect(topNativeScreen().props.statusBarStyle).toBe(style);
   });
+
+  it('follows the system switching to dark mode while the app is open', async () => {
+    let schemeChanged: (scheme: { colorScheme: ColorSchemeName }) => void = () => undefined;
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+    jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
+      schemeChanged = listener;
+      return { remove: () => undefined } as ReturnType<typeof Appearance.addChangeListener>;
+    });
+    await renderOnPhone();
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    expect(topNativeScreen().props.statusBarStyle).toBe('dark');
+    act(() => schemeChanged({ colorScheme: 'dark' }));
+    expect(topNativeScreen().props.statusBarStyle).toBe('light');
+  });
 });
