@@ -257,12 +257,12 @@ describe('registerUserDevice', () => {
     const made = await signedIn();
     const hung = made.store.dispatch(registerUserDevice());
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(60_000);
+      await jest.advanceTimersByTimeAsync(30_000);
       await hung;
     });
     expect(deviceTokenOf(made)).toBe('unset');
     expect(loggedMessages('error')).toEqual([
-      'Error registering device token with Pushy.: The push service did not answer within 60 s (Error)',
+      'Error registering device token with Pushy.: The push service did not answer within 30 s (Error)',
     ]);
     expect(made.silent).toEqual(['Device token is not registered']);
 
