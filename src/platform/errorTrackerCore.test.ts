@@ -5,6 +5,7 @@ function fakeRollbar() {
   const calls: [string, ...unknown[]][] = [];
   const client: RollbarClient = {
     error: (...args) => calls.push(['error', ...args]),
+    critical: (...args) => calls.push(['critical', ...args]),
     warning: (...args) => calls.push(['warning', ...args]),
     configure: (...args) => calls.push(['configure', ...args]),
   };
