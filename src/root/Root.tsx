@@ -47,7 +47,7 @@ function useSplashTimeLimit(): void {
 
 function ErrorFallback({ resetErrorBoundary }: FallbackProps) {
   // A failed first draw never reaches the first screen: show this instead.
-  useEffect(splash.hide, []);
+  useEffect(() => splash.hide(), []);
   return (
     <View style={styles.fallback}>
       <Text style={styles.fallbackText}>Something went wrong.</Text>

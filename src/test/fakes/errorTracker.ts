@@ -1,8 +1,4 @@
-import type {
-  ErrorTracker,
-  TrackerPerson,
-  UncaughtKind,
-} from '../../platform/errorTracker.types';
+import type { ErrorTracker, TrackerPerson, UncaughtKind } from '../../platform/errorTracker.types';
 
 export type TrackerReport = {
   level: 'error' | 'warning';
