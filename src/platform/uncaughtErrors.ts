@@ -40,6 +40,11 @@ function reactNativeRejectionOptions(): RejectionOptions | undefined {
   return options.default;
 }
 
+// Whoever sets a tracker there also swaps in the `promise` package's Promise
+// to feed it (the monitoring agent does, when it starts). Seen as it is
+// before anything of this app could have set one:
+const untouchedTracker = getUnhandledPromiseRejectionTracker();
+
 let installed = false;
 
 /**
@@ -91,12 +96,10 @@ export function reportUncaughtErrors(tracker: Pick<ErrorTracker, 'uncaught'>): v
     });
   }
 
-  // Rejections of a Promise put in place of the engine's: the monitoring
-  // agent swaps in the `promise` package's to track them, and keeps its
-  // tracker where the next one can find and chain it.
-  const enginePromise = Object.getPrototypeOf((async () => undefined)()).constructor;
-  if (globalThis.Promise !== enginePromise) {
-    const before = getUnhandledPromiseRejectionTracker();
+  // Rejections of the Promise the monitoring agent put in place of the
+  // engine's: its tracker is kept where the next one can find and chain it.
+  const before = getUnhandledPromiseRejectionTracker();
+  if (before !== untouchedTracker) {
     setUnhandledPromiseRejectionTracker((id, rejection) => {
       void report(rejection, 'rejection');
       before?.(id, rejection);
