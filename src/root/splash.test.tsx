@@ -1,5 +1,7 @@
+// First, so that expo-splash-screen finds the stand-in when it loads.
+import { splashNative as native } from '../test/splashNative';
+
 import { act, render, waitFor } from '@testing-library/react-native';
-import { NativeModulesProxy } from 'expo-modules-core';
 import MockAdapter from 'axios-mock-adapter';
 
 import { httpClient } from '../api/client';
@@ -11,12 +13,7 @@ import { storedSignin } from '../test/authHarness';
 import { BoundaryRoot, SPLASH_TIME_LIMIT_MS } from './Root';
 import { startApp } from './startup';
 
-// expo-splash-screen's own JavaScript runs; only its native module is the
-// stand-in that jest-expo gives every Expo module.
-const native = NativeModulesProxy.ExpoSplashScreen as Record<
-  'preventAutoHideAsync' | 'hide' | 'hideAsync',
-  jest.Mock
->;
+// expo-splash-screen's own JavaScript runs; only its native module is stood in.
 const hidden = () => native.hide.mock.calls.length + native.hideAsync.mock.calls.length > 0;
 
 /** Storage whose reads wait until `release` is called (a slow Keychain or Keystore). */
