@@ -204,6 +204,22 @@ describe('start-up', () => {
     expect(callsOf('setJSAppVersion')).toEqual([]);
   });
 
+  it('sends what nothing caught to the error tracker, and on to the handler that was there', () => {
+    const before = jest.fn();
+    ErrorUtils.setGlobalHandler(before);
+    jest.isolateModules(() => {
+      const fresh = require('./startup') as typeof import('./startup');
+      // The tracker the fresh start-up was given: the fake that stands in for it.
+      const fakes =
+        require('../platform/errorTracker') as typeof import('../test/fakes/errorTracker');
+      fresh.startApp({ newRelicConfig: null, os: 'android', register: jest.fn() });
+      const error = new Error('late');
+      ErrorUtils.getGlobalHandler()(error, false);
+      expect(fakes.tracker.uncaught).toEqual([{ error, kind: 'error' }]);
+      expect(before).toHaveBeenCalledWith(error, false);
+    });
+  });
+
   it.each([
     ['ios', 'ios-token', true],
     ['android', 'android-token', false],
