@@ -119,3 +119,18 @@ describe('what the tracker collects', () => {
     expect(collected).not.toContain('Ada Lovelace');
   });
 });
+
+describe('an uncaught error with no client to take it', () => {
+  it.each([
+    ['without an access token', null, false],
+    ['when the client fails to load', 'token', true],
+  ])('settles at once %s, so a crash is not held up', async (_name, token, failLoad) => {
+    const loader = deferredLoader();
+    const tracker = createErrorTracker(loader.load, token);
+    let settled = false;
+    void tracker.uncaught(new Error('fatal'), 'fatal').then(() => (settled = true));
+    if (failLoad) loader.fail(new Error('chunk failed'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+  });
+});
