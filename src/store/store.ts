@@ -27,7 +27,7 @@ import {
   loadAllInActive,
   loadDetails,
 } from '../shiftRequests';
-import { handleError, logger } from '../utils';
+import { handleError, logger, toJSONText } from '../utils';
 import { guardStoredState } from './guardedStorage';
 import { restoreTransform } from './restoreTransform';
 import { rootReducer } from './rootReducer';
@@ -69,6 +69,9 @@ function storeChecks() {
   };
 }
 
+/** redux-persist 6 writes with a function given as `serialize`; its types name only a boolean. */
+type WrittenWith<Config> = Omit<Config, 'serialize'> & { serialize: (value: unknown) => string };
+
 export interface MakeStoreOptions {
   storage?: PersistStorage;
   /** 0 turns the restore timeout off (tests). */
@@ -85,11 +88,13 @@ export function makeStore({
   preloadedState,
   extraMiddleware = [],
 }: MakeStoreOptions = {}) {
-  const persistConfig: PersistConfig<RootState> = {
+  const persistConfig: WrittenWith<PersistConfig<RootState>> = {
     key: 'root',
     storage: guardStoredState(storage),
     whitelist: ['signin', 'userInfo'],
     transforms: [restoreTransform],
+    // Written as every other JSON text of the app, HTTP failures in their safe form.
+    serialize: toJSONText,
     timeout: restoreTimeout,
     // Only the two persisted slices are taken from storage, whatever else
     // the stored value holds.
@@ -114,7 +119,7 @@ export function makeStore({
   addSummaryEffects(listeners, extra.summaryLoads);
   addNotificationEffects(listeners);
 
-  const reducer = persistReducer(persistConfig, rootReducer);
+  const reducer = persistReducer(persistConfig as unknown as PersistConfig<RootState>, rootReducer);
   const store = configureStore({
     reducer,
     // Slices left out start from their initial values.
