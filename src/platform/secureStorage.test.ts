@@ -2,8 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { silentRenewUserClaims } from '../auth';
 import { makeStore } from '../store/store';
-import { claims } from '../test/authHarness';
-import { storedSignin } from '../test/authHarness';
+import { claims, storedSignin } from '../test/authHarness';
 import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { persistedRoot } from '../test/fakes/secureStorage';
