@@ -228,9 +228,9 @@ export const endExpiredSigninQuietly = (): AppThunk => (dispatch, getState) => {
 };
 
 /**
- * The sign-out after the profile could not be loaded: tells the user their
- * login has expired and signs out as from the menu. Fails when that sign-out
- * is rejected or skipped.
+ * The sign-out after the identity server refused the profile load: tells
+ * the user their login has expired and signs out as from the menu. Fails
+ * when that sign-out is rejected or skipped.
  */
 export const signOutInactiveUser = (): AppThunk<Promise<object>> => async (dispatch, getState) => {
   if (!selectAuth(getState()).accessTokenExpirationDate) return {};
