@@ -12,7 +12,7 @@ export interface InstallMarker {
 }
 
 /** The install mark could not be written; this run's sign-in will not outlive it. */
-export class InstallMarkError extends Error {
+class InstallMarkError extends Error {
   constructor(cause: unknown) {
     const why = cause instanceof Error ? cause.message : String(cause);
     super(`The install mark could not be written: ${why}`);
