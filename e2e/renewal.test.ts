@@ -200,9 +200,17 @@ const USERINFO = 'identityserver/connect/userinfo';
 const SIGNED_OUT = /Your login has expired/;
 
 test.describe('a profile that cannot be loaded at a reload', () => {
-  for (const [name, fault] of [
-    ['answers 503', { status: 503, body: 'Service Unavailable' }],
-    ['is held past the time limit', { hang: true }],
+  for (const [name, fault, line] of [
+    [
+      'answers 503',
+      { status: 503, body: 'Service Unavailable' },
+      /Error when loading userinfo: .*status code 503/,
+    ],
+    [
+      'is held past the time limit',
+      { hang: true },
+      /Error when loading userinfo: timeout of 30000ms exceeded/,
+    ],
   ] as const) {
     test(`(${name}) keeps the sign-in; the next return to the page loads it`, async ({
       page,
@@ -216,13 +224,11 @@ test.describe('a profile that cannot be loaded at a reload', () => {
       page.on('request', (r) => {
         if (r.url().endsWith('/identityserver/connect/revocation')) revocations.push(r.url());
       });
+      await expect.poll(async () => (await storedProfile(page))?.user_name).toBeTruthy();
       const profile = await storedProfile(page);
-      expect(profile?.user_name).toBeTruthy();
       await server.call('POST', 'faults', { path: USERINFO, method: 'GET', once: false, ...fault });
 
-      const reported = page.waitForEvent('console', (m) =>
-        m.text().includes('Error when loading userinfo'),
-      );
+      const reported = page.waitForEvent('console', (m) => line.test(m.text()));
       await page.reload();
       // Both loads, the restore's and the renewal's, meet the fault.
       await expect.poll(() => answered(tokens.refreshes()).length).toBe(2);
