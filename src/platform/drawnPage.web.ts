@@ -1,0 +1,55 @@
+import {
+  DRAWN_PRESS_FLAG,
+  DRAWN_SCREEN_ID,
+  SIGN_IN_WINDOW_NAME,
+  type DrawnPage,
+} from './drawnPage.types';
+
+export { SIGN_IN_WINDOW_NAME, type DrawnPage } from './drawnPage.types';
+
+type FlaggedWindow = Window & { [DRAWN_PRESS_FLAG]?: boolean };
+
+/** The popup's size and place, as the sign-in library opens it. */
+export function signInWindowFeatures(): string {
+  const width = 500;
+  const height = 650;
+  const top = Math.max(0, (window.screen.height - height) / 2);
+  const left = Math.max(0, (window.screen.width - width) / 2);
+  return `toolbar=no,menubar=no,location=yes,resizable=yes,status=no,scrollbars=yes,top=${top},left=${left},width=${width},height=${height}`;
+}
+
+/** What a screen reader calls an element: its label, else its text. */
+const nameOf = (element: Element) =>
+  (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+
+export const drawnPage: DrawnPage = {
+  openSignInWindow() {
+    // An existing window of this name is reused; the sign-in navigates it.
+    window.open('', SIGN_IN_WINDOW_NAME, signInWindowFeatures());
+  },
+  takePress() {
+    const flagged = window as FlaggedWindow;
+    const pressed = flagged[DRAWN_PRESS_FLAG] === true;
+    delete flagged[DRAWN_PRESS_FLAG];
+    return pressed;
+  },
+  remove() {
+    const drawn = document.getElementById(DRAWN_SCREEN_ID);
+    if (!drawn) return null;
+    const active = document.activeElement;
+    const focused = active && drawn.contains(active) ? nameOf(active) : null;
+    drawn.remove();
+    return focused || null;
+  },
+  focusedName() {
+    const active = document.activeElement;
+    return active && active !== document.body ? nameOf(active) || null : null;
+  },
+  focus(name) {
+    const root = document.getElementById('root');
+    const match = Array.from(root?.querySelectorAll<HTMLElement>('[tabindex], a, button') ?? []).find(
+      (element) => nameOf(element) === name,
+    );
+    match?.focus();
+  },
+};
