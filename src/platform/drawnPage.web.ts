@@ -47,9 +47,9 @@ export const drawnPage: DrawnPage = {
   },
   focus(name) {
     const root = document.getElementById('root');
-    const match = Array.from(root?.querySelectorAll<HTMLElement>('[tabindex], a, button') ?? []).find(
-      (element) => nameOf(element) === name,
-    );
+    const match = Array.from(
+      root?.querySelectorAll<HTMLElement>('[tabindex], a, button') ?? [],
+    ).find((element) => nameOf(element) === name);
     match?.focus();
   },
 };

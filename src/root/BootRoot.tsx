@@ -32,7 +32,10 @@ export function loadAppRoot(): Promise<AppRoot> {
 // The web has no insets before its first layout; the phones know theirs at start.
 const INITIAL_METRICS: Metrics | null =
   Platform.OS === 'web' || !initialWindowMetrics
-    ? { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }
+    ? {
+        frame: { x: 0, y: 0, width: 0, height: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }
     : initialWindowMetrics;
 
 /** Runs `task` once the frame being drawn has reached the screen. */

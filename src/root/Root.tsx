@@ -41,7 +41,6 @@ export function StoreRoot({
   );
 }
 
-
 function ErrorFallback({ resetErrorBoundary }: FallbackProps) {
   // A failed first draw never reaches the first screen: show this instead.
   useEffect(() => splash.hide(), []);
