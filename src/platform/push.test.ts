@@ -1,30 +1,115 @@
-// This file tests the native adapter itself; only the push SDK's module
-// under it is stood in for.
+// This file tests the native adapter over the push SDK's own JavaScript; only
+// the SDK's native module (NativeModules.PushyModule) is stood in for, and it
+// sends its events the way the native code does, through the device event
+// emitter.
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+
 jest.unmock('./push');
 
-const mockSdk = {
-  listen: jest.fn(),
+/** What the activity was started with: the click extras of a tapped notification, or none. */
+let launchIntent: { payload: string } | null = null;
+const shown: { title: string; message: string; payload: string }[] = [];
+
+const mockNative = {
+  // As PushyModule.java's listen(): it hands the launch intent's tap over again on every call.
+  listen: jest.fn(() => {
+    if (launchIntent)
+      DeviceEventEmitter.emit('NotificationClick', JSON.parse(launchIntent.payload));
+  }),
   register: jest.fn(async () => 'pushy-2'),
   unregister: jest.fn(),
-  setNotificationListener: jest.fn(),
-  setNotificationClickListener: jest.fn(),
-  notify: jest.fn(),
+  // As PushyModule.java's notify(): the payload travels in the tap's intent as JSON.
+  notify: jest.fn((title: string, message: string, payload: object) =>
+    shown.push({ title, message, payload: JSON.stringify(payload) }),
+  ),
   setNotificationIcon: jest.fn(),
   setBadge: jest.fn(),
+  toggleInAppBanner: jest.fn(),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
 };
-jest.mock('pushy-react-native', () => ({ __esModule: true, default: mockSdk }));
+(NativeModules as Record<string, unknown>).PushyModule = mockNative;
+// The SDK's JavaScript puts placeholders over what one platform lacks.
+const nativeBanner = mockNative.toggleInAppBanner;
 
 const { push } = jest.requireActual<typeof import('./push')>('./push');
 
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
+
+const heard: unknown[] = [];
+push.setNotificationClickListener((payload) => heard.push(payload));
+
+beforeEach(() => {
+  launchIntent = null;
+  shown.length = 0;
+  heard.length = 0;
+  jest.clearAllMocks();
+});
+
 it("stops delivery with the SDK's own unregistration; the next registration listens again", async () => {
   await push.register();
-  expect(mockSdk.listen).not.toHaveBeenCalled();
+  expect(mockNative.listen).not.toHaveBeenCalled();
 
   push.stop();
-  expect(mockSdk.unregister).toHaveBeenCalledTimes(1);
+  expect(mockNative.unregister).toHaveBeenCalledTimes(1);
 
   await expect(push.register()).resolves.toBe('pushy-2');
-  expect(mockSdk.listen).toHaveBeenCalledTimes(1);
+  expect(mockNative.listen).toHaveBeenCalledTimes(1);
   await push.register();
-  expect(mockSdk.listen).toHaveBeenCalledTimes(1);
+  expect(mockNative.listen).toHaveBeenCalledTimes(1);
+});
+
+onAndroid('on Android', () => {
+  const offer = { message: 'You have a new shift request', id: 48210 };
+  /** The user taps a shown notification while the activity runs (onNewIntent). */
+  const tapWhileOpen = (index: number) =>
+    DeviceEventEmitter.emit('NotificationClick', JSON.parse(shown[index].payload));
+
+  it('shows an arrived notification as a system notification with the payload', () => {
+    push.notify('Quorvel', offer.message, offer);
+    expect(shown).toEqual([
+      { title: 'Quorvel', message: offer.message, payload: expect.stringContaining('"id":48210') },
+    ]);
+  });
+
+  it('hands the tap that started the activity over once, however often listen() repeats it', () => {
+    push.notify('Quorvel', offer.message, offer);
+    launchIntent = shown[0];
+    push.listen(); // the notification handler is drawn
+    push.listen(); // a registration after the next sign-in
+    push.listen(); // the view drawn again in a recreated activity
+    expect(heard).toEqual([offer]);
+  });
+
+  it('hands over each tap on a new notification, the same offer again included', () => {
+    push.notify('Quorvel', offer.message, offer);
+    launchIntent = shown[0];
+    push.listen();
+    push.notify('Quorvel', offer.message, offer);
+    tapWhileOpen(1);
+    push.listen();
+    expect(heard).toEqual([offer, offer]);
+  });
+});
+
+onIOS('on iOS', () => {
+  const offer = { message: 'You have a new shift request', id: 48210 };
+
+  it("shows nothing of its own for an arrival: the SDK's notify is a blocking dialog", () => {
+    push.notify('Quorvel', offer.message, offer);
+    expect(mockNative.notify).not.toHaveBeenCalled();
+  });
+
+  it("has the system show what arrives while the app is open through the SDK's banner", () => {
+    push.showWhileOpen(true);
+    push.showWhileOpen(false);
+    expect(nativeBanner.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('hands over every tap the SDK reports', () => {
+    DeviceEventEmitter.emit('NotificationClick', offer);
+    DeviceEventEmitter.emit('NotificationClick', offer);
+    expect(heard).toEqual([offer, offer]);
+  });
 });

@@ -3,6 +3,7 @@
 // fails with a clear error and everything else does nothing, so the app still
 // runs without notifications.
 import PushyModule from 'pushy-react-native';
+import { Platform } from 'react-native';
 
 import type { NotificationListener, PushClient, PushPayload } from './push.types';
 
@@ -17,12 +18,38 @@ interface PushySdk {
   notify(title: string, message: string, data: PushPayload): void;
   setNotificationIcon(name: string): void;
   setBadge(count: number): void;
+  toggleInAppBanner(enabled: boolean): void;
 }
 
 const sdk = PushyModule as unknown as PushySdk | undefined;
 
 // Set once delivery has been stopped, until the next registration.
 let stopped = false;
+
+// On Android every call of the SDK's listen() hands over again the tap held in
+// the activity's launch intent, which React Native never replaces, and a
+// recreated activity keeps that intent. So each notification the app shows
+// carries a tap id of its own, and each tap id reaches the app once.
+const TAP_FIELD = 'quorvelTap';
+// This run's mark: a notification left from an earlier run has another id.
+const RUN = Date.now().toString(36);
+let shownCount = 0;
+const handedOn = new Set<string>();
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * What tells this tap apart on Android, and the payload as the app gave it.
+ * A notification shown by an older build carries no id: its payload stands in.
+ */
+function tapOf(data: PushPayload): { key: string; payload: PushPayload } {
+  if (!isRecord(data) || typeof data[TAP_FIELD] !== 'string') {
+    return { key: `payload:${JSON.stringify(data) ?? String(data)}`, payload: data };
+  }
+  const { [TAP_FIELD]: id, ...payload } = data;
+  return { key: `tap:${id as string}`, payload };
+}
 
 export const push: PushClient = {
   listen() {
@@ -58,10 +85,30 @@ export const push: PushClient = {
     );
   },
   setNotificationClickListener(listener) {
-    sdk?.setNotificationClickListener(listener);
+    sdk?.setNotificationClickListener((data) => {
+      // iOS hands each tap over once (its cold-start tap is cleared once sent).
+      if (Platform.OS !== 'android') {
+        listener(data);
+        return;
+      }
+      const { key, payload } = tapOf(data);
+      if (handedOn.has(key)) return;
+      handedOn.add(key);
+      listener(payload);
+    });
   },
   notify(title, message, data) {
-    sdk?.notify(title, message, data);
+    // On iOS the system has shown it (in the foreground as its banner), and
+    // the SDK's notify would open a blocking dialog with an OK button instead.
+    if (Platform.OS !== 'android') return;
+    shownCount += 1;
+    const tagged = isRecord(data) ? { ...data, [TAP_FIELD]: `${RUN}.${shownCount}` } : data;
+    sdk?.notify(title, message, tagged);
+  },
+  showWhileOpen(shown) {
+    // The SDK's own delegate presents the banner on iOS; on Android this is
+    // the SDK's no-op.
+    sdk?.toggleInAppBanner(shown);
   },
   setNotificationIcon(name) {
     sdk?.setNotificationIcon(name);
