@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import { NEW_RELIC_CONFIG, buildIdentity, type NewRelicConfig } from '../config';
 import { registerNotificationListeners } from '../notifications/listeners';
-import { linking } from '../platform/linking';
 import { monitoring } from '../platform/monitoring';
 import { appstore, persistor } from '../store/appstore';
 import { registerRoot } from './register';
@@ -34,8 +33,5 @@ export function startApp({
     monitoring.setJSAppVersion(buildIdentity.version);
   }
   listenForNotifications();
-  // Asked now, the address that started the app is known by the time the
-  // stored state is restored and the navigation is first drawn.
-  void linking.initialURL();
   register(newRelicConfig?.useErrorBoundary ? BoundaryRoot : StoreRoot);
 }
