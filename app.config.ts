@@ -6,6 +6,8 @@ const { resolveBuildSettings } = require('./src/config/buildSettings.js');
 const { expoFontPlugin } = require('./src/theme/embeddedFonts.js');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
 const { Palette } = require('./src/theme/palette.js');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
+const { PRIVACY_MANIFEST } = require('./plugins/privacyManifest.js');
 const { version } = require('./package.json');
 
 // Every deployment value comes from the environment (see .env.example); the
@@ -40,6 +42,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: settings.appId,
       supportsTablet: false,
+      infoPlist: {
+        // Each screen sets its status bar style through the native stack,
+        // which needs the view controllers to decide it (Expo's template says NO).
+        UIViewControllerBasedStatusBarAppearance: true,
+      },
+      // The app's only encryption is the system's HTTPS: exempt, so TestFlight
+      // builds need no export-compliance answer.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: settings.appId,
@@ -49,6 +60,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       // Asked for at run time on Android 13+ before notifications are shown.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Asked for by Expo's template or a library, used by nothing the app
+      // does; scripts/native-expectations.mjs lists why each of the others stays.
+      blockedPermissions: [
+        // The template's; the app draws no windows over other apps.
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        // The template's and expo-file-system's; the app writes only its own files.
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        // Pushy's; Android 14+ denies it to new installs anyway, and Play restricts it.
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        // netinfo's, for Wi-Fi details; the app reads only whether it is connected.
+        'android.permission.ACCESS_WIFI_STATE',
+      ],
+      // Nothing of the app's is backed up (plugins/withAndroidNoBackup.js).
+      allowBackup: false,
     },
     web: {
       bundler: 'metro',
@@ -57,7 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: 'Quorvel',
     },
     plugins: [
-      'expo-secure-store',
+      // The app asks for no Face ID; its backup rules are the app's own.
+      ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       'expo-web-browser',
       './plugins/withMainComponentName',
       './plugins/withLinkQueries',
@@ -72,13 +99,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: BRAND_BACKGROUND,
         },
       ],
-      'expo-dev-client',
+      // Its scheme goes only into development builds (plugins/withUrlSchemes.js).
+      ['expo-dev-client', { addGeneratedScheme: false }],
       ['react-native-permissions', { iosPermissions: ['Notifications'] }],
       './plugins/withPushNotifications',
       './plugins/withNotificationIcon',
       'newrelic-react-native-agent',
       ['./plugins/withNewRelicDsymUpload', { iosToken: settings.newRelicIosToken }],
       './plugins/withLoopbackCleartextOnly',
+      './plugins/withAndroidNoBackup',
+      './plugins/withUrlSchemes',
     ],
     extra: { settings },
   };

@@ -176,6 +176,10 @@ test.describe('push notifications after a sign-out', () => {
     await (await logoutOpened).waitForEvent('close');
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect.poll(() => openStreams(server, token)).toBe(0);
+    // The page keeps nothing that could read the last user's stream.
+    await expect
+      .poll(() => page.evaluate(() => JSON.stringify({ ...window.localStorage })))
+      .not.toContain(token);
 
     // The server still has the device as ada's, and pushes to it.
     const left = 'Late shift at Pier Road Surgery, for the last user';
@@ -276,5 +280,42 @@ test.describe('push notifications, not yet answered', () => {
     await expect(page.getByRole('button', { name: 'Open Settings' })).toBeVisible();
     await context.grantPermissions(['notifications']);
     await expect(banner).toHaveCount(0);
+  });
+});
+
+test.describe('push notifications, a prompt never answered', () => {
+  test('allowing notifications in the site settings registers the device, and offers show', async ({
+    page,
+    context,
+    server,
+  }) => {
+    // A quiet prompt, which the user never answers.
+    await page.addInitScript(() => {
+      const asked = window as unknown as { promptsAsked: number };
+      asked.promptsAsked = 0;
+      Notification.requestPermission = (() => {
+        asked.promptsAsked += 1;
+        return new Promise(() => undefined);
+      }) as typeof Notification.requestPermission;
+    });
+    await page.goto('/');
+    await signIn(page);
+    const banner = page.getByText(/^Notifications are disabled, and you will not be notified/);
+    await expect(banner).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { promptsAsked: number }).promptsAsked))
+      .toBe(1);
+    expect(await deviceRegistrations(server)).toEqual([]);
+
+    const issued = issuedPushToken(page);
+    await context.grantPermissions(['notifications']);
+    await expect(banner).toHaveCount(0);
+    const token = await issued;
+    await expect.poll(async () => (await pushUser(server, 'ada')).pushTokens).toEqual([token]);
+    await expect.poll(() => openStreams(server, token)).toBe(1);
+
+    const message = 'Early shift at Harbour Lane. Can you work it?';
+    await offerShift(server, 'ada', { Message: message, StartDate: '2031-06-01T06:00:00.000Z' });
+    await expect(page.getByRole('alert')).toContainText(message);
   });
 });

@@ -115,6 +115,26 @@ function autolinking(cwd, platform) {
   return JSON.parse(output);
 }
 
+/** The Expo modules linked on a platform (expo-modules-autolinking resolve). */
+function expoModules(cwd, platform) {
+  const output = run(
+    `Expo modules (${platform})`,
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--json',
+      '--platform',
+      platform,
+    ],
+    cwd,
+  );
+  return JSON.parse(output);
+}
+
 /** Whether reading the app config for the production profile fails, naming the setting. */
 function refusesProduction(cwd, { settings, names }) {
   const result = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
@@ -132,6 +152,7 @@ async function checkEntries(copy) {
       appId: TEST_SETTINGS.QUORVEL_APP_ID,
       iosToken: TEST_SETTINGS.QUORVEL_NEW_RELIC_IOS_TOKEN,
       autolinking: { android: autolinking(copy, 'android'), ios: autolinking(copy, 'ios') },
+      expoModules: { android: expoModules(copy, 'android'), ios: expoModules(copy, 'ios') },
     }),
     ...PRODUCTION_REFUSALS.map((refusal) => ({
       platform: 'eas',

@@ -2,14 +2,20 @@
 // generates, one named entry at a time. scripts/check-native.mjs runs these
 // against a prebuild made with test settings; an entry that fails names the
 // file it looked at, so a dropped config plugin shows up as what went missing.
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { isWhiteSilhouette, pixelIs, showsLogoTile } from './image-checks.mjs';
 
 const require = createRequire(import.meta.url);
 const plist = createRequire(require.resolve('expo/config-plugins'))('@expo/plist').default;
+const xcode = createRequire(require.resolve('expo/config-plugins'))('xcode');
+const { STRIP_SCHEME_PHASE } = require('../plugins/withUrlSchemes.js');
+const PLISTBUDDY_STANDIN = fileURLToPath(new URL('./plistbuddy-standin.mjs', import.meta.url));
 const { EMBEDDED_FONTS } = require('../src/theme/embeddedFonts.js');
 const newRelicPackage = require('newrelic-react-native-agent/package.json');
 
@@ -24,6 +30,8 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const LOOPBACK_HOSTS = ['localhost', '127.0.0.1', '::1'];
 const LINK_SCHEMES = ['mailto', 'tel'];
 const DEV_CLIENT_SCHEME = 'exp+quorvel';
+/** Build types that run the development client (their manifests merge into debug builds only). */
+const DEVELOPMENT_SOURCE_SETS = ['debug', 'debugOptimized'];
 const APP_LINK_SCHEME = 'quorvel';
 const BACK_BUTTON_LABEL = 'Go back';
 /** The embedded font files, together. */
@@ -36,6 +44,43 @@ const PUSHY_COMPONENTS = [
   ['service', 'me.pushy.sdk.services.PushyJobService'],
 ];
 
+// Every permission that the template, the app or a library asks for is
+// either kept, for the reason given, or removed from the merged manifest.
+// A library that starts asking for another fails the check until it is
+// placed in one of the two lists.
+const KEPT_PERMISSIONS = {
+  INTERNET: 'every call to the workforce server, Pushy and the monitoring services',
+  ACCESS_NETWORK_STATE:
+    "netinfo's connected state (the header's offline notice), Pushy's connection, the New Relic agent",
+  POST_NOTIFICATIONS: 'showing notifications on Android 13+ (asked for at run time)',
+  VIBRATE: "Pushy's notify() gives each notification a vibration pattern",
+  WAKE_LOCK:
+    "the arrival listener runs as a headless JS task, whose service holds a wake lock while it runs; Pushy's listener service",
+  RECEIVE_BOOT_COMPLETED:
+    "Pushy's boot receiver restarts its listener after a reboot, else no notification arrives until the app is opened",
+};
+const REMOVED_PERMISSIONS = {
+  SYSTEM_ALERT_WINDOW: "Expo's template; the app draws no windows over other apps",
+  READ_EXTERNAL_STORAGE: "Expo's template and expo-file-system; the app reads only its own files",
+  WRITE_EXTERNAL_STORAGE: "Expo's template and expo-file-system; the app writes only its own files",
+  SCHEDULE_EXACT_ALARM:
+    "Pushy's; restricted on Google Play and denied by default to new installs on Android 14+, so the SDK runs without it there already",
+  ACCESS_WIFI_STATE:
+    "netinfo's, only for Wi-Fi details it reads when granted; the app reads only whether it is connected",
+};
+/** Every storage domain of Android's backup rules. */
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
 const ANDROID_APP = 'android/app';
 const MAIN = `${ANDROID_APP}/src/main`;
 const MANIFEST = `${MAIN}/AndroidManifest.xml`;
@@ -43,8 +88,52 @@ const INFO_PLIST = 'ios/Quorvel/Info.plist';
 const ENTITLEMENTS = 'ios/Quorvel/Quorvel.entitlements';
 const PBXPROJ = 'ios/Quorvel.xcodeproj/project.pbxproj';
 const ASSETS = 'ios/Quorvel/Images.xcassets';
+const PRIVACY_MANIFEST = 'ios/Quorvel/PrivacyInfo.xcprivacy';
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The permission names (without "android.permission.") a manifest asks for, and those it removes. */
+function permissionsOf(manifest) {
+  const asked = new Set();
+  const removed = new Set();
+  for (const [element] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="(?:android\.permission\.)?([^"]+)"/.exec(element)?.[1];
+    if (!name) continue;
+    (/tools:node="remove"/.test(element) ? removed : asked).add(name);
+  }
+  return { asked, removed };
+}
+
+/** The PrivacyInfo.xcprivacy files under a package's directory, outside examples and tests. */
+function privacyManifestsUnder(dir) {
+  const found = [];
+  const visit = (current) => {
+    for (const entry of fs.readdirSync(current, { withFileTypes: true })) {
+      if (entry.isDirectory()) {
+        if (entry.name === 'node_modules' || /example|test/i.test(entry.name)) continue;
+        visit(path.join(current, entry.name));
+      } else if (entry.name === 'PrivacyInfo.xcprivacy') {
+        found.push(path.join(current, entry.name));
+      }
+    }
+  };
+  if (fs.existsSync(dir)) visit(dir);
+  return found;
+}
+
+/** The (API type, reason) pairs a privacy manifest declares. */
+const reasonsOf = (manifest) =>
+  (manifest.NSPrivacyAccessedAPITypes ?? []).flatMap((type) =>
+    (type.NSPrivacyAccessedAPITypeReasons ?? []).map(
+      (reason) => `${type.NSPrivacyAccessedAPIType} ${reason}`,
+    ),
+  );
+
+/** The text of an Xcode project's string value, without its quotes and escapes. */
+const unquote = (value) =>
+  value.startsWith('"')
+    ? value.slice(1, -1).replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c === 't' ? '\t' : c))
+    : value;
 
 /**
  * @param {object} options
@@ -52,9 +141,10 @@ const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * @param {string} options.appId QUORVEL_APP_ID of the test settings
  * @param {string} options.iosToken QUORVEL_NEW_RELIC_IOS_TOKEN of the test settings
  * @param {Record<'android' | 'ios', any>} options.autolinking react-native-config output per platform
+ * @param {Record<'android' | 'ios', any>} options.expoModules expo-modules-autolinking resolve output per platform
  * @returns {{ platform: string, file: string, entry: string, test: () => boolean | Promise<boolean> }[]}
  */
-export function nativeExpectations({ root, appId, iosToken, autolinking }) {
+export function nativeExpectations({ root, appId, iosToken, autolinking, expoModules }) {
   const cache = new Map();
   const at = (file) => path.join(root, file);
   const text = (file) => {
@@ -150,17 +240,82 @@ export function nativeExpectations({ root, appId, iosToken, autolinking }) {
     );
   }
 
-  // --- The development client (EAS profile "development") ---
+  // --- The development client (EAS profile "development"): its scheme in development builds only ---
   expect(
     'android',
     MANIFEST,
-    `development client scheme ${DEV_CLIENT_SCHEME} on MainActivity`,
-    () => has(MANIFEST, `<data android:scheme="${DEV_CLIENT_SCHEME}"/>`),
+    `no ${DEV_CLIENT_SCHEME} or other exp+ scheme in release builds`,
+    () => !/android:scheme="exp\+/.test(text(MANIFEST)),
   );
-  expect('ios', INFO_PLIST, `development client scheme ${DEV_CLIENT_SCHEME}`, () =>
-    (plistOf(INFO_PLIST).CFBundleURLTypes ?? []).some((type) =>
-      type.CFBundleURLSchemes?.includes(DEV_CLIENT_SCHEME),
-    ),
+  for (const sourceSet of DEVELOPMENT_SOURCE_SETS) {
+    const file = `${ANDROID_APP}/src/${sourceSet}/AndroidManifest.xml`;
+    expect('android', file, `${sourceSet}: ${DEV_CLIENT_SCHEME} on MainActivity`, () =>
+      new RegExp(
+        `<activity android:name="\\.MainActivity"[\\s\\S]*android\\.intent\\.category\\.BROWSABLE[\\s\\S]*<data android:scheme="${escapeRegExp(DEV_CLIENT_SCHEME)}"/>[\\s\\S]*</activity>`,
+      ).test(text(file)),
+    );
+  }
+  expect('ios', INFO_PLIST, 'each URL scheme listed once', () => {
+    const schemes = (plistOf(INFO_PLIST).CFBundleURLTypes ?? []).flatMap(
+      (type) => type.CFBundleURLSchemes ?? [],
+    );
+    return schemes.length > 0 && new Set(schemes).size === schemes.length;
+  });
+  // Info.plist serves every configuration; the built app's copy loses the
+  // scheme outside Debug. The phase runs here as Xcode would run it, with a
+  // stand-in for PlistBuddy.
+  const builtSchemes = (configuration) => {
+    const phase = Object.values(
+      xcode.project(at(PBXPROJ)).parseSync().hash.project.objects.PBXShellScriptBuildPhase ?? {},
+    ).find(
+      (value) => typeof value === 'object' && unquote(value.name ?? '') === STRIP_SCHEME_PHASE,
+    );
+    if (!phase) throw new Error(`no "${STRIP_SCHEME_PHASE}" build phase`);
+    const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-plist-'));
+    try {
+      const buddy = path.join(work, 'PlistBuddy');
+      fs.writeFileSync(
+        buddy,
+        `#!/bin/sh\nexec "${process.execPath}" "${PLISTBUDDY_STANDIN}" "$@"\n`,
+        {
+          mode: 0o755,
+        },
+      );
+      fs.mkdirSync(path.join(work, 'Quorvel.app'));
+      const built = path.join(work, 'Quorvel.app', 'Info.plist');
+      fs.copyFileSync(at(INFO_PLIST), built);
+      const script = unquote(phase.shellScript).replaceAll('/usr/libexec/PlistBuddy', buddy);
+      const result = spawnSync(unquote(phase.shellPath), ['-c', script], {
+        env: {
+          PATH: process.env.PATH,
+          CONFIGURATION: configuration,
+          TARGET_BUILD_DIR: work,
+          INFOPLIST_PATH: 'Quorvel.app/Info.plist',
+        },
+        encoding: 'utf8',
+      });
+      if (result.status !== 0) throw new Error(`the phase failed: ${result.stderr}`);
+      return (plist.parse(fs.readFileSync(built, 'utf8')).CFBundleURLTypes ?? []).flatMap(
+        (type) => type.CFBundleURLSchemes ?? [],
+      );
+    } finally {
+      fs.rmSync(work, { recursive: true, force: true });
+    }
+  };
+  expect(
+    'ios',
+    PBXPROJ,
+    `Release build: no exp+ scheme, ${appId} and ${APP_LINK_SCHEME} kept`,
+    () => {
+      const schemes = builtSchemes('Release');
+      return (
+        !schemes.some((scheme) => scheme.startsWith('exp+')) &&
+        [appId, APP_LINK_SCHEME].every((scheme) => schemes.includes(scheme))
+      );
+    },
+  );
+  expect('ios', PBXPROJ, `Debug build: ${DEV_CLIENT_SCHEME} kept`, () =>
+    builtSchemes('Debug').includes(DEV_CLIENT_SCHEME),
   );
   expect('ios', PBXPROJ, "dev launcher's local-network keys stripped from Release builds", () =>
     has(PBXPROJ, 'name = "[Expo Dev Launcher] Strip Local Network Keys for Release";'),
@@ -343,6 +498,50 @@ export function nativeExpectations({ root, appId, iosToken, autolinking }) {
       );
     },
   );
+  // --- Permissions: what the app, the template and the libraries ask for ---
+  const libraryManifests = () => {
+    const dirs = new Set([
+      ...Object.values(autolinking.android.dependencies ?? {})
+        .map((dependency) => dependency.platforms?.android?.sourceDir)
+        .filter(Boolean),
+      ...(expoModules.android.modules ?? []).flatMap((module) =>
+        (module.projects ?? []).map((project) => project.sourceDir),
+      ),
+    ]);
+    return [...dirs]
+      .map((dir) => path.join(dir, 'src/main/AndroidManifest.xml'))
+      .filter((file) => fs.existsSync(file))
+      .map((file) => permissionsOf(fs.readFileSync(file, 'utf8')).asked);
+  };
+  const askedFor = () => {
+    const names = new Set(permissionsOf(text(MANIFEST)).asked);
+    for (const asked of libraryManifests()) asked.forEach((name) => names.add(name));
+    return names;
+  };
+  for (const [name, reason] of Object.entries(REMOVED_PERMISSIONS)) {
+    expect('android', MANIFEST, `${name} removed from the merge: ${reason}`, () => {
+      const { asked, removed } = permissionsOf(text(MANIFEST));
+      return removed.has(name) && !asked.has(name);
+    });
+  }
+  for (const [name, reason] of Object.entries(KEPT_PERMISSIONS)) {
+    expect('android', MANIFEST, `${name} kept: ${reason}`, () => {
+      const { removed } = permissionsOf(text(MANIFEST));
+      return askedFor().has(name) && !removed.has(name);
+    });
+  }
+  expect(
+    'android',
+    'src/main/AndroidManifest.xml of every library',
+    'every permission asked for is kept or removed',
+    () => {
+      const unplaced = [...askedFor()].filter(
+        (name) => !(name in KEPT_PERMISSIONS) && !(name in REMOVED_PERMISSIONS),
+      );
+      if (unplaced.length > 0) throw new Error(`not placed: ${unplaced.join(', ')}`);
+      return true;
+    },
+  );
   expect('android', MANIFEST, 'uses-permission POST_NOTIFICATIONS (Android 13+)', () =>
     has(MANIFEST, '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>'),
   );
@@ -444,12 +643,108 @@ export function nativeExpectations({ root, appId, iosToken, autolinking }) {
         !has(`${ANDROID_APP}/src/${sourceSet}/AndroidManifest.xml`, 'usesCleartextTraffic="true"'),
     );
   }
+  // The native stack sets each screen's status bar style only when the view
+  // controllers decide it.
+  expect(
+    'ios',
+    INFO_PLIST,
+    'UIViewControllerBasedStatusBarAppearance true',
+    () => plistOf(INFO_PLIST).UIViewControllerBasedStatusBarAppearance === true,
+  );
   expect(
     'ios',
     INFO_PLIST,
     'NSAppTransportSecurity NSAllowsArbitraryLoads false',
     () => plistOf(INFO_PLIST).NSAppTransportSecurity?.NSAllowsArbitraryLoads === false,
   );
+
+  // --- Backup: none of the app's data (sign-in, push identity, state) leaves the phone ---
+  const rulesFile = (attribute) => {
+    const value = new RegExp(`<application[^>]*android:${attribute}="@xml/([\\w.]+)"`).exec(
+      text(MANIFEST),
+    )?.[1];
+    if (!value) throw new Error(`no android:${attribute}`);
+    return `${MAIN}/res/xml/${value}.xml`;
+  };
+  /** Whether a block of backup rules includes nothing and excludes every domain. */
+  const excludesEverything = (rules) =>
+    !/<include\b/.test(rules) &&
+    BACKUP_DOMAINS.every((domain) =>
+      new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(rules),
+    );
+  expect('android', MANIFEST, 'allowBackup="false"', () =>
+    /<application[^>]*android:allowBackup="false"/.test(text(MANIFEST)),
+  );
+  expect(
+    'android',
+    `${MAIN}/res/xml`,
+    'Android 11 and lower: backup rules exclude every domain',
+    () => {
+      const rules = text(rulesFile('fullBackupContent'));
+      return /<full-backup-content>/.test(rules) && excludesEverything(rules);
+    },
+  );
+  expect(
+    'android',
+    `${MAIN}/res/xml`,
+    'Android 12+: cloud backup and device transfer exclude every domain',
+    () => {
+      const rules = text(rulesFile('dataExtractionRules'));
+      return ['cloud-backup', 'device-transfer'].every((section) => {
+        const block = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+        return block !== undefined && excludesEverything(block);
+      });
+    },
+  );
+
+  // --- App Store review ---
+  expect(
+    'ios',
+    INFO_PLIST,
+    'ITSAppUsesNonExemptEncryption false',
+    () => plistOf(INFO_PLIST).ITSAppUsesNonExemptEncryption === false,
+  );
+  expect(
+    'ios',
+    INFO_PLIST,
+    'no NSFaceIDUsageDescription',
+    () => !('NSFaceIDUsageDescription' in plistOf(INFO_PLIST)),
+  );
+  expect('ios', PRIVACY_MANIFEST, 'privacy manifest bundled, tracking off', () => {
+    const manifest = plistOf(PRIVACY_MANIFEST);
+    return (
+      manifest.NSPrivacyTracking === false &&
+      (manifest.NSPrivacyTrackingDomains ?? []).length === 0 &&
+      has(PBXPROJ, 'PrivacyInfo.xcprivacy in Resources')
+    );
+  });
+  // The app's manifest carries every reason that a linked library declares in its own.
+  const iosDirs = new Set([
+    path.dirname(require.resolve('react-native/package.json')),
+    ...Object.values(autolinking.ios.dependencies ?? {})
+      .map((dependency) => dependency.platforms?.ios?.podspecPath)
+      .filter(Boolean)
+      .map((podspec) => path.dirname(podspec)),
+    ...(expoModules.ios.modules ?? []).flatMap((module) =>
+      (module.pods ?? []).map((pod) => pod.podspecDir),
+    ),
+  ]);
+  const nodeModules = path.dirname(path.dirname(require.resolve('react-native/package.json')));
+  for (const file of [...iosDirs].flatMap(privacyManifestsUnder)) {
+    expect(
+      'ios',
+      PRIVACY_MANIFEST,
+      `has the reasons of ${path.relative(nodeModules, file)}`,
+      () => {
+        const declared = new Set(reasonsOf(plistOf(PRIVACY_MANIFEST)));
+        const missing = reasonsOf(plist.parse(fs.readFileSync(file, 'utf8'))).filter(
+          (reason) => !declared.has(reason),
+        );
+        if (missing.length > 0) throw new Error(`missing ${missing.join(', ')}`);
+        return true;
+      },
+    );
+  }
 
   return list;
 }

@@ -28,8 +28,13 @@ export {
 export { LOAD_USER_INFO, initialUserState, userSlice, type UserState } from './userSlice';
 export { UserInfoFormatError, type UserInfo } from '../api';
 
-export const { selectAuth, selectDeviceToken, selectEndedOnExpiry, selectSigninStatus } =
-  signinSlice.selectors;
+export const {
+  selectAuth,
+  selectDeviceToken,
+  selectEndedOnExpiry,
+  selectPushStopped,
+  selectSigninStatus,
+} = signinSlice.selectors;
 export const { selectUserInfo } = userSlice.selectors;
 export { loadUserInfo } from './profile';
 export { describeUserToTracker, useCredentialReaction, useProfileReaction } from './reactions';

@@ -157,7 +157,11 @@ describe('the four ways a sign-in ends', () => {
       },
     ]);
     expect(currentRoute()).toBe('SignIn');
-    expect(made.store.getState().signin).toEqual({ auth: makeEmptyUserClaims(), status: 'idle' });
+    expect(made.store.getState().signin).toEqual({
+      auth: makeEmptyUserClaims(),
+      status: 'idle',
+      pushStopped: true,
+    });
     expect(getAuthorizationHeader()).toBeUndefined();
     expect(shownAlerts).toEqual([]);
     expect(reports()).toEqual([]);
@@ -212,7 +216,11 @@ describe('the four ways a sign-in ends', () => {
     // Fulfilled before anyone presses OK, and no logout page.
     expect(result).toMatchObject({ payload: {}, meta: { requestStatus: 'fulfilled' } });
     expect(callsTo('logout')).toEqual([]);
-    expect(made.store.getState().signin).toEqual({ auth: makeEmptyUserClaims(), status: 'idle' });
+    expect(made.store.getState().signin).toEqual({
+      auth: makeEmptyUserClaims(),
+      status: 'idle',
+      pushStopped: true,
+    });
     expect(shownAlerts).toEqual([
       {
         title: '',
@@ -276,6 +284,7 @@ describe('the four ways a sign-in ends', () => {
         auth: makeEmptyUserClaims(),
         status: 'idle',
         endedOnExpiry: true,
+        pushStopped: true,
       });
       expect(getAuthorizationHeader()).toBeUndefined();
       act(() => pressAlertButton('OK'));
@@ -350,7 +359,11 @@ describe('sign-out', () => {
       expect(callsTo('logout')).toHaveLength(logouts);
       expect(reports()).toEqual(['Sign Out Error (signOutUser)']);
       expect(currentRoute()).toBe('SignIn');
-      expect(made.store.getState().signin).toEqual({ auth: makeEmptyUserClaims(), status: 'idle' });
+      expect(made.store.getState().signin).toEqual({
+        auth: makeEmptyUserClaims(),
+        status: 'idle',
+        pushStopped: true,
+      });
       expect(getAuthorizationHeader()).toBeUndefined();
     },
   );

@@ -17,6 +17,12 @@ export interface SigninState {
    * undefined is left out of the stored JSON, so it survives a restore.
    */
   deviceToken?: string | null;
+  /**
+   * Delivery was stopped when the last sign-in ended, and no registration has
+   * reached the server since: the device token counts as unregistered. Stored,
+   * so that a restart in between does not forget it.
+   */
+  pushStopped?: true;
   status: SigninStatus;
   /**
    * The last sign-in was ended by the app because its access token had
@@ -92,11 +98,19 @@ export const signinSlice = createSlice({
       })
       .addMatcher(is(`${REGISTER_USER_DEVICE}/fulfilled`), (state, action) => {
         if (typeof action.payload === 'string') state.deviceToken = action.payload;
+        delete state.pushStopped;
+      })
+      // The end of a sign-in stops the push client (signinEffects.ts): the
+      // token it had delivers nothing any more, and is not kept.
+      .addMatcher(emptiesCredentials, (state) => {
+        delete state.deviceToken;
+        state.pushStopped = true;
       });
   },
   selectors: {
     selectAuth: (state) => state.auth,
     selectDeviceToken: (state) => state.deviceToken,
+    selectPushStopped: (state) => state.pushStopped === true,
     selectSigninStatus: (state) => state.status,
     selectEndedOnExpiry: (state) => state.endedOnExpiry === true,
   },

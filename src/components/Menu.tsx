@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Platform, Pressable, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
+import { ActivityIndicator, Image, Modal, Pressable, Text, View } from 'react-native';
+import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../assets/images';
 import { selectAuth, selectUserInfo, signOutUser, type UserClaims } from '../auth';
 import { useAppDispatch, useAppSelector } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
+import { useMeasuredHeaderHeight } from './headerHeight';
 import { AppVersion, ContactSupport, LINK_RIPPLE, PrivacyPolicyLink } from './support';
 import { Backdrop, CenterView, Divisor, LinkText } from './views';
-
-// The card opens just under the navigation header.
-const HEADER_HEIGHT = Platform.select({ ios: 44, android: 56, default: 64 });
 
 const useStyles = makeStyles((theme) => ({
   WrapMenuIcon: { padding: 8, marginRight: 4 },
@@ -90,12 +89,26 @@ export function SignOutComponent() {
   );
 }
 
+/**
+ * Where the card's top goes: just under the header. The menu's overlay
+ * covers the whole window, status bar included, on both phones (Android's
+ * modal draws edge to edge too), and the measured height runs from the
+ * window's top, so it is the offset as it is. Until the navigator has
+ * measured its header, its own estimate for this window stands in.
+ */
+function useCardTop(): number {
+  const measured = useMeasuredHeaderHeight();
+  const frame = useSafeAreaFrame();
+  const insets = useSafeAreaInsets();
+  return measured ?? getDefaultHeaderHeight(frame, false, insets.top);
+}
+
 export function MenuFrame() {
   const theme = useTheme();
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
+  const top = useCardTop();
   return (
-    <View style={[styles.Frame, { top: insets.top + HEADER_HEIGHT }]}>
+    <View style={[styles.Frame, { top }]} testID="menuFrame">
       <UserComponent />
       <Divisor />
       <View style={styles.group}>

@@ -15,7 +15,7 @@ import {
   permissionState,
   permissionWatchers,
 } from '../test/fakes/permissions';
-import { pushCallsOf, registerGives, unusedRegistrations } from '../test/fakes/push';
+import { pushCallsOf, registerFails, registerGives, unusedRegistrations } from '../test/fakes/push';
 import { renderWithStore } from '../test/renderWithStore';
 import {
   ErrorBannerView,
@@ -41,7 +41,10 @@ afterEach(() => {
 type DeviceToken = string | null | 'unset';
 
 /** The banner for a user signed in (or not) with this device token. */
-async function banner(deviceToken: DeviceToken, { signedIn = true, expired = false } = {}) {
+async function banner(
+  deviceToken: DeviceToken,
+  { signedIn = true, expired = false, pushStopped = false } = {},
+) {
   const appState = fakeAppState();
   const stored = storedSignin(
     !signedIn
@@ -50,7 +53,11 @@ async function banner(deviceToken: DeviceToken, { signedIn = true, expired = fal
         ? { accessTokenExpirationDate: new Date(NOW.getTime() - 60_000).toISOString() }
         : {},
   );
-  const signin = deviceToken === 'unset' ? stored.signin : { ...stored.signin, deviceToken };
+  const signin = {
+    ...stored.signin,
+    ...(deviceToken === 'unset' ? {} : { deviceToken }),
+    ...(pushStopped ? { pushStopped: true as const } : {}),
+  };
   const made = await renderWithStore(<NotificationsRegistrationBanner />, {
     stored: { ...stored, signin },
   });
@@ -105,6 +112,14 @@ describe('NotificationsRegistrationBanner', () => {
       expect(tokenOf(made)).toBe('pushy-1');
     },
   );
+
+  it('after a sign-out stopped the push client, says so when the next registration fails', async () => {
+    registerFails(new Error('Pushy: no network'));
+    const made = await banner('unset', { pushStopped: true });
+    await waitFor(() => expect(screen.getByText(REGISTRATION_FAILED_MESSAGE)).toBeOnTheScreen());
+    expect(tokenOf(made)).toBeNull();
+    expect(registrations()).toEqual([]);
+  });
 
   it('draws nothing and registers nothing while nobody is signed in', async () => {
     permissionState.status = 'blocked';

@@ -1,12 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { silentRenewUserClaims } from '../auth';
+import { clearUserClaims, silentRenewUserClaims } from '../auth';
 import { DEVICE_REGISTRATION_URL } from '../config';
 import { claims, fakeServer, storedSignin } from '../test/authHarness';
 import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
-import { permissionState } from '../test/fakes/permissions';
+import { changePermission, holdPrompts, permissionState } from '../test/fakes/permissions';
 import {
   holdRegistration,
   pushCallsOf,
@@ -32,10 +32,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** A restored, signed-in store with this device token (leave it out for unset). */
-async function signedIn(deviceToken?: string | null) {
+/**
+ * A restored, signed-in store with this device token (leave it out for
+ * unset); `pushStopped` as a sign-out before the restart left it.
+ */
+async function signedIn(deviceToken?: string | null, { pushStopped = false } = {}) {
   const stored = storedSignin();
-  const signin = deviceToken === undefined ? stored.signin : { ...stored.signin, deviceToken };
+  const signin = {
+    ...stored.signin,
+    ...(deviceToken === undefined ? {} : { deviceToken }),
+    ...(pushStopped ? { pushStopped: true as const } : {}),
+  };
   const made = makeTestStore({ stored: { ...stored, signin } });
   await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
   // What the credential reaction does for restored credentials.
@@ -257,12 +264,12 @@ describe('registerUserDevice', () => {
     const made = await signedIn();
     const hung = made.store.dispatch(registerUserDevice());
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(60_000);
+      await jest.advanceTimersByTimeAsync(30_000);
       await hung;
     });
     expect(deviceTokenOf(made)).toBe('unset');
     expect(loggedMessages('error')).toEqual([
-      'Error registering device token with Pushy.: The push service did not answer within 60 s (Error)',
+      'Error registering device token with Pushy.: The push service did not answer within 30 s (Error)',
     ]);
     expect(made.silent).toEqual(['Device token is not registered']);
 
@@ -336,5 +343,107 @@ describe('registration after a sign-in', () => {
       'Bearer grace-access',
       'Bearer grace-access',
     ]);
+  });
+});
+
+describe('registration after a sign-out stopped the push client', () => {
+  const signInAgain = (made: Awaited<ReturnType<typeof signedIn>>) => {
+    act(() => {
+      made.store.dispatch(silentRenewUserClaims({ ...claims({ accessToken: 'grace-access' }) }));
+    });
+    setAuthorizationHeader('grace-access');
+  };
+
+  it('forgets the token at the sign-out, then registers anew and listens again', async () => {
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    const made = await signedIn('pushy-1');
+    act(() => {
+      made.store.dispatch(clearUserClaims());
+    });
+    expect(pushCallsOf('stop')).toHaveLength(1);
+    expect(deviceTokenOf(made)).toBe('unset');
+
+    signInAgain(made);
+    registerGives('pushy-2');
+    await act(() => made.store.dispatch(registerUserDevice({ afterSignIn: true })));
+    expect(permissionState.calls).toEqual(['check']);
+    expect(posts().map((p) => (bodyOf(p) as { DeviceToken: string }).DeviceToken)).toEqual([
+      'pushy-2',
+    ]);
+    expect(pushCallsOf('listen')).toHaveLength(1);
+    expect(deviceTokenOf(made)).toBe('pushy-2');
+    expect(made.store.getState().signin.pushStopped).toBeUndefined();
+  });
+
+  it.each([
+    ['the push client fails', () => registerFails(new Error('Pushy: no network')), 1],
+    ['the push client gives no token', () => registerGives(''), 0],
+    [
+      'the permission is refused',
+      () => {
+        permissionState.status = 'denied';
+        permissionState.answer = 'blocked';
+      },
+      1,
+    ],
+  ])(
+    'after a restart in between, when %s: marks the registration failed and posts nothing',
+    async (_case, arrange, reported) => {
+      arrange();
+      const made = await signedIn(undefined, { pushStopped: true });
+      await act(() => made.store.dispatch(registerUserDevice({ afterSignIn: true })));
+      expect(deviceTokenOf(made)).toBeNull();
+      expect(posts()).toEqual([]);
+      expect(made.silent).toEqual(['Device token is not registered']);
+      expect(reports()).toHaveLength(reported);
+    },
+  );
+
+  it('posts nothing when the sign-in ended while the push client answered', async () => {
+    const held = holdRegistration();
+    const made = await signedIn(undefined, { pushStopped: true });
+    const run = made.store.dispatch(registerUserDevice({ afterSignIn: true }));
+    act(() => {
+      made.store.dispatch(clearUserClaims());
+    });
+    await act(async () => {
+      held.resolve('pushy-2');
+      await run;
+    });
+    expect(server.requests()).toEqual([]);
+    expect(pushCallsOf('listen')).toEqual([]);
+    expect(deviceTokenOf(made)).toBe('unset');
+  });
+});
+
+describe('registration held at a permission prompt that is never answered', () => {
+  it.each([
+    ['the platform reports the grant', () => changePermission('granted')],
+    [
+      "a later start's check finds it given",
+      (made: Awaited<ReturnType<typeof signedIn>>) => {
+        permissionState.status = 'granted';
+        void made.store.dispatch(registerUserDevice());
+      },
+    ],
+  ])('goes on when %s', async (_case, grant) => {
+    permissionState.status = 'denied';
+    holdPrompts();
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    const made = await signedIn();
+    const run = made.store.dispatch(registerUserDevice({ afterSignIn: true }));
+    await act(async () => undefined);
+    expect(permissionState.calls).toEqual(['check', ['alert', 'badge', 'sound']]);
+    expect(pushCallsOf('register')).toEqual([]);
+
+    registerGives('pushy-1');
+    await act(async () => {
+      grant(made);
+      await run;
+    });
+    expect(pushCallsOf('register')).toHaveLength(1);
+    expect(posts()).toHaveLength(1);
+    expect(deviceTokenOf(made)).toBe('pushy-1');
+    expect(made.silent).toEqual([]);
   });
 });

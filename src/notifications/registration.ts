@@ -4,19 +4,21 @@
 // logged and posted to the server's log, never shown.
 import { Platform } from 'react-native';
 
-import { postDeviceRegistration, type DeviceRegistration } from '../api';
+import { HTTP_TIME_LIMIT_MS, postDeviceRegistration, type DeviceRegistration } from '../api';
 import {
   REGISTER_USER_DEVICE,
   deviceRegistrationIncomplete,
   selectAuth,
   selectDeviceToken,
+  selectPushStopped,
 } from '../auth';
 import { silentThrowError } from '../errors';
-import { permissions, type NotificationKind } from '../platform/permissions';
+import { permissions, type NotificationKind, type PermissionStatus } from '../platform/permissions';
 import { push } from '../platform/push';
 import { withinTimeLimit } from '../platform/timeLimit';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { handleError, logger, toJSONText } from '../utils';
+import type { RegistrationBook } from './registrationBook';
 
 export const NOTIFICATION_KINDS: NotificationKind[] = ['alert', 'badge', 'sound'];
 const DEVICE_NOT_REGISTERED = 'Device token is not registered';
@@ -26,9 +28,11 @@ const PUSH_REGISTRATION_CONTEXT = 'Error registering device token with Pushy.';
 /**
  * The push SDK waits for its service as long as it takes. Registration runs
  * one at a time, so one that hung would hold back every later one until the
- * app restarts (the server call has a time limit of its own).
+ * app restarts. It gets the limit of every other call: the SDK's own
+ * registration is one request to the push service, and its documentation
+ * gives no reason to wait longer.
  */
-const PUSH_REGISTRATION_TIMEOUT_MS = 60_000;
+const PUSH_REGISTRATION_TIMEOUT_MS = HTTP_TIME_LIMIT_MS;
 
 const withTimeout = <T>(promise: Promise<T>, ms: number, what: string): Promise<T> =>
   withinTimeLimit(promise, ms, () => new Error(`${what} did not answer within ${ms / 1000} s`));
@@ -86,15 +90,53 @@ export const registerUserDeviceAPI = createAppAsyncThunk(
 const pushToken = () =>
   withTimeout(push.register(), PUSH_REGISTRATION_TIMEOUT_MS, 'The push service');
 
+/**
+ * The answer to the permission prompt, or "granted" as soon as the app sees
+ * the permission given another way. A browser may hold its prompt unanswered
+ * for good (a quiet prompt, a user who looks away) while the user allows
+ * notifications in its site settings; that change, reported by the platform
+ * or found by a later start's check, ends the wait.
+ */
+function askForPermission(book: RegistrationBook): Promise<PermissionStatus> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    let stopWatching = () => undefined as void;
+    const finish = (settle: () => void) => {
+      if (settled) return;
+      settled = true;
+      stopWatching();
+      book.recheckPermission = null;
+      settle();
+    };
+    const granted = () => finish(() => resolve('granted'));
+    stopWatching = permissions.watchNotifications(({ status }) => {
+      if (status === 'granted') granted();
+    });
+    book.recheckPermission = () => {
+      permissions.checkNotifications().then(
+        ({ status }) => {
+          if (status === 'granted') granted();
+        },
+        // The prompt's own answer still ends the wait.
+        () => undefined,
+      );
+    };
+    permissions.requestNotifications(NOTIFICATION_KINDS).then(
+      ({ status }) => finish(() => resolve(status)),
+      (error: unknown) => finish(() => reject(error)),
+    );
+  });
+}
+
 /** The permission, asked for when not yet given, then the push service's token. */
-async function obtainPushToken(): Promise<unknown> {
+async function obtainPushToken(book: RegistrationBook): Promise<unknown> {
   const { status } = await permissions.checkNotifications();
   if (status === 'granted') {
     logger.debug('Notifications Permission is granted.');
   } else {
     logger.debug('Requesting Notifications.');
-    const answer = await permissions.requestNotifications(NOTIFICATION_KINDS);
-    if (answer.status !== 'granted') throw new Error('Notifications not granted');
+    const answer = await askForPermission(book);
+    if (answer !== 'granted') throw new Error('Notifications not granted');
     logger.debug('Notifications Permission is granted');
   }
   return pushToken();
@@ -118,9 +160,15 @@ async function currentPushToken(registered: string): Promise<string> {
 async function runRegistration(
   dispatch: Parameters<AppThunk>[0],
   getState: Parameters<AppThunk>[1],
+  book: RegistrationBook,
   afterSignIn: boolean,
 ): Promise<void> {
   const stored = selectDeviceToken(getState());
+  // After a stop the token held before delivers nothing: a registration
+  // that fails then says so (null), rather than leaving the device silent.
+  const failedAfterStop = () => {
+    if (selectPushStopped(getState())) dispatch(deviceRegistrationIncomplete());
+  };
   try {
     let token: string;
     if (typeof stored === 'string') {
@@ -129,14 +177,22 @@ async function runRegistration(
       // now belongs to the user who has just signed in, without a prompt.
       token = await currentPushToken(stored);
     } else {
-      const given = await obtainPushToken();
+      const given = await obtainPushToken(book);
       if (typeof given !== 'string' || given === '') {
         logger.debug(DEVICE_NOT_REGISTERED);
         dispatch(silentThrowError(DEVICE_NOT_REGISTERED));
+        failedAfterStop();
         return;
       }
       token = given;
     }
+    if (!selectAuth(getState()).accessToken) {
+      // Signed out meanwhile: that stop has made this token dead too.
+      logger.debug('Nobody is signed in any more; the device token is not registered');
+      return;
+    }
+    // The stop also ended the push client's listening (Android's service).
+    if (selectPushStopped(getState())) push.listen();
     logger.debug(`Device is registered with Pushy with device token: ${token}`);
     logger.debug('Registering device token with QuorvelDevices.');
     await dispatch(registerUserDeviceAPI(token));
@@ -145,6 +201,7 @@ async function runRegistration(
   } catch (error) {
     handleError(error, PUSH_REGISTRATION_CONTEXT);
     dispatch(silentThrowError(DEVICE_NOT_REGISTERED));
+    failedAfterStop();
   }
 }
 
@@ -171,10 +228,13 @@ export const registerUserDevice =
     const { accessToken } = selectAuth(getState());
     const running = book.flight;
     if (running) {
+      // A run held at the permission prompt goes on once the permission is
+      // found given: this start may have come from just such a change.
+      book.recheckPermission?.();
       if (!afterSignIn || running.accessToken === accessToken) return running.done;
       return running.done.then(() => dispatch(registerUserDevice({ afterSignIn })));
     }
-    const done = runRegistration(dispatch, getState, afterSignIn).finally(() => {
+    const done = runRegistration(dispatch, getState, book, afterSignIn).finally(() => {
       if (book.flight?.done === done) book.flight = null;
     });
     book.flight = { done, accessToken };

@@ -9,9 +9,15 @@ export interface RegistrationBook {
   flight: Flight | null;
   /** Server registrations fulfilled so far. */
   fulfilled: number;
+  /** While the running registration waits at the permission prompt: checks whether it is given now. */
+  recheckPermission: (() => void) | null;
 }
 
-export const newRegistrationBook = (): RegistrationBook => ({ flight: null, fulfilled: 0 });
+export const newRegistrationBook = (): RegistrationBook => ({
+  flight: null,
+  fulfilled: 0,
+  recheckPermission: null,
+});
 
 declare module '../store/types' {
   interface ThunkExtra {

@@ -2,7 +2,7 @@ import { checkNotifications, requestNotifications } from 'react-native-permissio
 
 import type { Permissions } from './permissions.types';
 
-export type { NotificationKind, Permissions } from './permissions.types';
+export type { NotificationKind, PermissionStatus, Permissions } from './permissions.types';
 
 /** The system's notification permission; only the status is handed on. */
 export const permissions: Permissions = {

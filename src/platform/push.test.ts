@@ -1,7 +1,7 @@
-// This file tests the native adapter over the push SDK's own JavaScript; only
-// the SDK's native module (NativeModules.PushyModule) is stood in for, and it
-// sends its events the way the native code does, through the device event
-// emitter.
+// This file tests the native adapter itself, over the push SDK's real
+// JavaScript; only its native module (NativeModules.PushyModule) is stood in
+// for, and it sends its events the way the native code does, through the
+// device event emitter.
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 jest.unmock('./push');
@@ -10,7 +10,7 @@ jest.unmock('./push');
 let launchIntent: { payload: string } | null = null;
 const shown: { title: string; message: string; payload: string }[] = [];
 
-const mockNative = {
+const native = {
   // As PushyModule.java's listen(): it hands the launch intent's tap over again on every call.
   listen: jest.fn(() => {
     if (launchIntent)
@@ -28,9 +28,9 @@ const mockNative = {
   addListener: jest.fn(),
   removeListeners: jest.fn(),
 };
-(NativeModules as Record<string, unknown>).PushyModule = mockNative;
+(NativeModules as Record<string, unknown>).PushyModule = native;
 // The SDK's JavaScript puts placeholders over what one platform lacks.
-const nativeBanner = mockNative.toggleInAppBanner;
+const nativeBanner = native.toggleInAppBanner;
 
 const { push } = jest.requireActual<typeof import('./push')>('./push');
 
@@ -47,17 +47,21 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-it("stops delivery with the SDK's own unregistration; the next registration listens again", async () => {
-  await push.register();
-  expect(mockNative.listen).not.toHaveBeenCalled();
-
-  push.stop();
-  expect(mockNative.unregister).toHaveBeenCalledTimes(1);
-
+it("stops delivery with the SDK's own unregistration, and leaves listening to the caller", async () => {
   await expect(push.register()).resolves.toBe('pushy-2');
-  expect(mockNative.listen).toHaveBeenCalledTimes(1);
-  await push.register();
-  expect(mockNative.listen).toHaveBeenCalledTimes(1);
+  push.stop();
+  expect(native.unregister).toHaveBeenCalledTimes(1);
+
+  // Whether the next registration listens again is the app's stored mark, not
+  // the adapter's memory, which a restart in between would lose.
+  await expect(push.register()).resolves.toBe('pushy-2');
+  expect(native.register).toHaveBeenCalledTimes(2);
+  expect(native.listen).not.toHaveBeenCalled();
+});
+
+it("passes on the SDK's refusal to register", async () => {
+  native.register.mockRejectedValueOnce(new Error('Registration failed: no network'));
+  await expect(push.register()).rejects.toThrow('Registration failed: no network');
 });
 
 onAndroid('on Android', () => {
@@ -98,7 +102,7 @@ onIOS('on iOS', () => {
 
   it("shows nothing of its own for an arrival: the SDK's notify is a blocking dialog", () => {
     push.notify('Quorvel', offer.message, offer);
-    expect(mockNative.notify).not.toHaveBeenCalled();
+    expect(native.notify).not.toHaveBeenCalled();
   });
 
   it("has the system show what arrives while the app is open through the SDK's banner", () => {

@@ -23,9 +23,6 @@ interface PushySdk {
 
 const sdk = PushyModule as unknown as PushySdk | undefined;
 
-// Set once delivery has been stopped, until the next registration.
-let stopped = false;
-
 // On Android every call of the SDK's listen() hands over again the tap held in
 // the activity's launch intent, which React Native never replaces, and a
 // recreated activity keeps that intent. So each notification the app shows
@@ -57,20 +54,14 @@ export const push: PushClient = {
   },
   register() {
     if (!sdk) return Promise.reject(new Error('The push client is not part of this build'));
-    return Promise.resolve()
-      .then(() => sdk.register())
-      .then((token) => {
-        // Unregistering also ends the SDK's listening service (Android).
-        if (stopped) sdk.listen();
-        stopped = false;
-        return token;
-      });
+    return Promise.resolve().then(() => sdk.register());
   },
   stop() {
-    // The SDK's own way (Android and iOS): the device leaves the push
-    // service, whose token then delivers nothing, whatever the server keeps
-    // sending to it; the next registration gives a new one.
-    stopped = true;
+    // The SDK's own way: the device leaves the push service. Neither phone
+    // answers (the native method returns nothing), and iOS keeps its token,
+    // so the app counts the token as dead from here on and asks for one anew
+    // at the next sign-in. On Android this also ends the listening service,
+    // which the next registration's `listen` starts again.
     sdk?.unregister();
   },
   setNotificationListener(listener: NotificationListener) {

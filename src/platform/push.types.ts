@@ -9,12 +9,13 @@ export interface PushClient {
   listen(): void;
   /**
    * Registers this device with the push service; gives its device token. After `stop`, the
-   * next registration gives a new token and delivery starts again.
+   * caller asks for the token anew and then calls `listen` again.
    */
   register(): Promise<string>;
   /**
    * Nobody is signed in any more: the push service stops delivering to this device, as far
-   * as the platform lets the app say so, and drops the token.
+   * as the platform lets the app say so. Nothing says when or whether that took effect, so the
+   * token given before counts as dead.
    */
   stop(): void;
   /**

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import {
   hasLiveExpiry,
@@ -8,8 +8,10 @@ import {
   useCredentialReaction,
   useProfileReaction,
 } from '../auth';
+import { measuredHeaderLayout } from '../components/headerHeight';
 import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
+import { statusBarStyleOver, useTheme, type Theme } from '../theme';
 import type { RootStackParamList } from '../navigation';
 import { SCREEN_TITLES } from './linking';
 import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
@@ -30,9 +32,20 @@ const ShiftRequestDetailComponent = signedInView(
 // instead of opening another beside it, with its own reload triggers.
 const summaryId = () => 'ShiftRequestSummary';
 
-const signInOptions = { headerShown: false, title: SCREEN_TITLES.SignIn };
 const summaryOptions = { title: SCREEN_TITLES.ShiftRequestSummary };
 const detailOptions = { title: SCREEN_TITLES.ShiftRequestDetail };
+
+// The status bar's text reads over what each screen draws at its top: the
+// header on the signed-in screens, the screen's own background on sign-in.
+const stackOptions = (theme: Theme) => ({
+  ...headerOptions,
+  statusBarStyle: statusBarStyleOver(theme.header),
+});
+const signInOptionsFor = (theme: Theme) => ({
+  headerShown: false,
+  title: SCREEN_TITLES.SignIn,
+  statusBarStyle: statusBarStyleOver(theme.signInBackground),
+});
 
 /**
  * Draws the stack once the restored credentials have decided the first
@@ -42,6 +55,9 @@ export function NavigatorView() {
   const auth = useAppSelector(selectAuth);
   const userInfo = useAppSelector(selectUserInfo);
   const [firstRoute, setFirstRoute] = useState<'SignIn' | 'ShiftRequestSummary' | null>(null);
+  const theme = useTheme();
+  const screenOptions = useMemo(() => stackOptions(theme), [theme]);
+  const signInOptions = useMemo(() => signInOptionsFor(theme), [theme]);
 
   useProfileReaction(userInfo);
   useEffect(() => {
@@ -76,7 +92,11 @@ export function NavigatorView() {
   if (!firstRoute) return null;
 
   return (
-    <Stack.Navigator initialRouteName={firstRoute} screenOptions={headerOptions}>
+    <Stack.Navigator
+      initialRouteName={firstRoute}
+      screenOptions={screenOptions}
+      screenLayout={measuredHeaderLayout}
+    >
       <Stack.Screen name="SignIn" component={SignInComponent} options={signInOptions} />
       <Stack.Screen
         name="ShiftRequestSummary"

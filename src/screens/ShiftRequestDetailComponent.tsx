@@ -8,6 +8,7 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation';
 import {
@@ -33,7 +34,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { getRandomExclamation, getSimpleDateFormatted, handleError, logger } from '../utils';
 import { useObjIdKeys } from './listKeys';
-import { ShiftRequestDetailFooter } from './ShiftRequestDetailFooter';
+import { footerShown, ShiftRequestDetailFooter } from './ShiftRequestDetailFooter';
 import { ShiftRequestTransitionItem } from './ShiftRequestTransitionItem';
 import { dateDividers, isDetailOf, threadHasReply, threadOf } from './thread';
 import { useFocusReload } from './useFocusReload';
@@ -52,7 +53,6 @@ const useStyles = makeStyles((theme) => ({
   },
   loadingText: { fontFamily: Fonts.SemiBold, marginTop: 12, color: theme.primaryText },
   thread: { flex: 1 },
-  threadContent: { paddingVertical: 8 },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // On the main background: the error text's grey is too faint on the dark one.
   failedText: { fontFamily: Fonts.SemiBold, textAlign: 'center', color: theme.primaryText },
@@ -105,12 +105,16 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
       if (load === loads.current && failed) setLoadFailed(true);
     });
   }, [dispatch, shiftId]);
-  // A pull loads the shift again over the thread shown, unless a load or a
-  // reply is on its way; the thread stays in view under the spinner.
-  const refreshData = useCallback(() => {
+  // A pull on a failed load tries again, unless a load is on its way. The
+  // thread itself has no pull: it is an inverted list, and the inversion
+  // flips a refresh control with it on both phones, to the thread's newest
+  // end and upside down on iOS. It reloads on every focus, notification and
+  // return to the foreground instead.
+  const retryLoad = useCallback(() => {
     if (selectPageIsReady(store.getState())) loadData();
   }, [loadData, store]);
-  const { refreshing, refreshControl } = usePullRefresh(!isReady, refreshData);
+  const { refreshControl } = usePullRefresh(!isReady, retryLoad);
+  const insets = useSafeAreaInsets();
   const resetData = useCallback(() => {
     dispatch(resetChatMessages());
     logger.debug('leaving details screen');
@@ -161,23 +165,27 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
   );
 
   const shown = isDetailOf(shiftDetail, shiftId);
+  const isShiftReplied = threadHasReply(shiftDetail);
+  // Without the footer the newest message is the last thing on the screen:
+  // it stays clear of the home indicator or Android's navigation bar. The
+  // list is inverted, so its content's top is the screen's bottom.
+  const threadEnd = footerShown(shiftDetail, isShiftReplied) ? 0 : insets.bottom;
   let body;
-  if ((isReady || refreshing) && shown) {
+  if (isReady && shown) {
     body = (
       <>
         <FlatList
           testID="thread"
           inverted
           style={styles.thread}
-          contentContainerStyle={styles.threadContent}
+          contentContainerStyle={{ paddingBottom: 8, paddingTop: 8 + threadEnd }}
           data={newestFirst}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
-          refreshControl={refreshControl}
         />
         <ShiftRequestDetailFooter
           shiftDetail={shiftDetail}
-          isShiftReplied={threadHasReply(shiftDetail)}
+          isShiftReplied={isShiftReplied}
           openAcceptModal={openAcceptModal}
           openDeclineModal={openDeclineModal}
         />

@@ -1,4 +1,5 @@
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorTxt, PrimaryButton } from '../components';
 import type { ShiftRequestDetail } from '../shiftRequests';
@@ -6,11 +7,13 @@ import { makeStyles, useTheme } from '../theme';
 
 const INACTIVE_SHIFT_TEXT = 'This shift cannot be assigned anymore';
 
+const BAR_PADDING = 12;
+
 const useStyles = makeStyles((theme) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
+    padding: BAR_PADDING,
     gap: 12,
     backgroundColor: theme.chatFooterBackground,
     borderTopWidth: 1,
@@ -27,6 +30,10 @@ export interface ShiftRequestDetailFooterProps {
   openDeclineModal: () => void;
 }
 
+/** Whether the footer draws a bar: it draws nothing once the user has replied to an active request. */
+export const footerShown = (shiftDetail: ShiftRequestDetail, isShiftReplied: boolean): boolean =>
+  shiftDetail.IsActive !== true || !isShiftReplied;
+
 /** "Yes" and "No" while the request takes a reply; the notice once it no longer does. */
 export function ShiftRequestDetailFooter({
   shiftDetail,
@@ -36,18 +43,22 @@ export function ShiftRequestDetailFooter({
 }: ShiftRequestDetailFooterProps) {
   const styles = useStyles();
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  // The bar reaches the window's bottom edge, under the home indicator or
+  // Android's navigation bar, and keeps its content above them.
+  const bar = [styles.bar, { paddingBottom: BAR_PADDING + insets.bottom }];
   if (shiftDetail.IsActive !== true) {
     return (
-      <View style={styles.bar}>
+      <View style={bar} testID="replyFooter">
         <View style={styles.notice}>
           <ErrorTxt>{INACTIVE_SHIFT_TEXT}</ErrorTxt>
         </View>
       </View>
     );
   }
-  if (isShiftReplied) return null;
+  if (!footerShown(shiftDetail, isShiftReplied)) return null;
   return (
-    <View style={styles.bar}>
+    <View style={bar} testID="replyFooter">
       <View style={styles.button}>
         <PrimaryButton
           title="Yes"

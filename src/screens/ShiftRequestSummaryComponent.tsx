@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation';
 import { verifyUserAuthState } from '../auth';
@@ -133,6 +134,10 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
     ),
     [isViewingActiveSummary, openShift],
   );
+  // The list runs to the window's bottom edge; its last row and spinner
+  // scroll clear of the home indicator or Android's navigation bar.
+  const { bottom } = useSafeAreaInsets();
+  const contentStyle = useMemo(() => [styles.content, { paddingBottom: bottom }], [styles, bottom]);
   const footer = useMemo(
     () => <ShiftRequestSummaryFooter isViewingActiveSummary={isViewingActiveSummary} />,
     [isViewingActiveSummary],
@@ -149,7 +154,7 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
       <FlatList
         testID="summaryList"
         style={styles.list}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={contentStyle}
         data={rows}
         keyExtractor={keyExtractor}
         renderItem={renderItem}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation';
 import { DEVICE_REGISTRATION_URL } from '../config';
-import { claims, fakeServer, fakeServerWithProfile } from '../test/authHarness';
+import { DAY, claims, fakeServer, fakeServerWithProfile } from '../test/authHarness';
 import { holdNext, succeedNext, userCancelled } from '../test/fakes/authClient';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { permissionState } from '../test/fakes/permissions';
@@ -12,7 +12,11 @@ import { bodyOf } from '../test/shiftRequestFixtures';
 import { answerEmptyLists } from '../test/summaryServer';
 
 const route = () => navigationRef.getCurrentRoute()?.name;
-const tokens = () => ({ ...claims(), tokenType: 'Bearer' }) as const;
+// Valid by the real clock these tests run on: an expired sign-in would be
+// ended by the first credential check, and a sign-out forgets the device token.
+const liveClaims = (over: Parameters<typeof claims>[0] = {}) =>
+  claims({ accessTokenExpirationDate: new Date(Date.now() + 30 * DAY).toISOString(), ...over });
+const tokens = () => ({ ...liveClaims(), tokenType: 'Bearer' }) as const;
 
 describe('SignInComponent', () => {
   let server: ReturnType<typeof fakeServer>;
@@ -59,7 +63,10 @@ describe('SignInComponent', () => {
       },
     });
     await waitFor(() => expect(route()).toBe('SignIn'));
-    succeedNext('authorize', { ...claims({ accessToken: 'grace-access' }), tokenType: 'Bearer' });
+    succeedNext('authorize', {
+      ...liveClaims({ accessToken: 'grace-access' }),
+      tokenType: 'Bearer',
+    });
     registerGives('pushy-1');
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
 

@@ -34,7 +34,6 @@ import {
   heldAnswer,
   historyUrl,
   row,
-  transition,
 } from '../test/shiftRequestFixtures';
 
 let server: ReturnType<typeof fakeServerWithProfile>;
@@ -374,32 +373,13 @@ describe('pull to refresh', () => {
     expect(loads()).toEqual([1, 1]);
   });
 
-  it('on a shift request, loads it again once and keeps the thread in view meanwhile', async () => {
+  it('is not offered on the thread, whose inverted list would flip it to the newest end', async () => {
     answerLists();
-    await renderSignedInApp();
-    await waitFor(() => expect(spinner()).toBeNull());
     server.on('GET', detailUrl(5), [200, detail(5)]);
+    await renderSignedInApp();
     act(() => navigate('ShiftRequestDetail', { ShiftId: 5 }));
     await screen.findByText('Message tr-5-1');
-    expect(server.requestsTo(detailUrl(5))).toHaveLength(1);
-
-    const again = heldAnswer();
-    server.on('GET', detailUrl(5), again.reply);
-    pull('thread');
-    pull('thread');
-    expect(refreshing('thread')).toBe(true);
-    expect(screen.getByText('Message tr-5-1')).toBeOnTheScreen();
-    await act(async () =>
-      again.answer(
-        200,
-        detail(5, {
-          Transitions: [transition('tr-5-1'), transition('tr-5-new', { Message: 'Newer message' })],
-        }),
-      ),
-    );
-    await screen.findByText('Newer message');
-    await waitFor(() => expect(refreshing('thread')).toBe(false));
-    expect(server.requestsTo(detailUrl(5))).toHaveLength(2);
+    expect(screen.getByTestId('thread').props.refreshControl).toBeUndefined();
   });
 });
 

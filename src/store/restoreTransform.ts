@@ -25,6 +25,7 @@ function restoreSignin(stored: unknown): SigninState {
   if (deviceToken === null || (typeof deviceToken === 'string' && deviceToken.length > 0)) {
     restored.deviceToken = deviceToken;
   }
+  if (stored.pushStopped === true) restored.pushStopped = true;
   return restored;
 }
 

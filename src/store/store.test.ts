@@ -135,22 +135,37 @@ describe('restoring the persisted state', () => {
 describe('writing the persisted state', () => {
   it('writes every change of signin, keeping the three device-token states apart', async () => {
     const { store, storage, persistor } = await restored({ stored: { signin: signedIn } });
-    store.dispatch(clearUserClaims());
+    store.dispatch(silentRenewUserClaims({ accessToken: 'access-2', scopes: ['openid'] }));
     await persistor.flush();
     expect(storage.storedRoot()?.signin).toEqual({
       ...signedIn,
+      auth: { ...signedIn.auth, accessToken: 'access-2', accessTokenExpirationDate: null },
+    });
+    const next = await restored({ storage });
+    expect(next.store.getState().signin.deviceToken).toBeNull();
+  });
+
+  it('writes a sign-out as empty credentials with the push client stopped, and no device token', async () => {
+    const { store, storage, persistor } = await restored({
+      stored: { signin: { ...signedIn, deviceToken: 'pushy-1' } },
+    });
+    store.dispatch(clearUserClaims());
+    await persistor.flush();
+    expect(storage.storedRoot()?.signin).toEqual({
       auth: {
-        ...signedIn.auth,
         accessToken: null,
         accessTokenExpirationDate: null,
         refreshToken: null,
         idToken: null,
         scopes: [],
       },
+      pushStopped: true,
+      status: 'idle',
     });
-
+    // The mark outlives a restart.
     const next = await restored({ storage });
-    expect(next.store.getState().signin.deviceToken).toBeNull();
+    expect(next.store.getState().signin.pushStopped).toBe(true);
+    expect('deviceToken' in next.store.getState().signin).toBe(false);
   });
 
   it('reports a failed write and keeps the state in memory; the next write catches up', async () => {

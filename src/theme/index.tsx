@@ -10,3 +10,4 @@ export {
   useTheme,
   type ThemeContextValue,
 } from './ThemeProvider';
+export { statusBarStyleOver, type StatusBarStyle } from './statusBar';

@@ -30,6 +30,12 @@ export const permissionWatchers = () => watchers.size;
 
 let heldChecks: ((status: PermissionStatus) => void)[] = [];
 let holding = false;
+let promptsHeld = false;
+
+/** Prompts from now on are never answered, as a browser's quiet prompt may never be. */
+export function holdPrompts(): void {
+  promptsHeld = true;
+}
 
 /** Checks wait until `answerHeldChecks`; the banner's first check, say, answers late. */
 export function holdChecks(): void {
@@ -54,6 +60,7 @@ export const permissions: Permissions = {
   },
   async requestNotifications(kinds) {
     permissionState.calls.push(kinds);
+    if (promptsHeld) return new Promise(() => undefined);
     if (permissionState.requestFailure) throw permissionState.requestFailure;
     if (permissionState.answer === 'granted') permissionState.status = 'granted';
     return { status: permissionState.answer };
@@ -72,5 +79,6 @@ export function resetPermissions(): void {
   permissionState.calls = [];
   heldChecks = [];
   holding = false;
+  promptsHeld = false;
   watchers = new Set();
 }
