@@ -6,6 +6,27 @@ import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 jest.unmock('./push');
 
+// The app's documents, which outlive a run of the app.
+const mockDocuments = new Map<string, string>();
+jest.mock('expo-file-system', () => ({
+  Paths: { document: 'documents' },
+  File: class {
+    path: string;
+    constructor(directory: string, name: string) {
+      this.path = `${directory}/${name}`;
+    }
+    get exists() {
+      return mockDocuments.has(this.path);
+    }
+    textSync() {
+      return mockDocuments.get(this.path) ?? '';
+    }
+    write(text: string) {
+      mockDocuments.set(this.path, text);
+    }
+  },
+}));
+
 /** What the activity was started with: the click extras of a tapped notification, or none. */
 let launchIntent: { payload: string } | null = null;
 const shown: { title: string; message: string; payload: string }[] = [];
@@ -84,6 +105,23 @@ onAndroid('on Android', () => {
     push.listen(); // a registration after the next sign-in
     push.listen(); // the view drawn again in a recreated activity
     expect(heard).toEqual([offer]);
+  });
+
+  it('does not hand over again, in the next run, the tap the last one handed on', () => {
+    push.notify('Quorvel', offer.message, offer);
+    launchIntent = shown[0];
+    push.listen();
+    expect(heard).toEqual([offer]);
+
+    // The process dies in the background; Recents makes the activity anew
+    // with the same launch intent, in a new run of the app.
+    const heardNext: unknown[] = [];
+    jest.isolateModules(() => {
+      const next = jest.requireActual<typeof import('./push')>('./push').push;
+      next.setNotificationClickListener((payload) => heardNext.push(payload));
+      next.listen();
+    });
+    expect(heardNext).toEqual([]);
   });
 
   it('hands over each tap on a new notification, the same offer again included', () => {

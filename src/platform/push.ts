@@ -2,6 +2,7 @@
 // (Expo Go, a development client made before it was added): registration then
 // fails with a clear error and everything else does nothing, so the app still
 // runs without notifications.
+import { File, Paths } from 'expo-file-system';
 import PushyModule from 'pushy-react-native';
 import { Platform } from 'react-native';
 
@@ -31,7 +32,43 @@ const TAP_FIELD = 'quorvelTap';
 // This run's mark: a notification left from an earlier run has another id.
 const RUN = Date.now().toString(36);
 let shownCount = 0;
-const handedOn = new Set<string>();
+
+// The tap ids handed on lately, kept across runs: after the process has died
+// in the background, Android makes the activity anew from Recents with the
+// same launch intent, and the next run would hand that tap over again. Only
+// ids are kept, never a payload.
+const KEPT_TAPS = 20;
+const keptTaps = () => new File(Paths.document, 'quorvel-taps.json');
+let handedOn: Set<string> | null = null;
+
+function tapsHandedOn(): Set<string> {
+  if (handedOn) return handedOn;
+  handedOn = new Set();
+  try {
+    const file = keptTaps();
+    const kept: unknown = file.exists ? JSON.parse(file.textSync()) : [];
+    if (Array.isArray(kept)) kept.forEach((id) => typeof id === 'string' && handedOn?.add(id));
+  } catch {
+    // Unreadable: this run still hands each tap on once.
+  }
+  return handedOn;
+}
+
+/** True the first time this tap is handed on. */
+function firstHandOver(key: string): boolean {
+  const seen = tapsHandedOn();
+  if (seen.has(key)) return false;
+  seen.add(key);
+  if (key.startsWith('tap:')) {
+    try {
+      const ids = [...seen].filter((id) => id.startsWith('tap:')).slice(-KEPT_TAPS);
+      keptTaps().write(JSON.stringify(ids));
+    } catch {
+      // Not written: kept for this run only.
+    }
+  }
+  return true;
+}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -83,9 +120,7 @@ export const push: PushClient = {
         return;
       }
       const { key, payload } = tapOf(data);
-      if (handedOn.has(key)) return;
-      handedOn.add(key);
-      listener(payload);
+      if (firstHandOver(key)) listener(payload);
     });
   },
   notify(title, message, data) {
