@@ -2,12 +2,32 @@ import { useEffect } from 'react';
 
 import { setAuthorizationHeader, type UserInfo } from '../api';
 import { errorTracker } from '../platform/errorTracker';
+import { monitoring } from '../platform/monitoring';
 import { useAppDispatch } from '../store/hooks';
 import { loadUserInfo } from './profile';
 import type { UserClaims } from './userClaims';
 
 const asText = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
+
+/** The error tracker's custom fields that name the user's organisation and record. */
+const TRACKER_USER_FIELDS = [
+  'organizationContextCode',
+  'organizationContextName',
+  'employeeObjId',
+] as const;
+
+/**
+ * Once a sign-out ends, reports name nobody: on a shared phone a report sent
+ * from the sign-in screen would otherwise name the person who left.
+ */
+export function forgetUserInReports(): void {
+  errorTracker.clearPerson();
+  errorTracker.clearCustom(TRACKER_USER_FIELDS);
+  monitoring.removeAttribute('user_name');
+  monitoring.removeAttribute('organization_name');
+  monitoring.clearUserId();
+}
 
 /** Names the user of the stored profile to the error tracker, or nobody without one. */
 export function describeUserToTracker(userInfo: UserInfo | null | undefined): void {
@@ -17,11 +37,9 @@ export function describeUserToTracker(userInfo: UserInfo | null | undefined): vo
     return;
   }
   errorTracker.setPerson({ id: asText(id), username: asText(userInfo.user_name) });
-  errorTracker.mergeCustom({
-    organizationContextCode: userInfo.organizationContextCode,
-    organizationContextName: userInfo.organizationContextName,
-    employeeObjId: userInfo.employeeObjId,
-  });
+  errorTracker.mergeCustom(
+    Object.fromEntries(TRACKER_USER_FIELDS.map((name) => [name, userInfo[name]])),
+  );
 }
 
 /** Runs after each draw in which the stored profile was replaced. */

@@ -3,10 +3,13 @@ import { Platform } from 'react-native';
 
 import { NEW_RELIC_CONFIG, buildIdentity, type NewRelicConfig } from '../config';
 import { registerNotificationListeners } from '../notifications/listeners';
+import { errorTracker } from '../platform/errorTracker';
 import { monitoring } from '../platform/monitoring';
+import { splash } from '../platform/splash';
+import { reportUncaughtErrors } from '../platform/uncaughtErrors';
 import { appstore, persistor } from '../store/appstore';
 import { registerRoot } from './register';
-import { BoundaryRoot, StoreRoot } from './Root';
+import { BoundaryRoot } from './Root';
 
 interface StartOptions {
   newRelicConfig?: Readonly<NewRelicConfig> | null;
@@ -17,9 +20,11 @@ interface StartOptions {
 }
 
 /**
- * Program load: start monitoring when the build has it, set the notification
- * listeners (on Android they also serve the background task, which may run
- * with no view), then register the root view.
+ * Program load: hold the splash until the first screen is drawn, start
+ * monitoring when the build has it, send what nothing caught to the error
+ * tracker, set the notification listeners (on Android they also serve the
+ * background task, which may run with no view), then register the root view
+ * inside the error boundary.
  */
 export function startApp({
   newRelicConfig = NEW_RELIC_CONFIG,
@@ -27,11 +32,15 @@ export function startApp({
   register = registerRoot,
   listenForNotifications = () => registerNotificationListeners(appstore, persistor),
 }: StartOptions = {}): void {
+  // Before React Native draws anything, or the splash goes with its first draw.
+  splash.keep();
   if (newRelicConfig) {
     const token = os === 'ios' ? newRelicConfig.iosToken : newRelicConfig.androidToken;
     monitoring.start(token, newRelicConfig.agentConfiguration);
     monitoring.setJSAppVersion(buildIdentity.version);
   }
+  // After the agent, whose handlers then run after the tracker's.
+  reportUncaughtErrors(errorTracker);
   listenForNotifications();
-  register(newRelicConfig?.useErrorBoundary ? BoundaryRoot : StoreRoot);
+  register(BoundaryRoot);
 }
