@@ -97,12 +97,12 @@ const dates = (...values: string[]) =>
 
 let server: ReturnType<typeof fakeServerWithProfile>;
 beforeEach(() => {
-  setCatalogue('x-marked', MARKED);
+  act(() => setCatalogue('x-marked', MARKED));
   server = fakeServerWithProfile();
   server.on('POST', ERROR_LOG_URL, [200]);
 });
 afterEach(() => {
-  setCatalogue('en', en);
+  act(() => setCatalogue('en', en));
   server.restore();
   jest.useRealTimers();
 });
@@ -208,17 +208,8 @@ describe('every text the app shows comes from the catalogue', () => {
 
   it('on the detail screen while it loads, with its thread, footer and both confirmations', async () => {
     answerEmptyLists(server);
-    const reply = transition('t2', {
-      State: 'quorvel_declined',
-      ModifiedDate: '2026-06-02T08:00:00+00:00',
-    });
     const held = heldAnswer();
     server.on('GET', detailUrl(7), held.reply);
-    server.on('GET', detailUrl(8), [
-      200,
-      detail(8, { IsActive: false, Transitions: [transition('t3'), reply] }),
-    ]);
-    server.on('GET', detailUrl(9), [500]);
     const seen = collector();
     await renderSignedInApp();
     act(() => navigate('ShiftRequestDetail', { ShiftId: 7 }));
@@ -234,20 +225,10 @@ describe('every text the app shows comes from the catalogue', () => {
     fireEvent.press(screen.getByRole('button', { name: markText(en.detail.no) }));
     seen.look();
 
-    for (const shiftId of [8, 9]) {
-      act(() => navigate('ShiftRequestSummary'));
-      await waitFor(() => expect(currentRoute()).toBe('ShiftRequestSummary'));
-      act(() => navigate('ShiftRequestDetail', { ShiftId: shiftId }));
-      await waitFor(() => expect(screen.queryByText(markText(en.detail.loading))).toBeNull());
-      seen.look();
-    }
-
     seen.expectAllFromCatalogue([
       ...SUPPORT,
-      ...dates(transition('t1').ModifiedDate, reply.ModifiedDate, detail(7).StartDate),
+      ...dates(transition('t1').ModifiedDate, detail(7).StartDate),
       'Message t1',
-      'Message t2',
-      'Message t3',
     ]);
     expect(seen.english()).toEqual(
       expect.arrayContaining([
@@ -263,17 +244,44 @@ describe('every text the app shows comes from the catalogue', () => {
         ),
         'You are replying "NO" to the shift on June 10th, 2026. Confirm this response?',
         expect.stringMatching(/^Message: Message t1, /),
-        expect.stringMatching(/^Your reply: Message t2, /),
-        'This shift cannot be assigned anymore',
-        'This shift request could not be loaded',
       ]),
     );
+  });
+
+  const reply = transition('t2', {
+    State: 'quorvel_declined',
+    ModifiedDate: '2026-06-02T08:00:00+00:00',
+  });
+  it.each([
+    [
+      'an inactive shift the user replied to',
+      [200, detail(8, { IsActive: false, Transitions: [transition('t1'), reply] })],
+      ['This shift cannot be assigned anymore', expect.stringMatching(/^Your reply: Message t2, /)],
+    ],
+    ['a shift that failed to load', [500], ['This shift request could not be loaded']],
+  ] as const)('on the detail screen of %s', async (_case, answer, expected) => {
+    answerEmptyLists(server);
+    server.on('GET', detailUrl(8), [...answer]);
+    const seen = collector();
+    await renderSignedInApp();
+    act(() => navigate('ShiftRequestDetail', { ShiftId: 8 }));
+    await waitFor(() => expect(server.requestsTo(detailUrl(8))).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText(markText(en.detail.loading))).toBeNull());
+    seen.look();
+
+    seen.expectAllFromCatalogue([
+      ...SUPPORT,
+      ...dates(transition('t1').ModifiedDate, reply.ModifiedDate),
+      'Message t1',
+      'Message t2',
+    ]);
+    expect(seen.english()).toEqual(expect.arrayContaining([...expected]));
   });
 });
 
 describe('the texts shown follow the catalogue chosen', () => {
   it('draws the open screen again in the catalogue chosen while it runs', async () => {
-    setCatalogue('en', en);
+    act(() => setCatalogue('en', en));
     answerEmptyLists(server);
     await renderApp();
     await waitFor(() => expect(currentRoute()).toBe('SignIn'));
