@@ -8,6 +8,7 @@
 //   navigation        (nothing of the app: only @react-navigation/native)
 //   store             (nothing of the app: the state types, hooks and operation builder)
 //   assets            (nothing of the app)
+//   texts             (nothing of the app: the text catalogue, which every folder may import)
 //   platform          config
 //   api               config, platform (every call to the workforce server)
 //   utils             config, platform, api
@@ -25,6 +26,8 @@
 //   root              every folder but test (the app's composition)
 //   test              every folder
 //
+// Every folder below texts may import it besides what its line names: it is
+// where every text the user sees comes from.
 // "store" is the part of src/store that features use (index, types, thunk,
 // hooks); the "store assembly" (the rest of src/store: makeStore, the root
 // reducer, the app's store) is made from the features and is imported only
@@ -49,6 +52,7 @@ const FOLDERS = {
   navigation: '^src/navigation/',
   store: `^src/store/${KERNEL}`,
   assets: '^src/assets/',
+  texts: '^src/texts/',
   platform: '^src/platform/',
   api: '^src/api/',
   utils: '^src/utils/',
@@ -65,7 +69,9 @@ const FOLDERS = {
   test: '^src/test/',
 };
 
-const ALLOWED = {
+const LEAVES = ['texts'];
+
+const NAMED = {
   config: [],
   navigation: [],
   store: [],
@@ -91,6 +97,17 @@ const ALLOWED = {
     ...['assets', 'config', 'navigation', 'store', 'platform', 'utils', 'theme', 'errors', 'auth'],
     ...['shiftRequests', 'components', 'notifications'],
   ],
+};
+
+const ALLOWED = {
+  ...Object.fromEntries(
+    Object.entries(NAMED).map(([name, allowed]) => [
+      name,
+      // A shared leaf imports nothing of the app itself; every other folder may import it.
+      LEAVES.includes(name) ? allowed : [...allowed, ...LEAVES],
+    ]),
+  ),
+  texts: [],
   app: Object.keys(FOLDERS).filter((name) => name !== 'test'),
   test: Object.keys(FOLDERS),
 };

@@ -80,7 +80,7 @@ describe('sign-in', () => {
     });
     expect(made.store.getState().loading).toEqual({
       isLoading: true,
-      loadingMessage: 'Redirecting to login...',
+      loadingMessage: { key: 'signIn.redirecting' },
     });
     expect(made.store.getState().signin.status).toBe('signingIn');
 
@@ -119,7 +119,7 @@ describe('sign-in', () => {
     expect(loggedMessages('error')).toEqual([`Sign In Error within signInUser: ${line}`]);
     expect(reports()).toEqual(['Sign In Error within signInUser']);
     expect(made.store.getState().signin).toEqual({ auth: makeEmptyUserClaims(), status: 'idle' });
-    expect(made.store.getState().loading).toEqual({ isLoading: false, loadingMessage: '' });
+    expect(made.store.getState().loading).toEqual({ isLoading: false, loadingMessage: null });
     expect(getAuthorizationHeader()).toBeUndefined();
     expect(shownAlerts).toEqual([]);
   });

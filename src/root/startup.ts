@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import { NEW_RELIC_CONFIG, buildIdentity, type NewRelicConfig } from '../config';
 import { errorTracker } from '../platform/errorTracker';
-import { linking } from '../platform/linking';
 import { monitoring } from '../platform/monitoring';
 import { push, type PushPayload } from '../platform/push';
 import type { NotificationListener } from '../platform/push.types';
@@ -64,8 +63,5 @@ export function startApp({
   // After the agent, whose handlers then run after the tracker's.
   reportUncaughtErrors(errorTracker);
   listenForNotifications();
-  // Asked now, the address that started the app is known by the time the
-  // stored state is restored and the navigation is first drawn.
-  void linking.initialURL();
   register(BootRoot);
 }

@@ -6,6 +6,7 @@ import { PrimaryButton } from '../components/PrimaryButton';
 import { AppVersion, ContactSupport, PrivacyPolicyLink } from '../components/support';
 import { CenterView, Container } from '../components/views';
 import { Fonts, makeStyles, useTheme } from '../theme';
+import { useTexts } from '../texts';
 
 const useStyles = makeStyles((theme) => ({
   background: { backgroundColor: theme.signInBackground },
@@ -49,6 +50,7 @@ export function SignInView({ onSignIn }: SignInViewProps) {
   const theme = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const t = useTexts();
 
   return (
     <Container style={styles.background}>
@@ -61,16 +63,16 @@ export function SignInView({ onSignIn }: SignInViewProps) {
       >
         {/* One heading for the screen: "Welcome to Quorvel". */}
         <View style={styles.welcome} role="heading" aria-level={1}>
-          <Text style={styles.welcomeText}>Welcome to</Text>
+          <Text style={styles.welcomeText}>{t.signIn.welcome}</Text>
           <CenterView>
             <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
           </CenterView>
-          <Text style={styles.productName}>Quorvel</Text>
+          <Text style={styles.productName}>{t.signIn.productName}</Text>
         </View>
         <View style={[styles.row, styles.buttonRow]}>
           <View style={styles.buttonShape}>
             <PrimaryButton
-              title="Sign In"
+              title={t.signIn.signIn}
               action={onSignIn}
               backgroundColor={theme.signInButtonBackground}
               textColor={theme.signInButtonText}

@@ -1,0 +1,10 @@
+export {
+  fill,
+  resolveText,
+  type TextKey,
+  type TextParam,
+  type TextRef,
+  type Texts,
+} from './catalogue';
+export { currentLanguage, setCatalogue, texts, useTexts } from './current';
+export { en } from './en';
