@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -57,7 +64,7 @@ function onEarlySignIn(): void {
 }
 
 /** The sign-in view with nothing but the theme around it. */
-function BootScreen({ onDrawn }: { onDrawn: () => void }) {
+function BootScreen({ onDrawn, onSignIn }: { onDrawn: () => void; onSignIn: () => void }) {
   useLayoutEffect(() => {
     // Drawn: the page's own copy of this screen goes before the browser
     // paints again, and focus moves to the same control here.
@@ -69,7 +76,7 @@ function BootScreen({ onDrawn }: { onDrawn: () => void }) {
   return (
     <ThemeProvider>
       <ThemeWrapper>
-        <SignInView onSignIn={onEarlySignIn} />
+        <SignInView onSignIn={onSignIn} />
       </ThemeWrapper>
     </ThemeProvider>
   );
@@ -106,28 +113,38 @@ export function BootRoot({ storage = persistStorage, load = loadAppRoot }: BootR
     };
   }, [storage]);
 
-  const loadApp = useRef(() => {
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loadApp = useCallback(() => {
     load().then(
       (module) => setApp(() => module),
-      (error: unknown) => logger.error(`The app could not be loaded: ${String(error)}`),
+      (error: unknown) => {
+        logger.error(`The app could not be loaded: ${String(error)}`);
+        setLoadFailed(true);
+      },
     );
-  }).current;
+  }, [load]);
 
   useEffect(() => {
     if (start === 'signed-in') loadApp();
   }, [start, loadApp]);
 
-  const onFirstScreen = useRef(() => {
+  const onFirstScreen = useCallback(() => {
     focusedAtTakeover.current = drawnPage.focusedName();
     drawnPage.remove();
     setLive(true);
-  }).current;
+  }, []);
 
   useEffect(() => {
     const name = focusedAtTakeover.current;
     focusedAtTakeover.current = null;
     if (live && name) drawnPage.focus(name);
   }, [live]);
+
+  // A press after a failed load (the network was away) tries again.
+  const onSignIn = useCallback(() => {
+    onEarlySignIn();
+    if (loadFailed) loadApp();
+  }, [loadFailed, loadApp]);
 
   if (start === 'reading') return null;
   const Root = app?.BoundaryRoot as ComponentType<{ onFirstScreen?: () => void }> | undefined;
@@ -147,7 +164,7 @@ export function BootRoot({ storage = persistStorage, load = loadAppRoot }: BootR
       ) : null}
       {live ? null : (
         <View style={StyleSheet.absoluteFill}>
-          <BootScreen onDrawn={loadApp} />
+          <BootScreen onDrawn={loadApp} onSignIn={onSignIn} />
         </View>
       )}
     </SafeAreaProvider>
