@@ -17,6 +17,8 @@ import vm from 'node:vm';
 import {
   DRAWN_PRESS_FLAG,
   DRAWN_SCREEN_ID,
+  PRESSING_FLAG,
+  RELEASED_EVENT,
   SIGN_IN_WINDOW_NAME,
 } from '../src/platform/drawnPage.types';
 import { STORED_STATE_KEY } from '../src/root/storedSignIn';
@@ -93,8 +95,30 @@ function headScript(
   pressFlag: string,
   screenId: string,
   languages: readonly string[],
+  pressingFlag: string,
+  releasedEvent: string,
 ): void {
   const root = document.documentElement;
+  // Presses under way, so that the app never removes a control between a
+  // press and its release (src/platform/drawnPage.web.ts follows them on).
+  const flags = window as unknown as Record<string, boolean>;
+  flags[pressingFlag] = false;
+  const start = (event: Event) => {
+    if (event instanceof KeyboardEvent && event.key !== ' ' && event.key !== 'Enter') return;
+    flags[pressingFlag] = true;
+  };
+  const end = () => {
+    if (!flags[pressingFlag]) return;
+    setTimeout(() => {
+      flags[pressingFlag] = false;
+      window.dispatchEvent(new Event(releasedEvent));
+    }, 0);
+  };
+  window.addEventListener('pointerdown', start, true);
+  window.addEventListener('keydown', start, true);
+  ['pointerup', 'pointercancel', 'keyup', 'blur'].forEach((type) =>
+    window.addEventListener(type, end, true),
+  );
   let signedIn = false;
   try {
     const stored = JSON.parse(localStorage.getItem(storedKey) ?? 'null');
@@ -123,7 +147,7 @@ function headScript(
         windowName,
         `toolbar=no,menubar=no,location=yes,resizable=yes,status=no,scrollbars=yes,top=${top},left=${left},width=${width},height=${height}`,
       );
-      (window as unknown as Record<string, boolean>)[pressFlag] = true;
+      flags[pressFlag] = true;
     },
     true,
   );
@@ -173,6 +197,8 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
     DRAWN_PRESS_FLAG,
     DRAWN_SCREEN_ID,
     DRAWN_LANGUAGES,
+    PRESSING_FLAG,
+    RELEASED_EVENT,
   ]
     .map((value) => JSON.stringify(value))
     .join(',')});`;

@@ -8,5 +8,6 @@ export const drawnPage: DrawnPage = {
   takePress: () => false,
   remove: () => null,
   focusedName: () => null,
+  afterPress: (task) => task(),
   focus() {},
 };

@@ -13,6 +13,11 @@ export interface DrawnPage {
    * gives the accessible name of the control that had focus on it, if any.
    */
   remove(): string | null;
+  /**
+   * Runs `task` once no press is under way: a control removed between the
+   * press and its release would lose the press. At once when none is.
+   */
+  afterPress(task: () => void): void;
   /** The accessible name of the control that has focus, if any. */
   focusedName(): string | null;
   /** Moves focus to the control of that name in the live screen. */
@@ -27,3 +32,9 @@ export const DRAWN_SCREEN_ID = 'drawn-screen';
 
 /** Set by the drawn page's script when its "Sign In" is pressed. */
 export const DRAWN_PRESS_FLAG = '__quorvelDrawnPress';
+
+/** True on the page's window while a pointer or key press is under way. */
+export const PRESSING_FLAG = '__quorvelPressing';
+
+/** Sent to the page's window when a press under way has ended (after its click). */
+export const RELEASED_EVENT = 'quorvel-released';

@@ -1,13 +1,45 @@
 import {
   DRAWN_PRESS_FLAG,
   DRAWN_SCREEN_ID,
+  PRESSING_FLAG,
+  RELEASED_EVENT,
   SIGN_IN_WINDOW_NAME,
   type DrawnPage,
 } from './drawnPage.types';
 
 export { SIGN_IN_WINDOW_NAME, type DrawnPage } from './drawnPage.types';
 
-type FlaggedWindow = Window & { [DRAWN_PRESS_FLAG]?: boolean };
+type FlaggedWindow = Window & { [DRAWN_PRESS_FLAG]?: boolean; [PRESSING_FLAG]?: boolean };
+
+/**
+ * Follows the presses under way, as the drawn page's script does from before
+ * the first paint (a page without that script starts here): a press ends
+ * once its release has been handled, click included.
+ */
+export function followPresses(target: Window): void {
+  const flagged = target as FlaggedWindow;
+  const start = (event: Event) => {
+    if (event instanceof KeyboardEvent && event.key !== ' ' && event.key !== 'Enter') return;
+    flagged[PRESSING_FLAG] = true;
+  };
+  const end = () => {
+    if (!flagged[PRESSING_FLAG]) return;
+    setTimeout(() => {
+      flagged[PRESSING_FLAG] = false;
+      target.dispatchEvent(new Event(RELEASED_EVENT));
+    }, 0);
+  };
+  target.addEventListener('pointerdown', start, true);
+  target.addEventListener('keydown', start, true);
+  ['pointerup', 'pointercancel', 'keyup', 'blur'].forEach((type) =>
+    target.addEventListener(type, end, true),
+  );
+}
+
+if (typeof window !== 'undefined' && !(PRESSING_FLAG in window)) {
+  (window as FlaggedWindow)[PRESSING_FLAG] = false;
+  followPresses(window);
+}
 
 /** The popup's size and place, as the sign-in library opens it. */
 export function signInWindowFeatures(): string {
@@ -40,6 +72,13 @@ export const drawnPage: DrawnPage = {
     const focused = active && drawn.contains(active) ? nameOf(active) : null;
     drawn.remove();
     return focused || null;
+  },
+  afterPress(task) {
+    if (!(window as FlaggedWindow)[PRESSING_FLAG]) {
+      task();
+      return;
+    }
+    window.addEventListener(RELEASED_EVENT, () => task(), { once: true });
   },
   focusedName() {
     const active = document.activeElement;

@@ -67,9 +67,12 @@ function onEarlySignIn(): void {
 function BootScreen({ onDrawn, onSignIn }: { onDrawn: () => void; onSignIn: () => void }) {
   useLayoutEffect(() => {
     // Drawn: the page's own copy of this screen goes before the browser
-    // paints again, and focus moves to the same control here.
-    const focused = drawnPage.remove();
-    if (focused) drawnPage.focus(focused);
+    // paints again (or once a press on it has ended), and focus moves to the
+    // same control here.
+    drawnPage.afterPress(() => {
+      const focused = drawnPage.remove();
+      if (focused) drawnPage.focus(focused);
+    });
     splash.hide();
   }, []);
   useEffect(() => afterThisFrame(onDrawn), [onDrawn]);
@@ -128,10 +131,13 @@ export function BootRoot({ storage = persistStorage, load = loadAppRoot }: BootR
     if (start === 'signed-in') loadApp();
   }, [start, loadApp]);
 
+  // A press under way on the start's view ends there before the app takes over.
   const onFirstScreen = useCallback(() => {
-    focusedAtTakeover.current = drawnPage.focusedName();
-    drawnPage.remove();
-    setLive(true);
+    drawnPage.afterPress(() => {
+      focusedAtTakeover.current = drawnPage.focusedName();
+      drawnPage.remove();
+      setLive(true);
+    });
   }, []);
 
   useEffect(() => {
