@@ -81,78 +81,6 @@ function drawScreens(env: NodeJS.ProcessEnv): DrawnScreens {
   }
 }
 
-/**
- * Runs in the page's head before the first paint. With a stored sign-in
- * whose expiry lies ahead (the app's own first-route rule, read roughly: the
- * app decides for good) the page shows the app's background, never the
- * sign-in screen; the address stays as it is, so the request it names is
- * the app's to open. A press of the drawn "Sign In" opens the sign-in window
- * within the press, where the browser allows it, and is held for the app.
- */
-function headScript(
-  storedKey: string,
-  windowName: string,
-  pressFlag: string,
-  screenId: string,
-  languages: readonly string[],
-  pressingFlag: string,
-  releasedEvent: string,
-): void {
-  const root = document.documentElement;
-  // Presses under way, so that the app never removes a control between a
-  // press and its release (src/platform/drawnPage.web.ts follows them on).
-  const flags = window as unknown as Record<string, boolean>;
-  flags[pressingFlag] = false;
-  const start = (event: Event) => {
-    if (event instanceof KeyboardEvent && event.key !== ' ' && event.key !== 'Enter') return;
-    flags[pressingFlag] = true;
-  };
-  const end = () => {
-    if (!flags[pressingFlag]) return;
-    setTimeout(() => {
-      flags[pressingFlag] = false;
-      window.dispatchEvent(new Event(releasedEvent));
-    }, 0);
-  };
-  window.addEventListener('pointerdown', start, true);
-  window.addEventListener('keydown', start, true);
-  ['pointerup', 'pointercancel', 'keyup', 'blur'].forEach((type) =>
-    window.addEventListener(type, end, true),
-  );
-  let signedIn = false;
-  try {
-    const stored = JSON.parse(localStorage.getItem(storedKey) ?? 'null');
-    const expiry = JSON.parse(stored.signin).auth.accessTokenExpirationDate;
-    signedIn = typeof expiry === 'string' && Date.parse(expiry) > Date.now();
-  } catch {
-    signedIn = false;
-  }
-  root.setAttribute('data-start', signedIn ? 'app' : 'sign-in');
-  const wanted = (navigator.language || '').toLowerCase().split('-')[0];
-  const language = languages.indexOf(wanted) >= 0 ? wanted : languages[0];
-  root.setAttribute('data-drawn-lang', language);
-  if (language) root.setAttribute('lang', language);
-  document.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target as Element | null;
-      const button = target?.closest?.(`#${screenId} button`);
-      if (!button || button.getAttribute('data-drawn-action') !== 'sign-in') return;
-      const width = 500;
-      const height = 650;
-      const top = Math.max(0, (screen.height - height) / 2);
-      const left = Math.max(0, (screen.width - width) / 2);
-      window.open(
-        '',
-        windowName,
-        `toolbar=no,menubar=no,location=yes,resizable=yes,status=no,scrollbars=yes,top=${top},left=${left},width=${width},height=${height}`,
-      );
-      flags[pressFlag] = true;
-    },
-    true,
-  );
-}
-
 const fontFace = (family: string, url: string) =>
   `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block}`;
 
@@ -191,7 +119,8 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
   const drawn = drawScreens(env);
   const file = path.join(webDir, 'index.html');
   let html = readFileSync(file, 'utf8');
-  const script = `(${headScript.toString()})(${[
+  const startPage = readFileSync(path.join(__dirname, 'firstScreen/headScript.js'), 'utf8');
+  const settings = [
     STORED_STATE_KEY,
     SIGN_IN_WINDOW_NAME,
     DRAWN_PRESS_FLAG,
@@ -199,9 +128,8 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
     DRAWN_LANGUAGES,
     PRESSING_FLAG,
     RELEASED_EVENT,
-  ]
-    .map((value) => JSON.stringify(value))
-    .join(',')});`;
+  ].map((value) => JSON.stringify(value));
+  const script = `(function () {\n${startPage}\nstartPage(${settings.join(', ')});\n})();`;
   const preloads = [
     ...Object.values(drawn.fonts).map(
       (url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`,
