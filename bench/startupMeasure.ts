@@ -87,11 +87,11 @@ function watchFirstDraw(text: string) {
         bytes: entry.decodedBodySize,
       }));
     const heap = memory?.usedJSHeapSize ?? 0;
-    // The paint's time comes a frame or two after it; waited for a little.
-    let frames = 0;
+    // The paint's time comes after it (once the fonts are in); waited for a while.
+    const until = performance.now() + 5000;
     const report = () => {
-      if (!paintedAt && frames++ < 60) {
-        requestAnimationFrame(report);
+      if (!paintedAt && performance.now() < until) {
+        setTimeout(report, 20);
         return;
       }
       window.__benchDrawn?.({
