@@ -39,10 +39,7 @@ export const { selectUserInfo } = userSlice.selectors;
 export { loadUserInfo } from './profile';
 export { describeUserToTracker, useCredentialReaction, useProfileReaction } from './reactions';
 export {
-  FORCED_SIGNOUT_MESSAGE,
   endExpiredSigninQuietly,
-  INACTIVE_SIGNOUT_MESSAGE,
-  INACTIVE_SIGNOUT_TITLE,
   performAuthErrorSignout,
   recordSignoutEvent,
   signInUser,

@@ -9,11 +9,6 @@ export {
   throwError,
   type ErrorState,
 } from './errorSlice';
-export {
-  NETWORK_ERROR_MESSAGE,
-  SESSION_EXPIRED_MESSAGE,
-  UNEXPECTED_ERROR_MESSAGE,
-  errorMessage,
-} from './errorMessage';
+export { errorMessage } from './errorMessage';
 export { buildApplicationErrorRecord, logError } from './logError';
-export { VALIDATION_ERROR_MESSAGE, extractValidationErrorCode, translate } from './translate';
+export { extractValidationErrorCode, translate } from './translate';

@@ -1,5 +1,7 @@
 export {
   fill,
+  type DateParam,
+  type DateWriter,
   resolveText,
   type TextKey,
   type TextParam,
