@@ -1,5 +1,5 @@
-// The error state and log only: the dialog that shows errors and signs out
-// (ErrorHandlerComponent) is imported from its own module by the app.
+// The error state and log. The dialog that shows errors and signs out
+// lives in src/errorDialog, above the features it calls.
 export {
   clearError,
   errorSlice,

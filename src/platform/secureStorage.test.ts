@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { makeStore } from '../store/store';
+import { makeStore } from '../appstore/store';
 import { storedSignin } from '../test/authHarness';
 import { persistedRoot } from '../test/fakes/secureStorage';
 

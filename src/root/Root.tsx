@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import type { AppStore } from '../store';
-import { appstore, persistor } from '../store/appstore';
+import { appstore, persistor } from '../appstore/appstore';
 import type { Persistor } from 'redux-persist';
 import { ThemeProvider, ThemeWrapper } from '../theme';
 import { App } from './App';

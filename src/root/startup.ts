@@ -5,7 +5,7 @@ import { NEW_RELIC_CONFIG, buildIdentity, type NewRelicConfig } from '../config'
 import { registerNotificationListeners } from '../notifications/listeners';
 import { linking } from '../platform/linking';
 import { monitoring } from '../platform/monitoring';
-import { appstore, persistor } from '../store/appstore';
+import { appstore, persistor } from '../appstore/appstore';
 import { registerRoot } from './register';
 import { BoundaryRoot, StoreRoot } from './Root';
 
