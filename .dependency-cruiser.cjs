@@ -33,6 +33,7 @@
 // root and the tests. "api" holds the HTTP client, the server's calls and
 // records, and the one reading of a failed call; it sits below utils, whose
 // handleError reads failures through it, so it imports nothing of utils.
+// Only api uses the HTTP client itself; the others call api's functions.
 // Views (components, screens) reach the server only through the features.
 // "errorDialog" (ErrorHandlerComponent and its watcher) signs out and clears
 // the lists, so it sits above auth and shiftRequests, and only root draws it.
@@ -137,6 +138,13 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: [TEST_FILE, FOLDERS.test] },
       to: { path: [TEST_FILE, FOLDERS.test] },
+    },
+    {
+      name: 'http-client-only-in-api',
+      comment: 'The HTTP client is used only by the calls of src/api/; the others call those.',
+      severity: 'error',
+      from: { pathNot: [FOLDERS.api, TEST_FILE, FOLDERS.test] },
+      to: { path: '^src/api/client\\.ts$' },
     },
     ...directionRules,
   ],

@@ -1,6 +1,3 @@
-// HTTP failures are written in their safe form, which the client sets up.
-import '../api/client';
-
 // JSON.stringify gives undefined for undefined, functions and symbols; those
 // are written by their text form instead.
 const orText = (text: string | undefined, value: unknown) =>
