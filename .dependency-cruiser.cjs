@@ -1,7 +1,8 @@
 // The directions in which the folders of src/ may import each other
 // (`npm run deps`). Each folder may import itself and the folders listed
 // for it; nothing else of the app. The table reads from the top down: a
-// folder imports only folders above it, so no cycle of folders can form.
+// folder imports only folders above it, so no cycle of folders can form
+// (.dependency-cruiser.folders.cjs checks that on the folders themselves).
 // Import cycles between modules are refused everywhere, type-only imports
 // included.
 //
