@@ -37,13 +37,13 @@ const useStyles = makeStyles((theme) => ({
   spinner: { marginRight: 8 },
 }));
 
-export function greeting(givenName?: string, familyName?: string): string {
+function greeting(givenName?: string, familyName?: string): string {
   const name = [givenName, familyName].filter(Boolean).join(' ');
   // Before a profile has loaded there is no name to greet by.
   return name ? `Hello, ${name}.` : 'Hello.';
 }
 
-export function UserComponent() {
+function UserComponent() {
   const { given_name, family_name } = useAppSelector(selectUserInfo);
   const theme = useTheme();
   const styles = useStyles();
@@ -55,7 +55,7 @@ export function UserComponent() {
   );
 }
 
-export function SignOutComponent() {
+function SignOutComponent() {
   const dispatch = useAppDispatch();
   const [signingOut, setSigningOut] = useState(false);
   const theme = useTheme();
@@ -103,7 +103,7 @@ function useCardTop(): number {
   return measured ?? getDefaultHeaderHeight(frame, false, insets.top);
 }
 
-export function MenuFrame() {
+function MenuFrame() {
   const theme = useTheme();
   const styles = useStyles();
   const top = useCardTop();
