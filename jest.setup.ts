@@ -70,3 +70,21 @@ jest.mock('./src/appstore/appstore', () => {
   const { store, persistor } = makeStore({ storage: new MemoryStorage(), restoreTimeout: 0 });
   return { appstore: store, persistor };
 });
+
+// Redux Toolkit's development checks write what the store cannot check to
+// console.error and carry on; here a test that makes the app do so fails.
+const storeCheckReports: string[] = [];
+const writeError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const [message] = args;
+  if (typeof message === 'string' && message.startsWith('A non-serializable value was detected')) {
+    storeCheckReports.push(message);
+  }
+  writeError(...args);
+};
+afterEach(() => {
+  const reports = storeCheckReports.splice(0);
+  if (reports.length > 0) {
+    throw new Error(`The store was given values it cannot check:\n${reports.join('\n')}`);
+  }
+});

@@ -1,6 +1,8 @@
 // Expo's Metro defaults, with inline requires on.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Expo's tree shaking drops the exports nothing imports from production
@@ -9,6 +11,23 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
+
+// The web bundle carries the app's public Expo config, build settings
+// included: Babel inlines it into expo-constants while Metro transforms that
+// file. Metro's transform cache in the temp folder knows nothing of it, so a
+// build would reuse the transform of one made with other settings, even one
+// running at the same time. Keying the cache on what Babel inlines (the
+// APP_MANIFEST variable when set, else the config) gives each set of settings
+// transforms of its own.
+const inlinedManifest =
+  process.env.APP_MANIFEST ??
+  JSON.stringify(
+    getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp,
+  );
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256').update(inlinedManifest).digest('hex'),
+].join(':');
 
 // Inline requires: a module runs when one of its exports is first used, not
 // when a module importing it loads, so the first screen draws before the code

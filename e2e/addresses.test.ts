@@ -102,7 +102,13 @@ test.describe('the addresses of the screens', () => {
     await expectSummary(page);
   });
 
-  for (const address of ['/shift-requests/abc', '/shift-requests/0', '/nowhere']) {
+  for (const address of [
+    '/shift-requests/abc',
+    '/shift-requests/0',
+    '/nowhere',
+    '/shift-requests/1.5',
+    '/%ZZ',
+  ]) {
     test(`${address} opens the summary`, async ({ page }) => {
       await page.goto('/');
       await signIn(page);

@@ -19,16 +19,11 @@ if (!process.env.QUORVEL_E2E_SKIP_EXPORT) {
   console.log(`Exporting the web build for ${E2E_BASE_URL} …`);
   // A development build, unminified: React and the libraries then warn in the
   // console about misuse, which the journeys check for.
-  // --clear: the bundler's cache would keep the build settings of an earlier export.
-  run(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--dev', '--no-minify', '--clear', '--output-dir', E2E_WEB_DIR],
-    {
-      EXPO_OFFLINE: '1',
-      QUORVEL_BASE_URL: E2E_BASE_URL,
-      QUORVEL_ROLLBAR_ACCESS_TOKEN: E2E_ROLLBAR_TOKEN,
-    },
-  );
+  run('npx', ['expo', 'export', '-p', 'web', '--dev', '--no-minify', '--output-dir', E2E_WEB_DIR], {
+    EXPO_OFFLINE: '1',
+    QUORVEL_BASE_URL: E2E_BASE_URL,
+    QUORVEL_ROLLBAR_ACCESS_TOKEN: E2E_ROLLBAR_TOKEN,
+  });
 }
 
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

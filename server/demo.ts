@@ -8,8 +8,7 @@ import { closeOnSignal, runMain } from './src/run';
 // One command for a demo: export the app's web build against this server, then serve both.
 function exportWebBuild(webDir: string, baseUrl: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    // --clear: the bundler's cache would keep the build settings of an earlier export.
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
       stdio: 'inherit',
       env: {
         ...process.env,

@@ -37,8 +37,9 @@ function checkCaller(port: number): RequestHandler {
     if (!hosts.has(req.headers.host ?? ''))
       throw new HttpError(403, `Open the admin interface at http://localhost:${port}/admin/`);
     if (req.method === 'GET' || req.method === 'HEAD') return next();
+    // A page always names its origin on a post; "null" (a sandboxed frame, a file) is nobody's.
     const origin = req.headers.origin;
-    if (origin && origin !== 'null') {
+    if (origin !== undefined) {
       let host = '';
       try {
         host = new URL(origin).host;

@@ -7,7 +7,7 @@ import { adminRoutes } from './admin';
 import { deviceAndLogRoutes, Records, shiftRequestRoutes } from './api';
 import { webOrigins, type ServerSettings } from './config';
 import { Faults, playFaults } from './faults';
-import { answerError, notFound } from './http';
+import { answerError, notFound, refuseForeignPosts, refuseFraming } from './http';
 import { bearerOwner, createProvider, identityRoutes } from './identity';
 import { privacyPage } from './privacy';
 import { pushRoutes, PushService } from './push';
@@ -94,8 +94,12 @@ export async function startServer(settings: ServerSettings): Promise<RunningServ
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', false);
+  app.use(refuseFraming);
   app.use('/admin', adminRoutes({ store, records, push, faults, reset, port: address.port }));
   app.use(['/darivarevurez', '/duduzorizazid', '/devpush'], webCors);
+  // The error log and the push service take calls without a token, so a page elsewhere could
+  // fill the log or register devices through a visitor's browser.
+  app.use(['/duduzorizazid', '/devpush'], refuseForeignPosts(origins));
   app.use(playFaults(faults, webCors));
   app.use('/identityserver', identityRoutes(provider, store));
   app.use('/darivarevurez', shiftRequestRoutes(api));

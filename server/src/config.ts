@@ -8,8 +8,8 @@ export const DEV_CLIENT_SECRET = LOCAL_SERVER.clientSecret;
 export const APP_SCHEME = LOCAL_SERVER.appId;
 export const SCOPES = ['openid', 'offline_access', 'kalvaroAPI', 'kalvaroAPIIdentity'];
 
-/** Web origins that may host the app's web build: this server itself and the Expo web dev server. */
-const DEFAULT_WEB_PORTS = [4000, 8081];
+/** The Expo web dev server's port: the other origin, besides this server, that serves the web build. */
+const EXPO_DEV_SERVER_PORT = 8081;
 
 export interface ServerSettings {
   host: string;
@@ -69,13 +69,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   };
 }
 
-/** Every web origin whose build may sign in here and call the API from the browser. */
+/**
+ * Every web origin whose build may sign in here and call the API from the browser: this server's
+ * own, the Expo web dev server's, each with its loopback twin, and the ones configured. Another
+ * server of ours on another port is another site.
+ */
 export function webOrigins(settings: ServerSettings, ownOrigin: string): string[] {
-  const origins = new Set<string>([ownOrigin]);
-  for (const port of DEFAULT_WEB_PORTS) {
-    origins.add(`http://localhost:${port}`);
-    origins.add(`http://127.0.0.1:${port}`);
-  }
+  const origins = new Set<string>([
+    ownOrigin,
+    `http://localhost:${EXPO_DEV_SERVER_PORT}`,
+    `http://127.0.0.1:${EXPO_DEV_SERVER_PORT}`,
+  ]);
   const own = new URL(ownOrigin);
   if (own.hostname === 'localhost' || own.hostname === '127.0.0.1') {
     origins.add(`http://localhost:${own.port}`);

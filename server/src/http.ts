@@ -1,4 +1,9 @@
-import express, { type ErrorRequestHandler, type Request, type Response } from 'express';
+import express, {
+  type ErrorRequestHandler,
+  type Request,
+  type RequestHandler,
+  type Response,
+} from 'express';
 
 /** What any call may send; the app's own calls send a few kilobytes at most. */
 export const MAX_BODY = 1024 * 1024;
@@ -52,6 +57,29 @@ export function sendHtml(res: Response, status: number, html: string): void {
 
 export function sendEmpty(res: Response, status = 200): void {
   res.status(status).set('Cache-Control', 'no-store').end();
+}
+
+/** No page of another site may frame ours (the app, the admin page) and lure clicks onto it. */
+export const refuseFraming: RequestHandler = (_req, res, next) => {
+  res.setHeader('X-Frame-Options', 'DENY');
+  res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+  next();
+};
+
+/**
+ * Refuses a post that a page of another site sent: a form or a text/plain fetch needs no CORS
+ * preflight, so only its Origin tells it apart. A page always sends one with a post; "null"
+ * (a sandboxed frame, a file) is nobody's. Callers that are no page (the phones) send none.
+ */
+export function refuseForeignPosts(origins: readonly string[]): RequestHandler {
+  const allowed = new Set(origins);
+  return (req, _res, next) => {
+    const origin = req.headers.origin;
+    if (req.method === 'POST' && origin !== undefined && !allowed.has(origin)) {
+      throw new HttpError(403, 'Calls from pages of other sites are refused');
+    }
+    next();
+  };
 }
 
 export function notFound(_req: Request, res: Response): void {

@@ -8,7 +8,13 @@ const NO_BUILD_PAGE =
   "<p>The app's web build has not been exported yet. Run <code>npm run demo</code> " +
   '(or <code>npm run build:web</code>, then restart the server).</p>';
 
-/** Serves the exported web build, with index.html for every path the build routes itself. */
+/** Where the export puts its bundles and its images and fonts: a missing file there is a 404. */
+const ASSET_FOLDERS = /^\/(_expo|assets)\//;
+
+/**
+ * Serves the exported web build, and index.html for every other address: the app reads the
+ * address itself, dotted (`/shift-requests/1.5`) or not decodable (`/%ZZ`) ones included.
+ */
 export function webBuild(webDir: string): Router {
   const router = Router();
   const index = path.join(path.resolve(webDir), 'index.html');
@@ -23,9 +29,11 @@ export function webBuild(webDir: string): Router {
       },
     }),
   );
-  router.get('/{*route}', (req, res, next) => {
-    // A missing bundle or image is a real 404; only app routes fall back to the page.
-    if (/\.[a-z0-9]+$/i.test(req.path) && !req.path.endsWith('.html')) return next();
+  // Not a route pattern: its parameter would be decoded, and `%ZZ` would fail before this runs.
+  router.use((req, res, next) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return next();
+    // A missing bundle or image is a real 404; every other address is the app's.
+    if (ASSET_FOLDERS.test(req.path)) return next();
     res.sendFile(index, { cacheControl: false, headers: { 'Cache-Control': 'no-cache' } }, (e) => {
       if (e && !res.headersSent) sendHtml(res, 404, NO_BUILD_PAGE);
     });

@@ -437,3 +437,50 @@ describe('the privacy page', () => {
     assert.notEqual(page, await app.text());
   });
 });
+
+describe('calls that a page on another site could make', () => {
+  const own = () => new URL(base).origin;
+  const post = (path: string, headers: Record<string, string>, body?: string) =>
+    fetch(`${base}${path}`, { method: 'POST', headers, body });
+  const logCount = async () =>
+    ((await admin(base, 'GET', 'records')).json as { errorLogs: unknown[] }).errorLogs.length;
+
+  it('refuses posts to the error log and the push service from a foreign or opaque origin', async () => {
+    const before = await logCount();
+    for (const origin of ['https://evil.example', 'null', 'http://localhost:4000']) {
+      const headers = { origin, 'content-type': 'text/plain' };
+      const log = await post(LOG, headers, '{"Message":"forged"}');
+      assert.equal(log.status, 403, `log from ${origin}`);
+      const device = await post('devpush/devices', headers);
+      assert.equal(device.status, 403, `push device from ${origin}`);
+    }
+    assert.equal(await logCount(), before);
+
+    // The app's own page, on this server or the Expo dev server, and callers that are no page.
+    for (const origin of [own(), 'http://localhost:8081', undefined]) {
+      const headers: Record<string, string> = origin ? { origin } : {};
+      const log = await post(LOG, { ...headers, 'content-type': 'application/json' }, '{}');
+      assert.equal(log.status, 200, `log from ${origin ?? 'no origin'}`);
+      assert.equal((await post('devpush/devices', headers)).status, 201);
+    }
+    assert.equal(await logCount(), before + 3);
+  });
+
+  it("allows CORS only for the server's own origin and the Expo dev server's", async () => {
+    const { port } = new URL(base);
+    assert.notEqual(port, '4000');
+    const allowed = async (origin: string) => {
+      const res = await fetch(`${base}${P}ActiveShiftRequestSummaries/`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'GET' },
+      });
+      return res.headers.get('access-control-allow-origin') === origin;
+    };
+    for (const origin of [own(), `http://localhost:${port}`, 'http://127.0.0.1:8081']) {
+      assert.equal(await allowed(origin), true, origin);
+    }
+    for (const origin of ['http://localhost:4000', 'http://127.0.0.1:4000', 'null']) {
+      assert.equal(await allowed(origin), false, origin);
+    }
+  });
+});

@@ -183,6 +183,13 @@ describe('admin interface', () => {
       body: '{}',
     });
     assert.equal(res.status, 403);
+    // Sandboxed frames and pages from files send the opaque origin "null".
+    res = await fetch(`${base}admin/api/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: 'null' },
+      body: '{}',
+    });
+    assert.equal(res.status, 403);
     res = await fetch(`${base}admin/`);
     assert.equal(res.status, 200);
     assert.match(await res.text(), /Inject a fault/);
@@ -298,5 +305,31 @@ describe('web build', () => {
     assert.equal((await fetch(`${base}assets/missing.js`)).status, 404);
     const escape = await fetch(`${base}..%2f..%2fpackage.json`);
     assert.doesNotMatch(await escape.text(), /"name": "quorvel"/);
+  });
+
+  it('gives the app to every other address, also dotted or undecodable ones; a missing asset is a 404', async () => {
+    for (const route of ['shift-requests/1.5', 'ShiftRequestDetail/%ZZ', '%ZZ', 'a.b/c.json?x=1']) {
+      const res = await fetch(`${base}${route}`);
+      assert.equal(res.status, 200, route);
+      assert.match(await res.text(), /Quorvel test build/, route);
+    }
+    for (const route of ['assets/missing.js', '_expo/static/js/web/entry.js', 'assets/%ZZ.png']) {
+      const res = await fetch(`${base}${route}`);
+      assert.equal(res.status, 404, route);
+      assert.equal(await res.text(), 'Not found', route);
+    }
+  });
+
+  it('may not be framed by another page: the app, its routes and the admin page', async () => {
+    for (const route of ['', 'oauthredirect', 'admin/', 'assets/app.js']) {
+      const res = await fetch(`${base}${route}`);
+      assert.equal(res.status, 200, route);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', route);
+      assert.match(
+        res.headers.get('content-security-policy') ?? '',
+        /frame-ancestors 'none'/,
+        route,
+      );
+    }
   });
 });

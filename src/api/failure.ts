@@ -37,6 +37,29 @@ export function readFailure(value: unknown): CallFailure {
   return OTHER;
 }
 
+/**
+ * The written form of an HTTP failure: what was asked and what came back.
+ * Every text made of a failure (log lines, error reports, the server's error
+ * log, stored state) takes it from here, because axios's own toJSON() copies
+ * the request configuration, whose headers carry the bearer token. Undefined
+ * for anything that is not a failure of the HTTP client.
+ */
+export function httpFailureRecord(value: unknown): Record<string, unknown> | undefined {
+  if (!isAxiosError(value)) return undefined;
+  const record: Record<string, unknown> = {
+    name: value.name,
+    message: value.message,
+    code: value.code,
+    status: value.response?.status ?? value.status,
+    method: value.config?.method?.toUpperCase(),
+    url: value.config?.url,
+  };
+  if (value.response) {
+    record.response = { status: value.response.status, data: value.response.data };
+  }
+  return record;
+}
+
 /** The HTTP status of the server's answer, when the failure is one. */
 export function answeredStatus(value: unknown): number | undefined {
   const failure = readFailure(value);

@@ -1,11 +1,15 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
+import { createAsyncThunk, type UnknownAction } from '@reduxjs/toolkit';
 import { waitFor } from '@testing-library/react-native';
 
 import { clearUserClaims, silentRenewUserClaims } from '../auth';
+import { loadAllActive } from '../shiftRequests';
+import { fakeServer } from '../test/authHarness';
+import { ACTIVE_URL } from '../test/shiftRequestFixtures';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { MemoryStorage, persistedRoot } from '../test/fakes/secureStorage';
 import { tracker } from '../test/fakes/errorTracker';
 import { makeTestStore } from '../test/renderWithStore';
+import type { RootState } from '../store/types';
 
 const restored = async (options: Parameters<typeof makeTestStore>[0] = {}) => {
   const made = makeTestStore(options);
@@ -235,5 +239,70 @@ describe('page readiness', () => {
     await store.dispatch(loadUserInfo());
     expect(states).toEqual([false]);
     expect(store.getState().page.isReady).toBe(true);
+  });
+});
+
+describe("the store's development checks", () => {
+  const reports = () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    return () => spy.mock.calls.map(([message]) => String(message));
+  };
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  const probe = { type: 'modalInfo/probe' };
+  const unreadable: Partial<RootState> = {
+    pushNotification: {
+      lastNotificationArrived: '',
+      lastActivationDate: new Date() as unknown as string,
+      appState: 'active',
+      awayInBackground: false,
+      arrivedWhileAway: false,
+    },
+  };
+
+  it.each<[string, Partial<RootState>, UnknownAction, RegExp]>([
+    [
+      'a function in an action',
+      {},
+      { type: 'modalInfo/probe', payload: () => undefined },
+      /in an action, in the path: `payload`/,
+    ],
+    [
+      'a Date in the state',
+      unreadable,
+      probe,
+      /in the state, in the path: `pushNotification.lastActivationDate`/,
+    ],
+  ])('report %s', async (_case, preloadedState, action, expected) => {
+    const reported = reports();
+    const { store } = await restored({ preloadedState });
+    store.dispatch(action);
+    // Each action the state passes through is reported, the restore's included.
+    expect(reported().length).toBeGreaterThan(0);
+    for (const message of reported()) expect(message).toMatch(expected);
+  });
+
+  it('pass over the failure values the error state and rejected operations carry, and the restore', async () => {
+    const server = fakeServer();
+    server.on('GET', ACTIVE_URL, [500, { reason: 'down' }]);
+    const reported = reports();
+    try {
+      const { store } = await restored({ stored: { signin: signedIn } });
+      const result = await store.dispatch(loadAllActive());
+      expect(result.payload).toBeInstanceOf(Error);
+      expect(store.getState().error.error).toBe(result.payload);
+      store.dispatch(probe);
+      expect(reported()).toEqual([]);
+    } finally {
+      server.restore();
+    }
+  });
+
+  it('stop a change made to the state outside a reducer', async () => {
+    const { store } = await restored({ stored: { signin: signedIn } });
+    store.getState().signin.auth.scopes.push('email');
+    expect(() => store.dispatch(probe)).toThrow(/state mutation/);
   });
 });

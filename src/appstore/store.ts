@@ -1,13 +1,33 @@
 import { configureStore, createListenerMiddleware, type Middleware } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type PersistConfig,
+} from 'redux-persist';
 
-import { addSigninEffects } from '../auth';
+import { addSigninEffects, loadUserInfo, signInUser, signOutUser } from '../auth';
+import { silentThrowError, throwError } from '../errors';
 import { addNotificationEffects } from '../notifications/clicks';
 import { newRegistrationBook } from '../notifications/registrationBook';
+import { registerUserDeviceAPI } from '../notifications/registration';
 import { addRegistrationEffects } from '../notifications/registrationEffects';
 import { persistStorage, type PersistStorage } from '../platform/secureStorage';
-import { SummaryLoadBook, addSummaryEffects } from '../shiftRequests';
-import { handleError, logger } from '../utils';
+import {
+  SummaryLoadBook,
+  acceptRequest,
+  addSummaryEffects,
+  declineRequest,
+  loadAllActive,
+  loadAllInActive,
+  loadDetails,
+} from '../shiftRequests';
+import { handleError, logger, toJSONText } from '../utils';
 import { guardStoredState } from './guardedStorage';
 import { restoreTransform } from './restoreTransform';
 import { rootReducer } from './rootReducer';
@@ -17,6 +37,40 @@ import type { AppDispatch, AppStore, RootState, ThunkExtra } from '../store/type
 // fired first would restore nothing and look like a sign-out. Storage that
 // never answers still lets the app draw after this long.
 const RESTORE_TIMEOUT_MS = 30_000;
+
+/**
+ * The values Redux Toolkit's development checks may not look into. The error
+ * state holds the failure value itself, whose identity tells the dialog that
+ * an error is new; the actions that raise it, and the operations that reject
+ * with the failure as their payload, carry it too. redux-persist's actions
+ * carry functions. Anything else that cannot be checked is reported.
+ */
+function storeChecks() {
+  const carryFailures = [
+    throwError,
+    silentThrowError,
+    signInUser.rejected,
+    signOutUser.rejected,
+    loadUserInfo.rejected,
+    registerUserDeviceAPI.rejected,
+    loadAllActive.rejected,
+    loadAllInActive.rejected,
+    loadDetails.rejected,
+    acceptRequest.rejected,
+    declineRequest.rejected,
+  ].map((action) => action.type);
+  const ignoredPaths = ['error.error'];
+  return {
+    serializableCheck: {
+      ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER, ...carryFailures],
+      ignoredPaths,
+    },
+    immutableCheck: { ignoredPaths },
+  };
+}
+
+/** redux-persist 6 writes with a function given as `serialize`; its types name only a boolean. */
+type WrittenWith<Config> = Omit<Config, 'serialize'> & { serialize: (value: unknown) => string };
 
 export interface MakeStoreOptions {
   storage?: PersistStorage;
@@ -34,11 +88,13 @@ export function makeStore({
   preloadedState,
   extraMiddleware = [],
 }: MakeStoreOptions = {}) {
-  const persistConfig: PersistConfig<RootState> = {
+  const persistConfig: WrittenWith<PersistConfig<RootState>> = {
     key: 'root',
     storage: guardStoredState(storage),
     whitelist: ['signin', 'userInfo'],
     transforms: [restoreTransform],
+    // Written as every other JSON text of the app, HTTP failures in their safe form.
+    serialize: toJSONText,
     timeout: restoreTimeout,
     // Only the two persisted slices are taken from storage, whatever else
     // the stored value holds.
@@ -63,19 +119,14 @@ export function makeStore({
   addSummaryEffects(listeners, extra.summaryLoads);
   addNotificationEffects(listeners);
 
-  const reducer = persistReducer(persistConfig, rootReducer);
+  const reducer = persistReducer(persistConfig as unknown as PersistConfig<RootState>, rootReducer);
   const store = configureStore({
     reducer,
     // Slices left out start from their initial values.
     preloadedState: preloadedState as Parameters<typeof reducer>[0],
-    // Slices hold failure values as they were raised (the error state), and
-    // redux-persist's actions carry functions: no serialisability checks.
+    // The serialisability and mutation checks run outside production only.
     middleware: (getDefault) =>
-      getDefault({
-        thunk: { extraArgument: extra },
-        serializableCheck: false,
-        immutableCheck: false,
-      })
+      getDefault({ thunk: { extraArgument: extra }, ...storeChecks() })
         .prepend(listeners.middleware)
         .concat(extraMiddleware),
   });

@@ -1,13 +1,35 @@
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { setAuthorizationHeader, type UserInfo } from '../api';
 import { errorTracker } from '../platform/errorTracker';
+import { monitoring } from '../platform/monitoring';
 import { useAppDispatch } from '../store/hooks';
 import { loadUserInfo } from './profile';
-import type { UserClaims } from './userClaims';
+import { profileLoadRefused } from './refusal';
+import { hasLiveExpiry, parseExpiry, type UserClaims } from './userClaims';
 
 const asText = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
+
+/** The error tracker's custom fields that name the user's organisation and record. */
+const TRACKER_USER_FIELDS = [
+  'organizationContextCode',
+  'organizationContextName',
+  'employeeObjId',
+] as const;
+
+/**
+ * Once a sign-out ends, reports name nobody: on a shared phone a report sent
+ * from the sign-in screen would otherwise name the person who left.
+ */
+export function forgetUserInReports(): void {
+  errorTracker.clearPerson();
+  errorTracker.clearCustom(TRACKER_USER_FIELDS);
+  monitoring.removeAttribute('user_name');
+  monitoring.removeAttribute('organization_name');
+  monitoring.clearUserId();
+}
 
 /** Names the user of the stored profile to the error tracker, or nobody without one. */
 function describeUserToTracker(userInfo: UserInfo | null | undefined): void {
@@ -17,11 +39,9 @@ function describeUserToTracker(userInfo: UserInfo | null | undefined): void {
     return;
   }
   errorTracker.setPerson({ id: asText(id), username: asText(userInfo.user_name) });
-  errorTracker.mergeCustom({
-    organizationContextCode: userInfo.organizationContextCode,
-    organizationContextName: userInfo.organizationContextName,
-    employeeObjId: userInfo.employeeObjId,
-  });
+  errorTracker.mergeCustom(
+    Object.fromEntries(TRACKER_USER_FIELDS.map((name) => [name, userInfo[name]])),
+  );
 }
 
 /** Runs after each draw in which the stored profile was replaced. */
@@ -34,13 +54,34 @@ export function useProfileReaction(userInfo: UserInfo): void {
 /**
  * Runs after each draw in which the credentials were replaced (restore,
  * sign-in, renewal): requests carry the new token and the profile reloads.
- * Emptied credentials load nothing.
+ * Emptied credentials load nothing. A load that got no answer is tried again
+ * at the next return to the foreground (or the next credential change).
  */
 export function useCredentialReaction(auth: UserClaims): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (!auth.accessToken) return;
     setAuthorizationHeader(auth.accessToken);
-    void dispatch(loadUserInfo());
+    let current = true;
+    // The last load failed without the server refusing the token.
+    let missed = false;
+    const load = () => {
+      missed = false;
+      void dispatch(loadUserInfo()).then((outcome) => {
+        if (current && loadUserInfo.rejected.match(outcome)) {
+          missed = !profileLoadRefused(outcome.payload);
+        }
+      });
+    };
+    load();
+    const subscription = AppState.addEventListener('change', (next) => {
+      // An expired token is the credential check's to end, not a load's.
+      const usable = hasLiveExpiry(auth) || parseExpiry(auth) === null;
+      if (next === 'active' && missed && usable) load();
+    });
+    return () => {
+      current = false;
+      subscription.remove();
+    };
   }, [auth, dispatch]);
 }

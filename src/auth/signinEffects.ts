@@ -3,6 +3,7 @@ import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 import { push } from '../platform/push';
 import { clearAuthorizationHeader, setAuthorizationHeader } from '../api';
 import { describeUserToMonitoring, loadUserInfo } from './profile';
+import { forgetUserInReports } from './reactions';
 import { signInUser } from './session';
 import { emptiesCredentials } from './signinSlice';
 import { transformToAuth } from './userClaims';
@@ -21,13 +22,14 @@ export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
     },
   });
   // Once a sign-out ends, nothing more is delivered for that user (on a
-  // shared phone the next person would see it). The next sign-in registers
-  // the device again.
+  // shared phone the next person would see it), and no report names them.
+  // The next sign-in registers the device again.
   listeners.startListening({
     predicate: emptiesCredentials,
     effect: () => {
       clearAuthorizationHeader();
       push.stop();
+      forgetUserInReports();
     },
   });
   // Once the profile is stored, the monitoring agent learns who is signed in.

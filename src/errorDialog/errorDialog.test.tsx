@@ -214,7 +214,15 @@ describe('the error dialog watcher', () => {
       ['a text of 300 characters', () => answered(500, longest), `"${longest}"`],
       ['a longer text', () => answered(500, `${longest}x`), UNEXPECTED_ERROR_MESSAGE],
       ['a comparison in a short text', () => answered(500, 'a < b > c'), '"a < b > c"'],
-      ['a 502 with an empty body', () => answered(502, ''), '""'],
+      ['a 502 with an empty body', () => answered(502, ''), UNEXPECTED_ERROR_MESSAGE],
+      [
+        'a 500 whose body is only white space',
+        () => answered(500, ' \r\n\t'),
+        UNEXPECTED_ERROR_MESSAGE,
+      ],
+      ['a 500 whose body is JSON null', () => answered(500, null), UNEXPECTED_ERROR_MESSAGE],
+      ['a 500 without a body', () => answered(500), UNEXPECTED_ERROR_MESSAGE],
+      ['a 500 whose text has white space around it', () => answered(500, ' down '), '" down "'],
     ])('%s', async (_name, make, message) => {
       const { store } = await watch();
       const failure = await make();

@@ -14,8 +14,16 @@ const LONGEST_SHOWN_BODY = 300;
 // A tag or a document type: an error page (a proxy's 502, say), not a message.
 const MARKUP = /<\/?[a-z!][^>]*>/i;
 
-/** The server's body as the alert shows it, or the unexpected-error text for a page or a dump. */
+/** An answer that says nothing: no body, an empty or blank text, or JSON null. */
+const isBlank = (data: unknown) =>
+  data === null || data === undefined || (typeof data === 'string' && data.trim() === '');
+
+/**
+ * The server's body as the alert shows it, or the unexpected-error text for a
+ * page, a dump or an answer that says nothing ("" or null is no message).
+ */
 function bodyText(data: unknown): string {
+  if (isBlank(data)) return UNEXPECTED_ERROR_MESSAGE;
   const text = toJSONText(data);
   return text.length > LONGEST_SHOWN_BODY || MARKUP.test(text) ? UNEXPECTED_ERROR_MESSAGE : text;
 }

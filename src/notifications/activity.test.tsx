@@ -11,7 +11,12 @@ import { makeTestStore, renderWithStore } from '../test/renderWithStore';
 import { ACTIVE_URL, row } from '../test/shiftRequestFixtures';
 import { BadgeNotificationComponent } from './BadgeNotificationComponent';
 import { PushNotificationComponent } from './PushNotificationComponent';
-import { appStateChange, notificationArrived } from './pushNotificationSlice';
+import {
+  appStateChange,
+  notificationArrived,
+  pushNotificationSlice,
+  type PushNotificationState,
+} from './pushNotificationSlice';
 import { recordArrival } from './triggers';
 
 beforeEach(() => {
@@ -75,6 +80,39 @@ describe('application state', () => {
       activations: [0],
     });
   });
+});
+
+describe('the recorded times', () => {
+  const initial = pushNotificationSlice.getInitialState();
+  const inView: PushNotificationState = { ...initial, appState: 'active', awayInBackground: false };
+  const underPrompt: PushNotificationState = {
+    ...initial,
+    appState: 'inactive',
+    awayInBackground: false,
+    arrivedWhileAway: true,
+  };
+
+  it.each([
+    ['an activation', initial, () => appStateChange('active'), 'lastActivationDate'],
+    ['an arrival in view', inView, () => notificationArrived({}), 'lastNotificationArrived'],
+    [
+      'an arrival held back under a system prompt',
+      underPrompt,
+      () => appStateChange('active'),
+      'lastNotificationArrived',
+    ],
+  ] as const)(
+    '%s records when its action was made, however late it is reduced',
+    (_case, state, make, field) => {
+      const action = make();
+      jest.advanceTimersByTime(60_000);
+      const reduced = pushNotificationSlice.reducer(state, action);
+      expect(reduced[field]).toBe(NOW.toISOString());
+      // The same action gives the same state again: nothing read from the clock.
+      jest.advanceTimersByTime(60_000);
+      expect(pushNotificationSlice.reducer(state, action)).toEqual(reduced);
+    },
+  );
 });
 
 describe('reload triggers and the sign-in', () => {

@@ -21,7 +21,16 @@ export interface TriggerMeta {
   reload: boolean;
 }
 
-const now = () => new Date().toISOString();
+/** The trigger's meta with the time it happened, stamped when the action is made. */
+interface StampedMeta extends TriggerMeta {
+  at: string;
+}
+
+// Reducers stay pure: the time comes with the action, not from the clock.
+const stamped = (trigger: TriggerMeta): StampedMeta => ({
+  ...trigger,
+  at: new Date().toISOString(),
+});
 
 /** The user can see the app in this state ("unknown": it has only just started). */
 export const seenByUser = (appState: string) => appState === 'active' || appState === 'unknown';
@@ -37,16 +46,19 @@ export const pushNotificationSlice = createSlice({
   }),
   reducers: {
     notificationArrived: {
-      reducer(state, action: PayloadAction<unknown, string, TriggerMeta>) {
+      reducer(state, action: PayloadAction<unknown, string, StampedMeta>) {
         // Reloading for what nobody sees would report rows as viewed behind the
         // user's back; the return to the foreground reloads instead.
         if (!seenByUser(state.appState)) {
           state.arrivedWhileAway = true;
         } else if (action.meta.reload) {
-          state.lastNotificationArrived = now();
+          state.lastNotificationArrived = action.meta.at;
         }
       },
-      prepare: (payload: unknown, meta: TriggerMeta = { reload: true }) => ({ payload, meta }),
+      prepare: (payload: unknown, trigger: TriggerMeta = { reload: true }) => ({
+        payload,
+        meta: stamped(trigger),
+      }),
     },
     // The navigation it asks for runs on the next turn, in the notification effects.
     notificationClicked: {
@@ -54,7 +66,7 @@ export const pushNotificationSlice = createSlice({
       prepare: (payload: unknown) => ({ payload }),
     },
     appStateChange: {
-      reducer(state, action: PayloadAction<string, string, TriggerMeta>) {
+      reducer(state, action: PayloadAction<string, string, StampedMeta>) {
         const previous = state.appState;
         const next = action.payload;
         state.appState = next;
@@ -63,16 +75,16 @@ export const pushNotificationSlice = createSlice({
         // iOS passes through "inactive" for a system prompt or Control Centre
         // over the app; only a return from the background is an activation.
         if (state.awayInBackground) {
-          if (action.meta.reload) state.lastActivationDate = now();
+          if (action.meta.reload) state.lastActivationDate = action.meta.at;
         } else if (state.arrivedWhileAway && action.meta.reload) {
-          state.lastNotificationArrived = now();
+          state.lastNotificationArrived = action.meta.at;
         }
         state.awayInBackground = false;
         state.arrivedWhileAway = false;
       },
-      prepare: (appState: string, meta: TriggerMeta = { reload: true }) => ({
+      prepare: (appState: string, trigger: TriggerMeta = { reload: true }) => ({
         payload: appState,
-        meta,
+        meta: stamped(trigger),
       }),
     },
   },

@@ -5,6 +5,7 @@ function fakeRollbar() {
   const calls: [string, ...unknown[]][] = [];
   const client: RollbarClient = {
     error: (...args) => calls.push(['error', ...args]),
+    critical: (...args) => calls.push(['critical', ...args]),
     warning: (...args) => calls.push(['warning', ...args]),
     configure: (...args) => calls.push(['configure', ...args]),
   };
@@ -116,5 +117,20 @@ describe('what the tracker collects', () => {
     console.debug('Summary answer', { Message: 'Night shift, Ward 4, Ada Lovelace' });
     const collected = JSON.stringify(built?.telemeter.queue.map((event) => event.body));
     expect(collected).not.toContain('Ada Lovelace');
+  });
+});
+
+describe('an uncaught error with no client to take it', () => {
+  it.each([
+    ['without an access token', null, false],
+    ['when the client fails to load', 'token', true],
+  ])('settles at once %s, so a crash is not held up', async (_name, token, failLoad) => {
+    const loader = deferredLoader();
+    const tracker = createErrorTracker(loader.load, token);
+    let settled = false;
+    void tracker.uncaught(new Error('fatal'), 'fatal').then(() => (settled = true));
+    if (failLoad) loader.fail(new Error('chunk failed'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
   });
 });

@@ -1,10 +1,14 @@
 import { version } from '../config/identity';
 import { BUILD_SETTINGS } from '../config/settings';
-import type { ErrorTracker } from './errorTracker.types';
+import type { ErrorTracker, UncaughtKind } from './errorTracker.types';
+
+/** Called by Rollbar once a report has been sent, or has failed to be. */
+type Sent = (failure?: unknown) => void;
 
 /** The part of a Rollbar client the app calls. */
 export interface RollbarClient {
-  error(message: string, extra?: object): unknown;
+  error(message: string | Error, extra?: object, sent?: Sent): unknown;
+  critical(message: string | Error, extra?: object, sent?: Sent): unknown;
   warning(message: string, extra?: object): unknown;
   configure(options: object): unknown;
 }
@@ -20,10 +24,21 @@ export interface RollbarOptions {
 
 /**
  * The client is loaded once start-up is over, or sooner when the app first
- * reports something, so its code stays out of the first draw; it then also
- * catches what nothing else caught.
+ * reports something, so its code stays out of the first draw. What nothing
+ * caught reaches it through `uncaught`: on the phones Rollbar installs no
+ * global handlers of its own, and errors raised while it loads are held.
  */
 export const LOAD_AFTER_START_MS = 2000;
+
+/** A thrown value that is not an Error, as the report's message. */
+function describeThrown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
 
 /**
  * Builds the tracker over a Rollbar client that is loaded when first needed.
@@ -38,7 +53,8 @@ export function createErrorTracker(
 ): ErrorTracker {
   let custom: Record<string, unknown> = {};
   let client: RollbarClient | null = null;
-  let waiting: ((loaded: RollbarClient) => void)[] | null = null;
+  type Held = { call: (loaded: RollbarClient) => void; dropped?: () => void };
+  let waiting: Held[] | null = null;
   let unavailable = !accessToken;
 
   function load(): void {
@@ -56,22 +72,26 @@ export function createErrorTracker(
     }).then(
       (loaded) => {
         client = loaded;
-        const calls = waiting ?? [];
+        const held = waiting ?? [];
         waiting = null;
-        calls.forEach((call) => call(loaded));
+        held.forEach(({ call }) => call(loaded));
       },
       () => {
         unavailable = true;
+        const held = waiting ?? [];
         waiting = null;
+        held.forEach(({ dropped }) => dropped?.());
       },
     );
   }
 
-  function withClient(call: (loaded: RollbarClient) => void): void {
+  /** Runs `call` on the client, once it has loaded; `dropped` when it never will. */
+  function withClient(call: (loaded: RollbarClient) => void, dropped?: () => void): void {
     if (client) call(client);
-    else if (!unavailable) {
+    else if (unavailable) dropped?.();
+    else {
       if (!waiting) load();
-      waiting?.push(call);
+      waiting?.push({ call, dropped });
     }
   }
 
@@ -88,6 +108,21 @@ export function createErrorTracker(
     warning(message, extra) {
       withClient((c) => c.warning(message, extra));
     },
+    uncaught(error, kind: UncaughtKind) {
+      return new Promise<void>((settle) => {
+        const done = () => settle();
+        const extra = { uncaught: kind };
+        withClient((c) => {
+          const report = kind === 'fatal' ? c.critical.bind(c) : c.error.bind(c);
+          try {
+            if (error instanceof Error) report(error, extra, done);
+            else report(describeThrown(error), { ...extra, value: error }, done);
+          } catch {
+            done();
+          }
+        }, done);
+      });
+    },
     setPerson(person) {
       withClient((c) => c.configure({ payload: { person } }));
     },
@@ -99,6 +134,14 @@ export function createErrorTracker(
     },
     mergeCustom(fields) {
       custom = { ...custom, ...fields };
+      const merged = custom;
+      withClient((c) => c.configure({ payload: { custom: merged } }));
+    },
+    clearCustom(names) {
+      // Rollbar merges payloads and keeps a field that is left out, so each
+      // field is emptied rather than dropped.
+      const emptied = Object.fromEntries(names.map((name) => [name, null]));
+      custom = { ...custom, ...emptied };
       const merged = custom;
       withClient((c) => c.configure({ payload: { custom: merged } }));
     },

@@ -49,3 +49,19 @@ it('starts the agent with the app settings, but no console line reaches it', asy
   expect(sent).not.toContain('Ada Lovelace');
   expect(sent).not.toContain('pushy-token-1');
 });
+
+it('forgets the user by the calls the agent has for it', async () => {
+  const { monitoring } = jest.requireActual<typeof import('./monitoring')>('./monitoring');
+  monitoring.setAttribute('user_name', 'ada.lovelace');
+  monitoring.setUserId('ada.lovelace');
+  monitoring.removeAttribute('user_name');
+  monitoring.removeAttribute('organization_name');
+  monitoring.clearUserId();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(native.removeAttribute.mock.calls).toEqual([
+    ['user_name'],
+    ['organization_name'],
+    // The attribute the agent keeps the user id under.
+    ['userId'],
+  ]);
+});

@@ -17,6 +17,18 @@ const onlyKnownSettings = <Settings extends Partial<AgentSettings>>(
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
+/**
+ * Session attribute under which both agents keep the user id: the iOS agent's
+ * setUserId is setAttribute("userId", …) by its own account. The React Native
+ * bridge takes only a text for setUserId (index.js and its native spec), so
+ * the id is cleared by removing that attribute.
+ */
+const USER_ID_ATTRIBUTE = 'userId';
+
+// A build without monitoring never starts the agent; calls made to it then
+// would only log that it is missing.
+let started = false;
+
 export const monitoring: Monitoring = {
   start(appToken, configuration) {
     // The agent wraps the console at start and sends every line as a log
@@ -26,6 +38,7 @@ export const monitoring: Monitoring = {
     const kept = CONSOLE_METHODS.map((name) => [name, console[name]] as const);
     try {
       NewRelic.startAgent(appToken, onlyKnownSettings(configuration));
+      started = true;
     } finally {
       kept.forEach(([name, method]) => {
         console[name] = method;
@@ -33,21 +46,30 @@ export const monitoring: Monitoring = {
     }
   },
   setJSAppVersion(version) {
-    NewRelic.setJSAppVersion(version);
+    if (started) NewRelic.setJSAppVersion(version);
   },
   async recordError(error) {
+    if (!started) return;
     await NewRelic.recordError(error instanceof Error ? error : new Error(String(error)));
   },
   recordCustomEvent(eventType, eventName, attributes) {
-    NewRelic.recordCustomEvent(eventType, eventName, new Map(Object.entries(attributes)));
+    if (started) {
+      NewRelic.recordCustomEvent(eventType, eventName, new Map(Object.entries(attributes)));
+    }
   },
   setAttribute(name, value) {
-    NewRelic.setAttribute(name, value);
+    if (started) NewRelic.setAttribute(name, value);
   },
   setUserId(userId) {
-    NewRelic.setUserId(userId);
+    if (started) NewRelic.setUserId(userId);
+  },
+  removeAttribute(name) {
+    if (started) NewRelic.removeAttribute(name);
+  },
+  clearUserId() {
+    if (started) NewRelic.removeAttribute(USER_ID_ATTRIBUTE);
   },
   onStateChange(state) {
-    NewRelic.onStateChange(state);
+    if (started) NewRelic.onStateChange(state);
   },
 };

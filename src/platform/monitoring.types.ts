@@ -10,5 +10,8 @@ export interface Monitoring {
   recordCustomEvent(eventType: string, eventName: string, attributes: MonitoringAttributes): void;
   setAttribute(name: string, value: string | number | boolean): void;
   setUserId(userId: string): void;
+  removeAttribute(name: string): void;
+  /** Reports from here on name no user. */
+  clearUserId(): void;
   onStateChange(state: object): void;
 }

@@ -27,6 +27,12 @@ export const monitoring: Monitoring = {
   setUserId(userId) {
     note('user id', userId);
   },
+  removeAttribute(name) {
+    note(`attribute ${name} removed`);
+  },
+  clearUserId() {
+    note('user id cleared');
+  },
   onStateChange() {
     // Navigation is visible in the address bar on web; nothing to follow.
   },

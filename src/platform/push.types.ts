@@ -23,10 +23,22 @@ export interface PushClient {
    * background task "PushyPushReceiver", in the foreground and the background alike.
    */
   setNotificationListener(listener: NotificationListener): void;
-  /** The listener for a tap on a notification, set once for the life of the process. */
+  /**
+   * The listener for a tap on a notification, set once for the life of the process. Each tap
+   * reaches it once, however often the platform hands it over again.
+   */
   setNotificationClickListener(listener: (payload: PushPayload) => void): void;
-  /** Shows a notification with this title and text; a tap hands `data` to the click listener. */
+  /**
+   * Shows an arrived notification with this title and text, where the app is the one to show
+   * it (Android, the browser); a tap hands `data` to the click listener. On iOS the system
+   * has shown it already, and this does nothing.
+   */
   notify(title: string, message: string, data: PushPayload): void;
+  /**
+   * Whether the system shows a notification that arrives while the app is open (iOS's banner).
+   * Where the app shows them itself, `notify` decides and this does nothing.
+   */
+  showWhileOpen(shown: boolean): void;
   /** The small icon of the notifications (an Android drawable). */
   setNotificationIcon(name: string): void;
   /** The app icon's badge; Android's launchers ignore it. */

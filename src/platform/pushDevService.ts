@@ -226,6 +226,9 @@ export function createDevPushClient(deps: DevPushDependencies): DevPushClient {
     setNotificationIcon() {
       // The cards need no icon.
     },
+    showWhileOpen() {
+      // The page draws a card for what the app notifies, open or not.
+    },
     setBadge(count) {
       deps.setBadge?.(count);
     },

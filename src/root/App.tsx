@@ -6,11 +6,19 @@ import { LoadingOverlay } from '../components/LoadingOverlay';
 import { ErrorHandlerComponent } from '../errorDialog/ErrorHandlerComponent';
 import { PushNotificationComponent } from '../notifications/views';
 import { AlertHost } from '../platform/alert';
+import { splash } from '../platform/splash';
 import { useAppDispatch, useAppStore } from '../store';
 import { navigationRef, onNavigationReady } from '../navigation';
 import { documentTitle, makeLinking, makeSignedOutGuard } from './linking';
 import { makeNavigationStateHandler } from './navigationState';
 import { NavigatorView } from './NavigatorView';
+
+// The container is ready once the navigator has drawn the first route, so
+// the splash goes with no blank screen after it.
+function onReady(): void {
+  onNavigationReady();
+  splash.hide();
+}
 
 export function App() {
   const dispatch = useAppDispatch();
@@ -23,11 +31,12 @@ export function App() {
     };
   }, [dispatch, store]);
   const linking = useMemo(() => makeLinking(store), [store]);
+
   return (
     <View style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
-        onReady={onNavigationReady}
+        onReady={onReady}
         onStateChange={onNavigationStateChange}
         linking={linking}
         documentTitle={documentTitle}

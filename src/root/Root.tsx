@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { splash } from '../platform/splash';
 import type { AppStore } from '../store';
 import { appstore, persistor } from '../appstore/appstore';
 import type { Persistor } from 'redux-persist';
@@ -30,7 +31,23 @@ export function StoreRoot({ store = appstore, persistence = persistor, children 
   );
 }
 
+/**
+ * The splash stays up until the first screen is drawn (App hides it), but
+ * never longer than this after the root view appears: stored credentials
+ * that cannot be read then show the app's own wait instead.
+ */
+export const SPLASH_TIME_LIMIT_MS = 10_000;
+
+function useSplashTimeLimit(): void {
+  useEffect(() => {
+    const timer = setTimeout(splash.hide, SPLASH_TIME_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 function ErrorFallback({ resetErrorBoundary }: FallbackProps) {
+  // A failed first draw never reaches the first screen: show this instead.
+  useEffect(() => splash.hide(), []);
   return (
     <View style={styles.fallback}>
       <Text style={styles.fallbackText}>Something went wrong.</Text>
@@ -43,6 +60,7 @@ function ErrorFallback({ resetErrorBoundary }: FallbackProps) {
 
 /** The store root inside the error boundary that reports what breaks a draw. */
 export function BoundaryRoot(props: StoreRootProps) {
+  useSplashTimeLimit();
   return (
     <ErrorBoundary
       FallbackComponent={ErrorFallback}

@@ -196,34 +196,44 @@ describe('start-up', () => {
     useErrorBoundary,
   });
 
-  it('without monitoring configuration registers the store root alone and starts no agent', () => {
+  it('without monitoring configuration starts no agent, and still installs the boundary', () => {
     const register = jest.fn();
     startApp({ newRelicConfig: null, os: 'ios', register });
-    expect(register).toHaveBeenCalledWith(StoreRoot);
+    expect(register).toHaveBeenCalledWith(BoundaryRoot);
     expect(callsOf('start')).toEqual([]);
     expect(callsOf('setJSAppVersion')).toEqual([]);
   });
 
+  it('sends what nothing caught to the error tracker, and on to the handler that was there', () => {
+    const before = jest.fn();
+    ErrorUtils.setGlobalHandler(before);
+    jest.isolateModules(() => {
+      const fresh = require('./startup') as typeof import('./startup');
+      // The tracker the fresh start-up was given: the fake that stands in for it.
+      const fakes =
+        require('../platform/errorTracker') as typeof import('../test/fakes/errorTracker');
+      fresh.startApp({ newRelicConfig: null, os: 'android', register: jest.fn() });
+      const error = new Error('late');
+      ErrorUtils.getGlobalHandler()(error, false);
+      expect(fakes.tracker.uncaught).toEqual([{ error, kind: 'error' }]);
+      expect(before).toHaveBeenCalledWith(error, false);
+    });
+  });
+
   it.each([
-    ['ios', 'ios-token'],
-    ['android', 'android-token'],
-    ['web', 'android-token'],
+    ['ios', 'ios-token', true],
+    ['android', 'android-token', false],
+    ['web', 'android-token', true],
   ])(
     'on %s starts the agent with %s, reports the version and installs the boundary',
-    (os, token) => {
+    (os, token, useErrorBoundary) => {
       const register = jest.fn<void, [ComponentType]>();
-      startApp({ newRelicConfig: newRelic(true), os, register });
+      startApp({ newRelicConfig: newRelic(useErrorBoundary), os, register });
       expect(callsOf('start')).toEqual([[token, DEFAULT_NEW_RELIC_CONFIG]]);
       expect(callsOf('setJSAppVersion')).toEqual([[packageVersion]]);
       expect(register).toHaveBeenCalledWith(BoundaryRoot);
     },
   );
-
-  it('leaves the boundary out when the configuration says so', () => {
-    const register = jest.fn();
-    startApp({ newRelicConfig: newRelic(false), os: 'android', register });
-    expect(register).toHaveBeenCalledWith(StoreRoot);
-  });
 });
 
 describe('error boundary', () => {

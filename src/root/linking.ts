@@ -72,6 +72,26 @@ function appLinkPath(url: string): string | undefined {
   return url.slice(APP_LINK_PREFIX.length);
 }
 
+// The starting address each run has acted on; the store lives as long as the run.
+const actedOn = new WeakMap<AppStore, string>();
+
+/**
+ * The address that started the app's view, asked when the view is drawn, so
+ * never in a background start, which draws none. Android keeps it in the
+ * activity's launch intent, which a recreated activity (a change of font
+ * scale, locale or density) starts with again: an address this run has
+ * acted on already opens nothing.
+ */
+function startingAddress(store: AppStore): string | null | Promise<string | null> {
+  const once = (url: string | null) => {
+    if (url === null || actedOn.get(store) === url) return null;
+    actedOn.set(store, url);
+    return url;
+  };
+  const answer = linking.initialURL();
+  return typeof answer === 'string' || answer === null ? once(answer) : answer.then(once);
+}
+
 /**
  * The addresses of the screens: the summary at "/", a shift request at
  * "/shift-requests/{ShiftId}" (quorvel://shift-requests/{ShiftId} on a phone).
@@ -85,7 +105,7 @@ export function makeLinking(store: AppStore): LinkingOptions<RootStackParamList>
     filter: (url) => appLinkPath(url) !== undefined,
     getStateFromPath: (path) => stateFor(shiftIdOfPath(path), signedIn()),
     getPathFromState: (state) => pathOf(state),
-    getInitialURL: () => linking.initialURL(),
+    getInitialURL: () => startingAddress(store),
     // A link that arrives while the app runs opens its request as a tapped
     // notification does; without a usable sign-in the sign-in screen holds it.
     subscribe: () =>

@@ -3,11 +3,13 @@ import { Platform } from 'react-native';
 
 import { NEW_RELIC_CONFIG, buildIdentity, type NewRelicConfig } from '../config';
 import { registerNotificationListeners } from '../notifications/listeners';
-import { linking } from '../platform/linking';
+import { errorTracker } from '../platform/errorTracker';
 import { monitoring } from '../platform/monitoring';
+import { splash } from '../platform/splash';
+import { reportUncaughtErrors } from '../platform/uncaughtErrors';
 import { appstore, persistor } from '../appstore/appstore';
 import { registerRoot } from './register';
-import { BoundaryRoot, StoreRoot } from './Root';
+import { BoundaryRoot } from './Root';
 
 interface StartOptions {
   newRelicConfig?: Readonly<NewRelicConfig> | null;
@@ -18,9 +20,11 @@ interface StartOptions {
 }
 
 /**
- * Program load: start monitoring when the build has it, set the notification
- * listeners (on Android they also serve the background task, which may run
- * with no view), then register the root view.
+ * Program load: hold the splash until the first screen is drawn, start
+ * monitoring when the build has it, send what nothing caught to the error
+ * tracker, set the notification listeners (on Android they also serve the
+ * background task, which may run with no view), then register the root view
+ * inside the error boundary.
  */
 export function startApp({
   newRelicConfig = NEW_RELIC_CONFIG,
@@ -28,14 +32,15 @@ export function startApp({
   register = registerRoot,
   listenForNotifications = () => registerNotificationListeners(appstore, persistor),
 }: StartOptions = {}): void {
+  // Before React Native draws anything, or the splash goes with its first draw.
+  splash.keep();
   if (newRelicConfig) {
     const token = os === 'ios' ? newRelicConfig.iosToken : newRelicConfig.androidToken;
     monitoring.start(token, newRelicConfig.agentConfiguration);
     monitoring.setJSAppVersion(buildIdentity.version);
   }
+  // After the agent, whose handlers then run after the tracker's.
+  reportUncaughtErrors(errorTracker);
   listenForNotifications();
-  // Asked now, the address that started the app is known by the time the
-  // stored state is restored and the navigation is first drawn.
-  void linking.initialURL();
-  register(newRelicConfig?.useErrorBoundary ? BoundaryRoot : StoreRoot);
+  register(BoundaryRoot);
 }

@@ -3,13 +3,25 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { navigate } from '../navigation';
 import { BoundaryRoot } from '../root/Root';
 import { ERROR_LOG_URL } from '../config';
-import type { ShiftRequestDetail, ShiftRequestTransition } from '../shiftRequests';
+import {
+  emptyShiftRequestDetail,
+  selectPageIsReady,
+  type ShiftRequestDetail,
+  type ShiftRequestTransition,
+} from '../shiftRequests';
 import { NOW, currentRoute, fakeServerWithProfile, storedSignin } from '../test/authHarness';
 import { pressAlertButton, shownAlerts } from '../test/fakes/alert';
 import { tracker } from '../test/fakes/errorTracker';
 import { makeTestStore } from '../test/renderWithStore';
-import { notificationArrives, renderSignedInApp, stackRoutes } from '../test/screenHarness';
-import { API, detail, detailUrl, heldAnswer, transition } from '../test/shiftRequestFixtures';
+import { goBack, notificationArrives, renderSignedInApp, stackRoutes } from '../test/screenHarness';
+import {
+  API,
+  OPENED_URL,
+  detail,
+  detailUrl,
+  heldAnswer,
+  transition,
+} from '../test/shiftRequestFixtures';
 import { answerEmptyLists } from '../test/summaryServer';
 
 let server: ReturnType<typeof fakeServerWithProfile>;
@@ -148,6 +160,64 @@ describe('the detail screen', () => {
     fireEvent.press(within(screen.getByTestId('popupModal')).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(server.requestsTo(declineUrl('sr-7'))).toHaveLength(1));
     expect(server.requestsTo(acceptUrl('sr-7'))).toHaveLength(0);
+  });
+
+  it.each([
+    ['still on its way', false],
+    ['then failed with a 500', true],
+  ])(
+    '"Ok" tapped just as a notification reloads the detail, the reload %s, sends no reply',
+    async (_name, fails) => {
+      const { store, actions } = await openShift(7, [200, detail(7)]);
+      await screen.findByText('Message tr-7-1');
+      fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+      const ok = within(screen.getByTestId('popupModal')).getByRole('button', { name: 'Ok' });
+      const reload = heldAnswer();
+      server.on('GET', detailUrl(7), reload.reply);
+
+      // The tap lands on the popup still drawn, after the reload has emptied the
+      // held detail and before the screen is drawn again.
+      let tapped = false;
+      const unsubscribe = store.subscribe(() => {
+        const state = store.getState();
+        if (tapped || selectPageIsReady(state)) return;
+        if (state.shiftRequestDetail.shiftRequestDetail.ObjId !== '') return;
+        tapped = true;
+        fireEvent.press(ok);
+      });
+      notificationArrives(store);
+      unsubscribe();
+      expect(tapped).toBe(true);
+      await waitFor(() => expect(reload.wasAsked()).toBe(true));
+      if (fails) {
+        await act(async () => reload.answer(500, 'Server down'));
+        await waitFor(() => expect(shownAlerts.map((a) => a.message)).toEqual(['"Server down"']));
+        await screen.findByText('This shift request could not be loaded');
+      }
+
+      expect(actions.filter((type) => /(accept|decline)Request/.test(type))).toEqual([]);
+      expect(server.requestsTo(acceptUrl('sr-7'))).toHaveLength(0);
+      expect(server.requestsTo(acceptUrl(''))).toHaveLength(0);
+      expect(screen.queryByTestId('popupModal')).toBeNull();
+      if (fails) act(() => pressAlertButton('OK'));
+    },
+  );
+
+  it('leaving drops a load still on its way: nothing of it is held or reported as opened', async () => {
+    const late = heldAnswer();
+    const { store } = await openShift(7, late.reply);
+    await waitFor(() => expect(late.wasAsked()).toBe(true));
+    server.on('POST', OPENED_URL, [200]);
+
+    goBack();
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestSummary'));
+    const unread = transition('unread', { OpenedDate: null });
+    await act(async () => late.answer(200, detail(7, { Transitions: [unread] })));
+
+    expect(store.getState().shiftRequestDetail.shiftRequestDetail).toEqual(
+      emptyShiftRequestDetail(),
+    );
+    expect(server.requestsTo(OPENED_URL)).toHaveLength(0);
   });
 
   it('"Cancel" closes the popup and sends nothing', async () => {

@@ -3,8 +3,9 @@ import type { InactiveRequest } from './summarySlice';
 export type InactivePageWanted = 'firstPage' | 'nextPage';
 
 /**
- * List loads asked for while the same list was loading. Each list remembers
- * one, started when the running load settles: a notification that arrives
+ * List loads asked for while the same list was loading. The active list
+ * remembers one load, the history a first page and a next page; each is
+ * started when the running load settles: a notification that arrives
  * during a reload still gets its reload, and each list keeps a single
  * request in flight. It also holds the list and detail loads in flight,
  * which are called off when the lists are emptied: on a bad network an
@@ -13,7 +14,8 @@ export type InactivePageWanted = 'firstPage' | 'nextPage';
  */
 export class SummaryLoadBook {
   private active = false;
-  private inactive: InactivePageWanted | null = null;
+  private inactiveFirstPage = false;
+  private inactiveNextPage = false;
   private readonly inFlight = new Set<() => void>();
 
   rememberActive(): void {
@@ -21,11 +23,15 @@ export class SummaryLoadBook {
   }
 
   /**
-   * A first-page request stays one. A later page is asked for again from the
-   * rows held when it runs, since the answer in flight changes them.
+   * A first-page request stays one, and a later page asked for meanwhile
+   * does not replace it (the reload brings the changes to rows already held):
+   * the first page runs first and the next page after it. A later page is
+   * asked for again from the rows held when it runs, since the answers
+   * before it change them.
    */
   rememberInactive(request: InactiveRequest): void {
-    this.inactive = request.inactiveIds.length === 0 ? 'firstPage' : 'nextPage';
+    if (request.inactiveIds.length === 0) this.inactiveFirstPage = true;
+    else this.inactiveNextPage = true;
   }
 
   takeActive(): boolean {
@@ -35,9 +41,15 @@ export class SummaryLoadBook {
   }
 
   takeInactive(): InactivePageWanted | null {
-    const wanted = this.inactive;
-    this.inactive = null;
-    return wanted;
+    if (this.inactiveFirstPage) {
+      this.inactiveFirstPage = false;
+      return 'firstPage';
+    }
+    if (this.inactiveNextPage) {
+      this.inactiveNextPage = false;
+      return 'nextPage';
+    }
+    return null;
   }
 
   /**
@@ -56,7 +68,8 @@ export class SummaryLoadBook {
    */
   forget(): void {
     this.active = false;
-    this.inactive = null;
+    this.inactiveFirstPage = false;
+    this.inactiveNextPage = false;
     const cancels = [...this.inFlight];
     this.inFlight.clear();
     for (const cancel of cancels) cancel();

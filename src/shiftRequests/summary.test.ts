@@ -369,6 +369,31 @@ describe('loadAllInActive', () => {
     await waitFor(() => expect(summaryOf(store).isLoadingInactive).toBe(false));
     expect(summaryOf(store).hasMoreInActiveData).toBe(false);
   });
+
+  it('a first-page reload asked for during a load is not replaced by a later next page; that page follows it', async () => {
+    const { store } = await signedInStore({ dataInActiveList: [row('A', at('08:00'))] });
+    const running = heldAnswer();
+    const pageAfter = (hhmm: string) => historyUrl(`2026-06-01T${hhmm}%3A00%3A00%2B00%3A00`);
+    server.on('POST', pageAfter('08'), running.reply);
+    server.on('POST', historyUrl(), [
+      200,
+      { ShiftRequests: [row('A', at('10:00'), { Message: 'changed' })], HasMoreData: true },
+    ]);
+    server.on('POST', pageAfter('10'), [200, { ShiftRequests: [], HasMoreData: false }]);
+
+    void store.dispatch(loadAllInActive(selectNextInactivePage(store.getState())));
+    // A notification asks for the first page, then History is pressed, both while that page loads.
+    void store.dispatch(loadAllInActive({ inactiveIds: [], modifiedDateTime: '' }));
+    void store.dispatch(loadAllInActive(selectNextInactivePage(store.getState())));
+    running.answer(200, { ShiftRequests: [], HasMoreData: true });
+
+    await waitFor(() => expect(server.requestsTo(pageAfter('10'))).toHaveLength(1));
+    const history = server.requests().map((r) => r.url);
+    expect(history).toEqual([pageAfter('08'), historyUrl(), pageAfter('10')]);
+    expect(bodyOf(server.requestsTo(pageAfter('10'))[0])).toEqual(['A']);
+    await waitFor(() => expect(summaryOf(store).isLoadingInactive).toBe(false));
+    expect(summaryOf(store).dataInActiveList[0].Message).toBe('changed');
+  });
 });
 
 describe('rows that cannot be read', () => {

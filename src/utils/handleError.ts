@@ -1,5 +1,6 @@
 import { readFailure, type CallFailure } from '../api/failure';
 import { errorTracker } from '../platform/errorTracker';
+import { toJSONValue } from './jsonText';
 import { logger } from './logger';
 
 function className(error: Error): string {
@@ -40,7 +41,9 @@ function read(error: unknown): Reading {
       };
     }
   }
-  return { details: { error }, message: 'unknown error', kind: 'Unknown Error' };
+  // An object goes as its JSON form, so an HTTP failure inside it goes safely.
+  const data = typeof error === 'object' && error !== null ? toJSONValue(error) : error;
+  return { details: { error: data }, message: 'unknown error', kind: 'Unknown Error' };
 }
 
 /**

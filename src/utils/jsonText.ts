@@ -1,7 +1,18 @@
+import { httpFailureRecord } from '../api/failure';
+
 // JSON.stringify gives undefined for undefined, functions and symbols; those
 // are written by their text form instead.
 const orText = (text: string | undefined, value: unknown) =>
   text === undefined ? String(value) : text;
+
+/**
+ * Writes each HTTP failure, at any depth, as its safe record. JSON.stringify
+ * hands a replacer what the value's own toJSON() gave; the holder still has
+ * the failure itself.
+ */
+function writeFailuresSafely(this: unknown, key: string, value: unknown): unknown {
+  return httpFailureRecord((this as Record<string, unknown>)[key]) ?? value;
+}
 
 /**
  * The JSON text of a value, or undefined when it has none: a value that
@@ -9,7 +20,7 @@ const orText = (text: string | undefined, value: unknown) =>
  */
 export function readJSONText(value: unknown): string | undefined {
   try {
-    return orText(JSON.stringify(value), value);
+    return orText(JSON.stringify(value, writeFailuresSafely), value);
   } catch {
     return undefined;
   }
@@ -18,7 +29,8 @@ export function readJSONText(value: unknown): string | undefined {
 /** Replaces what JSON cannot hold: a reference back to an enclosing value, a bigint. */
 function markUnwritable() {
   const enclosing: unknown[] = [];
-  return function replace(this: unknown, _key: string, value: unknown): unknown {
+  return function replace(this: unknown, key: string, written: unknown): unknown {
+    const value = writeFailuresSafely.call(this, key, written);
     if (typeof value === 'bigint') return `${value}n`;
     if (typeof value !== 'object' || value === null) return value;
     // `this` is the value being written that holds `value`; everything that
@@ -32,7 +44,7 @@ function markUnwritable() {
 
 /**
  * The JSON text of any value the app reports: HTTP failures in their safe
- * form (see src/api/client), other failure objects by their own data members,
+ * form (httpFailureRecord), other failure objects by their own data members,
  * records member by member. Never throws: a reference back to an enclosing
  * value is written as "[Circular]", and a value that fails while being read
  * is written by its text form.
@@ -48,5 +60,15 @@ export function toJSONText(value: unknown): string {
     } catch {
       return '[unreadable value]';
     }
+  }
+}
+
+/** A value as its JSON text brings it back, for reports that take data rather than text. */
+export function toJSONValue(value: unknown): unknown {
+  const text = toJSONText(value);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
   }
 }

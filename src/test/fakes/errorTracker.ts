@@ -1,4 +1,4 @@
-import type { ErrorTracker, TrackerPerson } from '../../platform/errorTracker.types';
+import type { ErrorTracker, TrackerPerson, UncaughtKind } from '../../platform/errorTracker.types';
 
 export type TrackerReport = {
   level: 'error' | 'warning';
@@ -11,6 +11,8 @@ export const tracker = {
   reports: [] as TrackerReport[],
   person: null as TrackerPerson | null,
   custom: {} as Record<string, unknown>,
+  /** Errors that nothing caught, in the order they were handed over. */
+  uncaught: [] as { error: unknown; kind: UncaughtKind }[],
 };
 
 export const errorTracker: ErrorTracker = {
@@ -19,6 +21,9 @@ export const errorTracker: ErrorTracker = {
   },
   warning(message, extra) {
     tracker.reports.push({ level: 'warning', message, extra });
+  },
+  async uncaught(error, kind) {
+    tracker.uncaught.push({ error, kind });
   },
   setPerson(person) {
     tracker.person = person;
@@ -29,10 +34,16 @@ export const errorTracker: ErrorTracker = {
   mergeCustom(fields) {
     tracker.custom = { ...tracker.custom, ...fields };
   },
+  clearCustom(names) {
+    tracker.custom = Object.fromEntries(
+      Object.entries(tracker.custom).filter(([name]) => !names.includes(name)),
+    );
+  },
 };
 
 export function resetTracker(): void {
   tracker.reports = [];
   tracker.person = null;
   tracker.custom = {};
+  tracker.uncaught = [];
 }

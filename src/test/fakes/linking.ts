@@ -8,6 +8,8 @@ export const linkingState = {
   settingsFailure: null as unknown,
   /** The address the app was started with. */
   initialURL: null as string | null,
+  /** How often the app asked for it. */
+  initialURLAsked: 0,
   urlListeners: new Set<(url: string) => void>(),
 };
 
@@ -31,6 +33,7 @@ export const linking = {
   },
   // As the app has it once the system has answered: at once.
   initialURL(): string | null | Promise<string | null> {
+    linkingState.initialURLAsked += 1;
     return linkingState.initialURL;
   },
   onURL(listener: (url: string) => void): () => void {
@@ -47,5 +50,6 @@ export function resetLinking(): void {
   linkingState.openFailure = null;
   linkingState.settingsFailure = null;
   linkingState.initialURL = null;
+  linkingState.initialURLAsked = 0;
   linkingState.urlListeners = new Set();
 }

@@ -28,6 +28,8 @@ export const monitoring: Monitoring = {
   recordCustomEvent: record('recordCustomEvent'),
   setAttribute: record('setAttribute'),
   setUserId: record('setUserId'),
+  removeAttribute: record('removeAttribute'),
+  clearUserId: record('clearUserId'),
   onStateChange: record('onStateChange'),
 };
 

@@ -61,6 +61,7 @@ export const push: PushClient = {
   },
   notify: (title, message, data) => record('notify', [title, message, data]),
   setNotificationIcon: (name) => record('setNotificationIcon', [name]),
+  showWhileOpen: (shown) => record('showWhileOpen', [shown]),
   setBadge: (count) => record('setBadge', [count]),
 };
 
