@@ -64,8 +64,8 @@ beforeEach(() => {
 
 // The app-wide store is created on import; tests that need a store build
 // their own, so this one only must not hold Jest open with its restore timer.
-jest.mock('./src/store/appstore', () => {
-  const { makeStore } = jest.requireActual('./src/store/store');
+jest.mock('./src/appstore/appstore', () => {
+  const { makeStore } = jest.requireActual('./src/appstore/store');
   const { MemoryStorage } = jest.requireActual('./src/test/fakes/secureStorage');
   const { store, persistor } = makeStore({ storage: new MemoryStorage(), restoreTimeout: 0 });
   return { appstore: store, persistor };

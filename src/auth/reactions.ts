@@ -32,7 +32,7 @@ export function forgetUserInReports(): void {
 }
 
 /** Names the user of the stored profile to the error tracker, or nobody without one. */
-export function describeUserToTracker(userInfo: UserInfo | null | undefined): void {
+function describeUserToTracker(userInfo: UserInfo | null | undefined): void {
   const id = userInfo?.userObjId;
   if (!userInfo || id === undefined || id === null || id === '' || id === 0) {
     errorTracker.clearPerson();

@@ -27,7 +27,7 @@ const { selectAuth, selectSigninStatus } = signinSlice.selectors;
 
 export const FORCED_SIGNOUT_MESSAGE =
   "You've been logged out due to inactivity or server maintenance.\n\nPlease sign in again to continue.";
-export const INACTIVE_SIGNOUT_TITLE = 'Signed Out';
+const INACTIVE_SIGNOUT_TITLE = 'Signed Out';
 export const INACTIVE_SIGNOUT_MESSAGE =
   "Your login has expired because you haven't used the app in a while. Please log in again to continue.";
 const DEFAULT_SIGNOUT_REASON = 'User signed out';
@@ -62,7 +62,7 @@ export const signInUser = createAppAsyncThunk(
 );
 
 /** The sign-out event the monitoring agent keeps, with why it happened. */
-export function recordSignoutEvent(reason: string): void {
+function recordSignoutEvent(reason: string): void {
   monitoring.recordCustomEvent('Authentication', 'SignOut', { Reason: reason });
 }
 
@@ -155,7 +155,7 @@ const renewing = new WeakSet<object>();
  * Returns at once; the answer replaces the credentials when it comes. At
  * most one renewal runs at a time: a check meanwhile starts none.
  */
-export const silentRenew = (): AppThunk => (dispatch, getState) => {
+const silentRenew = (): AppThunk => (dispatch, getState) => {
   const auth = selectAuth(getState());
   if (!auth.refreshToken || !ticketCloseToExpiring(auth)) return;
   if (renewing.has(getState)) return;

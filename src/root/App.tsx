@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../components/LoadingOverlay';
-import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
+import { ErrorHandlerComponent } from '../errorDialog/ErrorHandlerComponent';
 import { PushNotificationComponent } from '../notifications/views';
 import { AlertHost } from '../platform/alert';
 import { splash } from '../platform/splash';

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { FORCED_SIGNOUT_MESSAGE } from '../auth';
 import { ERROR_LOG_URL } from '../config';
-import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
+import { ErrorHandlerComponent } from '../errorDialog/ErrorHandlerComponent';
 import { storedSignin } from '../test/authHarness';
 import { renderWithStore } from '../test/renderWithStore';
 import type { AppStore } from '../store';

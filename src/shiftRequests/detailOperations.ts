@@ -32,7 +32,7 @@ export const markAsOpened = createAppAsyncThunk(MARK_AS_OPENED, async (ids: stri
 });
 
 /** Starts the opened report for the transitions never opened, without waiting for it. */
-export const processUnopenedMessages =
+const processUnopenedMessages =
   (detail: ShiftRequestDetail): AppThunk =>
   (dispatch) => {
     const ids = getUnopenedMessages(detail);

@@ -35,7 +35,7 @@ export const markAsViewed = createAppAsyncThunk(MARK_AS_VIEWED, async (ids: stri
 });
 
 /** Starts the viewed report for the rows not yet viewed, without waiting for it. */
-export const processUnviewedMessages =
+const processUnviewedMessages =
   (rows: readonly ShiftRequestSummary[]): AppThunk =>
   (dispatch) => {
     const ids = getUnviewedMessages(rows);

@@ -22,10 +22,10 @@ type KeysOf<T, Prefix extends string> = T extends string
       }[keyof T & string];
 
 /** The dotted path of one text ("menu.signOut"; a list's entry by index, "exclamations.2"). */
-export type TextKey = KeysOf<Texts, ''>;
+type TextKey = KeysOf<Texts, ''>;
 
 /** A value put into a placeholder: as it is, or a text of the catalogue. */
-export type TextParam = string | number | TextRef;
+type TextParam = string | number | TextRef;
 
 /**
  * A text named by its key, with what its placeholders take. State holds

@@ -9,7 +9,7 @@ import { loggedMessages } from '../test/fakes/logOutput';
 import { MemoryStorage, persistedRoot } from '../test/fakes/secureStorage';
 import { tracker } from '../test/fakes/errorTracker';
 import { makeTestStore } from '../test/renderWithStore';
-import type { RootState } from './types';
+import type { RootState } from '../store/types';
 
 const restored = async (options: Parameters<typeof makeTestStore>[0] = {}) => {
   const made = makeTestStore(options);
