@@ -70,7 +70,10 @@ function emptyLists(state: ShiftRequestSummaryState): ShiftRequestSummaryState {
   };
 }
 
-/** Whether the answer of the list load with this id is to be applied: it is in flight and the lists were not emptied since. */
+/**
+ * Whether the answer of the list load with this id is to be applied: it is
+ * the load in flight, and the lists were not emptied since it started.
+ */
 export const isAnswerWanted = (load: ListLoad | null, requestId: string) =>
   load !== null && load.answerWanted && load.requestId === requestId;
 
