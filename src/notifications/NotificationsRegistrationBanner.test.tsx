@@ -6,7 +6,7 @@ import { darkTheme, lightTheme } from '../theme';
 import { fakeAppState } from '../test/appState';
 import { NOW, fakeServer, storedSignin } from '../test/authHarness';
 import { shownAlerts } from '../test/fakes/alert';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports } from '../test/fakes/errorTracker';
 import { linkingState } from '../test/fakes/linking';
 import {
   answerHeldChecks,
@@ -185,9 +185,7 @@ describe('NotificationsRegistrationBanner', () => {
     const made = await banner(null);
     permissionState.checkFailure = new Error('RNPermissions is null');
     made.appState.change('active');
-    await waitFor(() =>
-      expect(tracker.reports.map((r) => r.message)).toContain('Notification Permissions Error'),
-    );
+    await waitFor(() => expect(reports()).toContain('Notification Permissions Error'));
     expect(screen.getByText(REGISTRATION_FAILED_MESSAGE)).toBeOnTheScreen();
   });
 

@@ -9,7 +9,7 @@ import { version as packageVersion } from '../../package.json';
 import { hasLiveExpiry, makeEmptyUserClaims } from '../auth';
 import { USERINFO_URL, type NewRelicConfig } from '../config';
 import { DEFAULT_NEW_RELIC_CONFIG } from '../config/newRelic';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf, failRecordError } from '../test/fakes/monitoring';
 import { makeTestStore, renderApp } from '../test/renderWithStore';
@@ -259,11 +259,6 @@ describe('error boundary', () => {
   it('reports a failed recording separately', async () => {
     failRecordError(new Error('agent down'));
     errorHandler(new Error('draw failed'), '\n    in Detail');
-    await waitFor(() =>
-      expect(tracker.reports.map((r) => r.message)).toEqual([
-        '\n    in Detail',
-        'NewRelic.recordError',
-      ]),
-    );
+    await waitFor(() => expect(reports()).toEqual(['\n    in Detail', 'NewRelic.recordError']));
   });
 });

@@ -8,7 +8,7 @@ import { renderWithStore } from '../test/renderWithStore';
 import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
 import { callsTo, succeedNext } from '../test/fakes/authClient';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import {
   API,
@@ -34,7 +34,6 @@ const server = fakeServerPerTest();
 
 const held = (store: AppStore) => store.getState().shiftRequestDetail.shiftRequestDetail;
 const openedBodies = () => server.requestsTo(OPENED_URL).map(bodyOf);
-const reports = () => tracker.reports.map((r) => r.message);
 
 describe('loadDetails', () => {
   it('stores the answer whole and reports the unopened transitions in thread order, once', async () => {

@@ -6,7 +6,7 @@ import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
 import { claims } from '../test/authHarness';
 import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf } from '../test/fakes/monitoring';
 import {
@@ -35,7 +35,6 @@ const server = fakeServerPerTest();
 
 const at = (hhmm: string) => `2026-06-01T${hhmm}:00+00:00`;
 const ids = (rows: { ObjId: string }[]) => rows.map((r) => r.ObjId);
-const reports = () => tracker.reports.map((r) => r.message);
 const viewedBodies = () => server.requestsTo(VIEWED_URL).map(bodyOf);
 const summaryOf = (store: AppStore) => store.getState().shiftRequestSummary;
 

@@ -4,7 +4,7 @@ import { waitFor } from '@testing-library/react-native';
 import { clearUserClaims, silentRenewUserClaims } from '../auth';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { MemoryStorage, persistedRoot } from '../test/fakes/secureStorage';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports } from '../test/fakes/errorTracker';
 import { makeTestStore } from '../test/renderWithStore';
 
 const restored = async (options: Parameters<typeof makeTestStore>[0] = {}) => {
@@ -173,9 +173,7 @@ describe('writing the persisted state', () => {
     storage.writeFailure = new Error('disk full');
     store.dispatch(silentRenewUserClaims({ accessToken: 'new-token', scopes: [] }));
     await persistor.flush();
-    await waitFor(() =>
-      expect(tracker.reports.map((r) => r.message)).toContain('Error saving app state'),
-    );
+    await waitFor(() => expect(reports()).toContain('Error saving app state'));
     expect(store.getState().signin.auth.accessToken).toBe('new-token');
 
     storage.writeFailure = null;
