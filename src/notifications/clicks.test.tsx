@@ -24,6 +24,7 @@ import { tracker } from '../test/fakes/errorTracker';
 import { permissionState } from '../test/fakes/permissions';
 import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
 import { MemoryStorage } from '../test/fakes/secureStorage';
+import { stack } from '../test/screenHarness';
 import { signOutUser, verifyUserAuthState } from '../auth';
 import { registerNotificationListeners } from './listeners';
 import { reportAppState } from './triggers';
@@ -49,7 +50,6 @@ const listening = (options: Parameters<typeof renderSession>[0] = {}) =>
     beforeRestore: (made) => registerNotificationListeners(made.store, made.persistor),
   });
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
 const warnings = () => tracker.reports.filter((r) => r.level === 'warning');
 const clicks = (made: Session) =>
   made.actions.filter((type) => type === 'pushNotification/notificationClicked');

@@ -14,6 +14,7 @@ import {
 import { callsTo, succeedNext } from '../test/fakes/authClient';
 import { linkingState, openAppWith } from '../test/fakes/linking';
 import { renderApp } from '../test/renderWithStore';
+import { stack } from '../test/screenHarness';
 import { detail, detailUrl } from '../test/shiftRequestFixtures';
 import { answerEmptyLists } from '../test/summaryServer';
 
@@ -29,7 +30,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
 const expired = () => storedRegisteredSignin({ accessTokenExpirationDate: inMs(-1000) });
 
 describe('a quorvel:// link', () => {

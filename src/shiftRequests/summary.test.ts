@@ -12,11 +12,13 @@ import { callsOf } from '../test/fakes/monitoring';
 import {
   ACTIVE_URL,
   VIEWED_URL,
+  at,
   bodyOf,
   detail,
   detailUrl,
   heldAnswer,
   historyUrl,
+  ids,
   row,
 } from '../test/shiftRequestFixtures';
 import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
@@ -33,8 +35,6 @@ import {
 
 const server = fakeServerPerTest();
 
-const at = (hhmm: string) => `2026-06-01T${hhmm}:00+00:00`;
-const ids = (rows: { ObjId: string }[]) => rows.map((r) => r.ObjId);
 const viewedBodies = () => server.requestsTo(VIEWED_URL).map(bodyOf);
 const summaryOf = (store: AppStore) => store.getState().shiftRequestSummary;
 
