@@ -19,7 +19,12 @@ import {
   heldAnswer,
   transition,
 } from '../test/shiftRequestFixtures';
-import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
+import {
+  fakeServerPerTest,
+  lifecycle,
+  readinessChanges,
+  signedInStore,
+} from '../test/shiftRequestStore';
 import {
   InvalidShiftRequestIdError,
   ShiftRequestFormatError,
@@ -49,8 +54,7 @@ describe('loadDetails', () => {
     });
     server.on('GET', detailUrl(7), [200, answer]);
     server.on('POST', OPENED_URL, [200]);
-    const readiness: boolean[] = [];
-    store.subscribe(() => readiness.push(store.getState().page.isReady));
+    const readiness = readinessChanges(store);
 
     const result = await store.dispatch(loadDetails(7));
 
@@ -64,7 +68,7 @@ describe('loadDetails', () => {
       'loadShiftRequestDetails/fulfilled',
       'markAsOpened/fulfilled',
     ]);
-    expect(readiness.filter((r, i) => r !== readiness[i - 1])).toEqual([false, true]);
+    expect(readiness()).toEqual([false, true]);
     expect(loggedMessages('debug')).toEqual(
       expect.arrayContaining([
         'Loading shift request details for shiftId: 7',
@@ -215,8 +219,7 @@ describe('replies', () => {
       const reload = heldAnswer();
       server.on('POST', url, [200]);
       server.on('GET', detailUrl(5), reload.reply);
-      const readiness: boolean[] = [];
-      store.subscribe(() => readiness.push(store.getState().page.isReady));
+      const readiness = readinessChanges(store);
 
       const result = await store.dispatch(reply({ shiftId: 5, shiftRequestId: 'sr-5' }));
 
@@ -234,7 +237,7 @@ describe('replies', () => {
         'loadShiftRequestDetails/fulfilled',
       ]);
       // Ready again once the reply completes, while the reload still runs.
-      expect(readiness.filter((r, k) => r !== readiness[k - 1])).toEqual([false, true]);
+      expect(readiness()).toEqual([false, true]);
     },
   );
 

@@ -21,7 +21,12 @@ import {
   ids,
   row,
 } from '../test/shiftRequestFixtures';
-import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
+import {
+  fakeServerPerTest,
+  lifecycle,
+  readinessChanges,
+  signedInStore,
+} from '../test/shiftRequestStore';
 import { HTTP_TIME_LIMIT_MS, UNREADABLE_ROWS_WARNING } from '../api';
 import {
   ShiftRequestFormatError,
@@ -59,8 +64,7 @@ describe('loadAllActive', () => {
       ],
     ]);
     server.on('POST', VIEWED_URL, [200]);
-    const readiness: boolean[] = [];
-    store.subscribe(() => readiness.push(store.getState().page.isReady));
+    const readiness = readinessChanges(store);
 
     const result = await store.dispatch(loadAllActive());
 
@@ -79,7 +83,7 @@ describe('loadAllActive', () => {
       'loadAllActive/fulfilled',
       'markAsViewed/fulfilled',
     ]);
-    expect(readiness.filter((r, i) => r !== readiness[i - 1])).toEqual([false, true]);
+    expect(readiness()).toEqual([false, true]);
     expect(loggedMessages('debug')).toContain(
       `Loading active shift requests using GET: ${ACTIVE_URL}`,
     );
