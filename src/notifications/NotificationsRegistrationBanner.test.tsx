@@ -7,7 +7,7 @@ import { fakeAppState } from '../test/appState';
 import { NOW, fakeServer, storedSignin } from '../test/authHarness';
 import { shownAlerts } from '../test/fakes/alert';
 import { appSettingsState, returnFromSettings } from '../test/fakes/appSettings';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports } from '../test/fakes/errorTracker';
 import {
   answerHeldChecks,
   changePermission,
@@ -185,9 +185,7 @@ describe('NotificationsRegistrationBanner', () => {
     const made = await banner(null);
     permissionState.checkFailure = new Error('RNPermissions is null');
     made.appState.change('active');
-    await waitFor(() =>
-      expect(tracker.reports.map((r) => r.message)).toContain('Notification Permissions Error'),
-    );
+    await waitFor(() => expect(reports()).toContain('Notification Permissions Error'));
     expect(screen.getByText(REGISTRATION_FAILED_MESSAGE)).toBeOnTheScreen();
   });
 
@@ -274,8 +272,9 @@ describe('"Open Settings"', () => {
     } else {
       expect(shownAlerts).toEqual([]);
     }
-    const reports = tracker.reports.filter((r) => r.message === 'Notification Permissions Error');
-    expect(reports).toHaveLength(reported ? 1 : 0);
+    expect(
+      reports().filter((message) => message === 'Notification Permissions Error'),
+    ).toHaveLength(reported ? 1 : 0);
   });
 
   it.each([

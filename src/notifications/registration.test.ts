@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { clearUserClaims, silentRenewUserClaims } from '../auth';
 import { DEVICE_REGISTRATION_URL } from '../config';
 import { claims, fakeServer, storedSignin } from '../test/authHarness';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { changePermission, holdPrompts, permissionState } from '../test/fakes/permissions';
 import {
@@ -60,7 +60,6 @@ const deviceTokenOf = (made: Awaited<ReturnType<typeof signedIn>>) => {
   const { signin } = made.store.getState();
   return 'deviceToken' in signin ? signin.deviceToken : 'unset';
 };
-const reports = () => tracker.reports.map((r) => r.message);
 const posts = () => server.requestsTo(DEVICE_REGISTRATION_URL);
 
 describe('registerUserDevice', () => {
