@@ -13,8 +13,8 @@ import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
 import { statusBarStyleOver, useTheme, type Theme } from '../theme';
 import type { RootStackParamList } from '../navigation';
-import { SCREEN_TITLES } from './linking';
 import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
+import { SCREEN_TITLES } from './screenTitles';
 import { headerOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
