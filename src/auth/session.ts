@@ -58,7 +58,7 @@ export const signInUser = createAppAsyncThunk(
 );
 
 /** The sign-out event the monitoring agent keeps, with why it happened. */
-export function recordSignoutEvent(reason: string): void {
+function recordSignoutEvent(reason: string): void {
   monitoring.recordCustomEvent('Authentication', 'SignOut', { Reason: reason });
 }
 
@@ -152,7 +152,7 @@ const renewing = new WeakSet<object>();
  * Returns at once; the answer replaces the credentials when it comes. At
  * most one renewal runs at a time: a check meanwhile starts none.
  */
-export const silentRenew = (): AppThunk => (dispatch, getState) => {
+const silentRenew = (): AppThunk => (dispatch, getState) => {
   const auth = selectAuth(getState());
   if (!auth.refreshToken || !ticketCloseToExpiring(auth)) return;
   if (renewing.has(getState)) return;

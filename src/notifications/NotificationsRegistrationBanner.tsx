@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Platform, Pressable, Text, View } from 'react-native';
+import { AppState, Pressable, Text, View } from 'react-native';
 
 import { selectAuth, selectDeviceToken } from '../auth';
 import { Divisor, LightDivisor } from '../components/views';
 import { showAlert } from '../platform/alert';
-import { linking } from '../platform/linking';
+import { appSettings } from '../platform/appSettings';
 import { permissions } from '../platform/permissions';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { texts, useTexts, type Texts } from '../texts';
@@ -13,7 +13,6 @@ import { handleError } from '../utils';
 import { NOTIFICATION_KINDS, registerUserDevice } from './registration';
 import { mayCallForUser } from './triggers';
 
-const IOS_SETTINGS_URL = 'app-settings:';
 
 const useStyles = makeStyles((theme) => ({
   banner: { paddingHorizontal: 16, paddingVertical: 12 },
@@ -85,37 +84,14 @@ const settingsUnavailable = () => {
   showAlert(t.settingsUnavailableTitle, t.settingsUnavailable);
 };
 
-/**
- * A browser has no settings page to open, but it asks the user itself, unless
- * it remembers a refusal: then only its own site settings can change that.
- */
-async function askTheBrowser(): Promise<void> {
+/** Takes the user where notifications are allowed, or says it could not. */
+async function openAppSettings(): Promise<void> {
   try {
-    const { status } = await permissions.checkNotifications();
-    if (status === 'granted') return;
-    if (status === 'denied') {
-      await permissions.requestNotifications(NOTIFICATION_KINDS);
-      return;
-    }
+    if (await appSettings.openForNotifications(NOTIFICATION_KINDS)) return;
   } catch (error) {
     handleError(error, 'Notification Permissions Error');
   }
   settingsUnavailable();
-}
-
-/** Opens this app's page in the system settings (asks the browser, on the web), or says it could not. */
-async function openAppSettings(): Promise<void> {
-  if (Platform.OS === 'web') return askTheBrowser();
-  try {
-    if (Platform.OS === 'ios') {
-      if (!(await linking.canOpenURL(IOS_SETTINGS_URL))) throw new Error('No settings page');
-      await linking.openURL(IOS_SETTINGS_URL);
-    } else {
-      await linking.openSettings();
-    }
-  } catch {
-    settingsUnavailable();
-  }
 }
 
 function messageFor(

@@ -14,8 +14,8 @@ import { useAppSelector } from '../store';
 import { useTexts, type Texts } from '../texts';
 import { statusBarStyleOver, useTheme, type Theme } from '../theme';
 import type { RootStackParamList } from '../navigation';
-import { SCREEN_TITLES } from './linking';
 import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
+import { SCREEN_TITLES } from './screenTitles';
 import { headerOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

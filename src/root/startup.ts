@@ -7,7 +7,7 @@ import { errorTracker } from '../platform/errorTracker';
 import { monitoring } from '../platform/monitoring';
 import { splash } from '../platform/splash';
 import { reportUncaughtErrors } from '../platform/uncaughtErrors';
-import { appstore, persistor } from '../store/appstore';
+import { appstore, persistor } from '../appstore/appstore';
 import { registerRoot } from './register';
 import { BoundaryRoot } from './Root';
 

@@ -22,21 +22,21 @@ type KeysOf<T, Prefix extends string> = T extends string
       }[keyof T & string];
 
 /** The dotted path of one text ("menu.signOut"; a list's entry by index, "exclamations.2"). */
-export type TextKey = KeysOf<Texts, ''>;
+type TextKey = KeysOf<Texts, ''>;
 
 /**
  * A date put into a placeholder by its ISO value. It is written only when
  * the text is drawn, so that it reads as the language shown then does.
  */
-export interface DateParam {
+interface DateParam {
   date: string;
 }
 
 /** A value put into a placeholder: as it is, a text of the catalogue, or a date. */
-export type TextParam = string | number | TextRef | DateParam;
+type TextParam = string | number | TextRef | DateParam;
 
 /** Writes a date given by its ISO value as a text shows it ("March 22nd, 2025"). */
-export type DateWriter = (iso: string) => string;
+type DateWriter = (iso: string) => string;
 
 /**
  * A text named by its key, with what its placeholders take. State holds

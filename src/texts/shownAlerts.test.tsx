@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL, USERINFO_URL } from '../config';
 import { throwError } from '../errors';
-import { registerNotificationListeners } from '../notifications';
+import { registerNotificationListeners } from '../notifications/listeners';
 import { BoundaryRoot } from '../root/Root';
 import {
   currentRoute,
@@ -13,7 +13,7 @@ import {
 } from '../test/authHarness';
 import { succeedNext } from '../test/fakes/authClient';
 import { alertHistory, pressAlertButton } from '../test/fakes/alert';
-import { linkingState } from '../test/fakes/linking';
+import { appSettingsState } from '../test/fakes/appSettings';
 import { permissionState } from '../test/fakes/permissions';
 import { deliver, pushCallsOf } from '../test/fakes/push';
 import { MARKED, collector, markText } from '../test/markedCatalogue';
@@ -76,8 +76,8 @@ describe('every alert, banner and notification the app shows comes from the cata
       answerEmptyLists(server);
       server.on('POST', DEVICE_REGISTRATION_URL, [200]);
       permissionState.status = status;
-      // Neither platform's settings page opens.
-      linkingState.settingsFailure = new Error('No settings page');
+      // There is no settings page to open.
+      appSettingsState.available = false;
       const seen = collector();
       await renderSignedInApp({ stored });
       await screen.findByTestId('ErrorBannerView');

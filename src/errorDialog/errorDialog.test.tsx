@@ -17,8 +17,8 @@ import {
   SESSION_EXPIRED_MESSAGE,
   UNEXPECTED_ERROR_MESSAGE,
 } from '../test/alertTexts';
-import { clearError, silentThrowError, throwError } from './errorSlice';
-import { extractValidationErrorCode, translate } from './translate';
+import { clearError, silentThrowError, throwError } from '../errors/errorSlice';
+import { extractValidationErrorCode, translate } from '../errors/translate';
 
 const FORCED_SIGNOUT = /^You've been logged out due to inactivity/;
 const LOAD_URL = 'http://localhost:4000/darivarevurez/ShiftRequestSummaries';

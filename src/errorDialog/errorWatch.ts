@@ -7,9 +7,9 @@ import { clearSummaryState } from '../shiftRequests/summarySlice';
 import type { AppDispatch, RootState } from '../store/types';
 import { texts } from '../texts';
 import { logger, readJSONText, toJSONText } from '../utils';
-import { errorMessage } from './errorMessage';
-import { clearError, selectAppError, selectErrorIsOpen } from './errorSlice';
-import { logError } from './logError';
+import { errorMessage } from '../errors/errorMessage';
+import { clearError, selectAppError, selectErrorIsOpen } from '../errors/errorSlice';
+import { logError } from '../errors/logError';
 
 interface StoreAccess {
   dispatch: AppDispatch;
