@@ -13,7 +13,6 @@ import { handleError } from '../utils';
 import { NOTIFICATION_KINDS, registerUserDevice } from './registration';
 import { mayCallForUser } from './triggers';
 
-
 const useStyles = makeStyles((theme) => ({
   banner: { paddingHorizontal: 16, paddingVertical: 12 },
   labelRow: { flexDirection: 'row', justifyContent: 'center' },

@@ -38,6 +38,14 @@ export const en = {
     settingsUnavailableTitle: 'Unable to open settings.',
     settingsUnavailable: 'Please open your app settings manually.',
   },
+  /** The browser tab's title: the screen's, with the app's name. */
+  titles: {
+    signIn: 'Sign in',
+    summary: 'Shift requests',
+    detail: 'Shift request',
+    page: '{title} · Quorvel',
+    app: 'Quorvel',
+  },
   /** What a failed first draw shows instead of the app. */
   fallback: {
     message: 'Something went wrong.',

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL, USERINFO_URL } from '../config';
 import { throwError } from '../errors';
 import { registerNotificationListeners } from '../notifications/listeners';
+import { navigate, navigationRef } from '../navigation';
 import { BoundaryRoot } from '../root/Root';
+import { documentTitle } from '../root/screenTitles';
 import {
   currentRoute,
   fakeServer,
@@ -19,6 +21,7 @@ import { deliver, pushCallsOf } from '../test/fakes/push';
 import { MARKED, collector, markText } from '../test/markedCatalogue';
 import { makeTestStore, renderApp } from '../test/renderWithStore';
 import { renderSignedInApp } from '../test/screenHarness';
+import { detail, detailUrl } from '../test/shiftRequestFixtures';
 import { answerEmptyLists } from '../test/summaryServer';
 import { httpClient } from '../api/client';
 import { en, setCatalogue } from '.';
@@ -173,6 +176,37 @@ describe('every alert, banner and notification the app shows comes from the cata
 
     seen.expectAllFromCatalogue([]);
     expect(seen.english()).toEqual(['Quorvel']);
+  });
+
+  describe("in the browser tab's title", () => {
+    const title = (options: object | undefined) =>
+      documentTitle.formatter?.(options, undefined) ?? '';
+    const shown = () => title(navigationRef.getCurrentOptions());
+
+    it('of the sign-in screen, and of none', async () => {
+      answerEmptyLists(server);
+      const seen = collector();
+      await renderApp();
+      await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+      seen.add(shown(), title(undefined));
+
+      seen.expectAllFromCatalogue([]);
+      expect(seen.english()).toEqual(['Sign in · Quorvel', 'Quorvel']);
+    });
+
+    it('of the summary and detail screens', async () => {
+      answerEmptyLists(server);
+      server.on('GET', detailUrl(7), [200, detail(7)]);
+      const seen = collector();
+      await renderSignedInApp();
+      seen.add(shown());
+      act(() => navigate('ShiftRequestDetail', { ShiftId: 7 }));
+      await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+      seen.add(shown());
+
+      seen.expectAllFromCatalogue([]);
+      expect(seen.english()).toEqual(['Shift requests · Quorvel', 'Shift request · Quorvel']);
+    });
   });
 
   it('in the view shown when the first draw fails', async () => {
