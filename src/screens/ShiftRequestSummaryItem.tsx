@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { Images } from '../assets/images';
@@ -6,6 +6,7 @@ import { LightDivisor } from '../components';
 import { readShiftId, type ShiftRequestSummary } from '../shiftRequests';
 import { Fonts, makeStyles } from '../theme';
 import { getSimpleDateFormatted, getSimpleTimeFormatted, limitPreviewCharacters } from '../utils';
+import type { TrackRow } from './useRowHeights';
 
 const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
@@ -33,11 +34,25 @@ export interface ShiftRequestSummaryItemProps {
   isHistory: boolean;
   /** Opens the shift; given only ids that `readShiftId` accepts. */
   onOpen: (shiftId: number) => void;
+  /** The row's list key, under which `track` learns its drawn height. */
+  listKey?: string;
+  track?: TrackRow;
 }
 
 /** One row, undecorated; lists use the memoised `ShiftRequestSummaryItem`. */
-export function SummaryRow({ row, isHistory, onOpen }: ShiftRequestSummaryItemProps) {
+export function SummaryRow({
+  row,
+  isHistory,
+  onOpen,
+  listKey,
+  track,
+}: ShiftRequestSummaryItemProps) {
   const styles = useStyles();
+  const measure = useCallback(
+    (node: View | null) =>
+      node && track && listKey !== undefined ? track(listKey, node) : undefined,
+    [track, listKey],
+  );
   const title = getSimpleDateFormatted(row.StartDate);
   const time = `${getSimpleDateFormatted(row.ModifiedDate)} ${getSimpleTimeFormatted(row.ModifiedDate)}`;
   const preview = limitPreviewCharacters(row.Message);
@@ -45,7 +60,7 @@ export function SummaryRow({ row, isHistory, onOpen }: ShiftRequestSummaryItemPr
   // A row the server sent without a usable shift has nothing to open.
   const shiftId = readShiftId(row.ShiftId);
   return (
-    <View>
+    <View ref={measure}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${title}, ${time}, ${preview}${unread ? ', unread' : ''}`}
@@ -83,6 +98,8 @@ export function sameSummaryRow(
   return (
     before.isHistory === after.isHistory &&
     before.onOpen === after.onOpen &&
+    before.listKey === after.listKey &&
+    before.track === after.track &&
     (a === b ||
       (a.ShiftId === b.ShiftId &&
         a.StartDate === b.StartDate &&
