@@ -6,9 +6,11 @@
 // from requestAnimationFrame. Medians of the runs are printed. It prints; it
 // asserts nothing.
 //
-//   npm run bench:history [-- --runs=N] [-- --no-export]
+//   npm run bench:history [-- --runs=N] [-- --no-export] [-- --web=DIR]
 //                         [-- --before=DIR] [-- --profile=FILE]
 //
+// --no-export measures the export a previous run left; --web=DIR measures
+// another export instead (e.g. one built with --no-minify for profiling).
 // --before=DIR also measures another web build exported against the same
 // address (e.g. one exported from an earlier commit), run for run beside this
 // one. --profile=FILE writes a CPU profile of the first throttled paging
@@ -35,6 +37,7 @@ const EXTRA_HISTORY = 960;
 const SCROLL_MS = 3000;
 const SCROLL_PX_PER_S = 3000;
 const LONG_FRAME_MS = 50;
+const DISPLAY_FRAME_MS = 1000 / 60;
 const USERNAME = 'ada';
 const DEMO_PASSWORD = 'quorvel-demo';
 const HISTORY_CALL = /\/InactiveShiftRequestSummaries\?/;
@@ -45,11 +48,12 @@ const option = (name: string) =>
 const RUNS = Math.max(1, Number(option('runs') ?? 5));
 const EXPORT = !args.includes('--no-export');
 const BEFORE_DIR = option('before');
+const WEB_DIR = option('web');
 const PROFILE_FILE = option('profile');
 
 const repoRoot = path.resolve(__dirname, '..');
 const workDir = path.join(tmpdir(), 'quorvel-history-bench');
-const appWebDir = path.join(workDir, 'web');
+const appWebDir = WEB_DIR ? path.resolve(WEB_DIR) : path.join(workDir, 'web');
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -159,7 +163,9 @@ async function stopFrames(page: Page): Promise<Frames> {
     return window.__benchFrames ?? [];
   });
   const gaps = times.slice(1).map((t, i) => t - times[i]);
-  const span = times.length > 1 ? times[times.length - 1] - times[0] : 0;
+  // Headless Chromium is not held to a display's refresh and may draw idle
+  // frames faster than 60 Hz; no frame counts as shorter than a 60 Hz one.
+  const span = gaps.reduce((sum, gap) => sum + Math.max(gap, DISPLAY_FRAME_MS), 0);
   return {
     fps: span > 0 ? (gaps.length * 1000) / span : 0,
     longFrames: gaps.filter((gap) => gap > LONG_FRAME_MS).length,
@@ -336,7 +342,7 @@ function printTable(sides: Side[]): void {
 
 async function main(): Promise<void> {
   mkdirSync(workDir, { recursive: true });
-  if (EXPORT) exportWeb(appWebDir);
+  if (EXPORT && !WEB_DIR) exportWeb(appWebDir);
   const fixture = path.join(workDir, 'seed-with-history.json');
   writeFixture(fixture);
 

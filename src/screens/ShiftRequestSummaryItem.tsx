@@ -1,5 +1,13 @@
 import { memo, useCallback } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  Text,
+  View,
+  type ImageStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Images } from '../assets/images';
 import { LightDivisor } from '../components';
@@ -28,6 +36,30 @@ const useStyles = makeStyles((theme) => ({
   unread: { fontFamily: Fonts.Bold },
   read: { fontFamily: Fonts.Regular },
 }));
+
+/**
+ * The browser draws the fixed photo as the background of a plain view, as
+ * react-native-web's Image does inside, without the Image's own machinery: a
+ * layout measurement, a load and two redraws for each row that comes into
+ * the list.
+ */
+const WEB_PHOTO: ViewStyle | null =
+  Platform.OS === 'web'
+    ? ({
+        backgroundImage: `url("${(Images.summaryPhoto as { uri: string }).uri}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        overflow: 'hidden',
+      } as ViewStyle)
+    : null;
+
+function RowPhoto({ style }: { style: ImageStyle }) {
+  return WEB_PHOTO ? (
+    <View style={[style, WEB_PHOTO]} />
+  ) : (
+    <Image source={Images.summaryPhoto} style={style} accessibilityIgnoresInvertColors />
+  );
+}
 
 export interface ShiftRequestSummaryItemProps {
   row: ShiftRequestSummary;
@@ -68,7 +100,7 @@ export function SummaryRow({
         onPress={shiftId === null ? undefined : () => onOpen(shiftId)}
         style={[styles.row, isHistory && styles.history]}
       >
-        <Image source={Images.summaryPhoto} style={styles.photo} accessibilityIgnoresInvertColors />
+        <RowPhoto style={styles.photo} />
         <View style={styles.body}>
           {/* The trailing spaces keep the drawn words apart for tools that read
               the row's text without its layout (speech input matches the label
