@@ -7,7 +7,7 @@
 // asserts nothing.
 //
 //   npm run bench:history [-- --runs=N] [-- --no-export] [-- --web=DIR]
-//                         [-- --before=DIR] [-- --profile=FILE]
+//                         [-- --before=DIR] [-- --profile=FILE] [-- --trace]
 //
 // --no-export measures the export a previous run left; --web=DIR measures
 // another export instead (e.g. one built with --no-minify for profiling).
@@ -15,14 +15,15 @@
 // address (e.g. one exported from an earlier commit), run for run beside this
 // one. --profile=FILE writes a CPU profile of the first throttled paging
 // window of each build to FILE.<build>.cpuprofile (open it in Chromium's
-// DevTools) and prints its heaviest functions. Set TMPDIR to keep the export apart from other runs. The server
+// DevTools) and prints its heaviest functions; --trace prints where the main
+// thread's time went in each paging window (script, style, layout, paint). Set TMPDIR to keep the export apart from other runs. The server
 // listens on QUORVEL_BENCH_PORT (default 4130).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { startServer } from '../server/src/app';
 import { readSettings } from '../server/src/config';
@@ -50,6 +51,7 @@ const EXPORT = !args.includes('--no-export');
 const BEFORE_DIR = option('before');
 const WEB_DIR = option('web');
 const PROFILE_FILE = option('profile');
+const TRACE = args.includes('--trace');
 
 const repoRoot = path.resolve(__dirname, '..');
 const workDir = path.join(tmpdir(), 'quorvel-history-bench');
@@ -242,6 +244,7 @@ async function measureRun(browser: Browser, profileTo?: string): Promise<RunFigu
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const trace = TRACE && profileTo === undefined ? await startTrace(cdp) : null;
     await startFrames(page);
     for (let added = 0; added < PAGES_ADDED; added++) {
       const answered = nextAnswer();
@@ -249,6 +252,7 @@ async function measureRun(browser: Browser, profileTo?: string): Promise<RunFigu
       await waitForPage(page, answered);
     }
     const paging = await stopFrames(page);
+    if (trace) printTrace(await trace());
     if (profileTo) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(profileTo, JSON.stringify(profile));
@@ -278,6 +282,66 @@ async function measureRun(browser: Browser, profileTo?: string): Promise<RunFigu
     return { paging, scrolling, lastIdsSent };
   } finally {
     await context.close();
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Starts a Chromium trace of the page's main thread; the result stops it and gives its events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,v8,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const done = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.end');
+    await done;
+    return events;
+  };
+}
+
+/** Where the main thread's time went while the pages were added, by the trace's own kinds of work. */
+function printTrace(events: TraceEvent[]): void {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const kinds = [
+    'EventDispatch',
+    'TimerFire',
+    'FireAnimationFrame',
+    'XHRReadyStateChange',
+    'RunMicrotasks',
+    'FunctionCall',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Layerize',
+    'MinorGC',
+    'MajorGC',
+    'ResizeObserverController::DeliverObservations',
+  ];
+  const totals = new Map<string, { ms: number; count: number }>();
+  for (const event of events) {
+    if (event.ph !== 'X' || event.dur === undefined || (main && event.tid !== main.tid)) continue;
+    if (!kinds.includes(event.name)) continue;
+    const total = totals.get(event.name) ?? { ms: 0, count: 0 };
+    total.ms += event.dur / 1000;
+    total.count += 1;
+    totals.set(event.name, total);
+  }
+  console.log('\nMain thread while adding the pages (ms, nested kinds overlap):');
+  for (const [name, { ms, count }] of [...totals].sort((a, b) => b[1].ms - a[1].ms)) {
+    console.log(`  ${ms.toFixed(0).padStart(6)}  ${name} ×${count}`);
   }
 }
 
