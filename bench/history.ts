@@ -184,10 +184,25 @@ const scrollToEnd = (page: Page) =>
     if (list) list.scrollTop = list.scrollHeight;
   }, LIST);
 
-/** Waits until the history call has been answered and its rows drawn (the spinner has gone). */
-async function waitForPage(page: Page, answered: Promise<unknown>): Promise<void> {
+/** The list's content height, which grows as added rows are drawn. */
+const contentHeight = (page: Page) =>
+  page.evaluate((selector) => document.querySelector(selector)?.scrollHeight ?? 0, LIST);
+
+/**
+ * Scrolls to the end and waits until the history call it set off has been
+ * answered and its rows drawn: the spinner has gone and the content grew.
+ */
+async function addPage(page: Page): Promise<void> {
+  const before = await contentHeight(page);
+  const answered = page.waitForResponse((r) => HISTORY_CALL.test(r.url()));
+  await scrollToEnd(page);
   await answered;
   await page.locator(`${LIST} [aria-label="Loading"]`).waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    ([selector, height]) =>
+      (document.querySelector(selector as string)?.scrollHeight ?? 0) > (height as number),
+    [LIST, before] as const,
+  );
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
@@ -225,17 +240,12 @@ async function measureRun(browser: Browser, profileTo?: string): Promise<RunFigu
         })
         .catch(() => undefined);
     });
-    const nextAnswer = () => page.waitForResponse((r) => HISTORY_CALL.test(r.url()));
     await signIn(page);
     await page.getByRole('tab', { name: /^History/ }).click();
     await page.locator(LIST).waitFor();
 
     // Up to the held rows, unthrottled.
-    while (held < HELD_ROWS) {
-      const answered = nextAnswer();
-      await scrollToEnd(page);
-      await waitForPage(page, answered);
-    }
+    while (held < HELD_ROWS) await addPage(page);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
@@ -246,11 +256,7 @@ async function measureRun(browser: Browser, profileTo?: string): Promise<RunFigu
     }
     const trace = TRACE && profileTo === undefined ? await startTrace(cdp) : null;
     await startFrames(page);
-    for (let added = 0; added < PAGES_ADDED; added++) {
-      const answered = nextAnswer();
-      await scrollToEnd(page);
-      await waitForPage(page, answered);
-    }
+    for (let added = 0; added < PAGES_ADDED; added++) await addPage(page);
     const paging = await stopFrames(page);
     if (trace) printTrace(await trace());
     if (profileTo) {
@@ -296,7 +302,9 @@ interface TraceEvent {
 /** Starts a Chromium trace of the page's main thread; the result stops it and gives its events. */
 async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,v8,blink.user_timing',
     transferMode: 'ReportEvents',
