@@ -197,11 +197,19 @@ async function addPage(page: Page): Promise<void> {
   const answered = page.waitForResponse((r) => HISTORY_CALL.test(r.url()));
   await scrollToEnd(page);
   await answered;
-  await page.locator(`${LIST} [aria-label="Loading"]`).waitFor({ state: 'detached' });
+  // Checked every 100 ms, not every frame: reading the list's height lays the
+  // page out, and the bench should not add that work to the frames it counts.
   await page.waitForFunction(
-    ([selector, height]) =>
-      (document.querySelector(selector as string)?.scrollHeight ?? 0) > (height as number),
+    ([selector, height]) => {
+      const list = document.querySelector(selector as string);
+      return (
+        list !== null &&
+        list.scrollHeight > (height as number) &&
+        list.querySelector('[aria-label="Loading"]') === null
+      );
+    },
     [LIST, before] as const,
+    { polling: 100 },
   );
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
