@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signIn, storedAuth } from './support/app';
+import { signIn, signOut, storedAuth } from './support/app';
 import { expect, test } from './support/fixtures';
 import { watchTokens, type TokenGrant } from './support/tokens';
 
@@ -115,7 +115,6 @@ test.describe('renewal of an access token that lives an hour', () => {
 
   test('a renewal that fails after its sign-in has ended leaves the next sign-in alone', async ({
     page,
-    context,
     server,
   }) => {
     const tokens = await signInAndRenew(page);
@@ -130,10 +129,7 @@ test.describe('renewal of an access token that lives an hour', () => {
     await expect.poll(() => tokens.refreshes().length).toBe(2);
 
     // While that renewal waits, the user signs out and in again.
-    await page.getByRole('button', { name: 'Menu' }).click();
-    const logoutOpened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Sign Out' }).click();
-    await (await logoutOpened).waitForEvent('close');
+    await signOut(page);
     await signIn(page);
     expect(tokens.refreshes()[1].status, 'the old renewal is still waiting').toBeUndefined();
 

@@ -9,14 +9,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { Images } from '../../src/assets/images';
 import { SignInView } from '../../src/screens/SignInView';
-import {
-  ThemeContext,
-  ThemeWrapper,
-  darkTheme,
-  fontFiles,
-  lightTheme,
-  type Theme,
-} from '../../src/theme';
+import { FixedTheme, darkTheme, fontFiles, lightTheme, type Theme } from '../../src/theme';
 import type { DrawnScreens } from './drawnScreens';
 
 // react-native-web's registry also renders on a server; React Native's types do not say so.
@@ -37,13 +30,11 @@ const NO_INSETS = {
 function drawnWith(theme: Theme) {
   return function DrawnSignIn() {
     return (
-      <ThemeContext.Provider value={{ theme, setTheme: () => undefined }}>
-        <ThemeWrapper>
-          <SafeAreaProvider initialMetrics={NO_INSETS}>
-            <SignInView onSignIn={() => undefined} />
-          </SafeAreaProvider>
-        </ThemeWrapper>
-      </ThemeContext.Provider>
+      <FixedTheme theme={theme}>
+        <SafeAreaProvider initialMetrics={NO_INSETS}>
+          <SignInView onSignIn={() => undefined} />
+        </SafeAreaProvider>
+      </FixedTheme>
     );
   };
 }

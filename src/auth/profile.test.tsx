@@ -25,17 +25,13 @@ import {
   succeedNext,
   unusedOutcomes,
 } from '../test/fakes/authClient';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { monitoringCalls } from '../test/fakes/monitoring';
 import { renderApp } from '../test/renderWithStore';
 import { answerEmptyLists } from '../test/summaryServer';
-import {
-  INACTIVE_SIGNOUT_MESSAGE,
-  makeEmptyUserClaims,
-  performAuthErrorSignout,
-  signOutUser,
-} from '.';
+import { INACTIVE_SIGNOUT_MESSAGE } from '../test/alertTexts';
+import { makeEmptyUserClaims, performAuthErrorSignout, signOutUser } from '.';
 
 let server: ReturnType<typeof fakeServer>;
 
@@ -68,7 +64,7 @@ afterEach(() => {
 const expectSignedOutAfterFailedLoad = async (made: Awaited<ReturnType<typeof renderApp>>) => {
   await waitFor(() => expect(currentRoute()).toBe('SignIn'));
   await waitFor(() => expect(made.store.getState().signin.status).toBe('idle'));
-  expect(tracker.reports.map((r) => r.message)).toEqual(['Error when loading userinfo']);
+  expect(reports()).toEqual(['Error when loading userinfo']);
   expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
     ['Signed Out', INACTIVE_SIGNOUT_MESSAGE],
   ]);

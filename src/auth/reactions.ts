@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { setAuthorizationHeader, type UserInfo } from '../api';
+import type { UserInfo } from '../api';
 import { errorTracker } from '../platform/errorTracker';
 import { monitoring } from '../platform/monitoring';
 import { useAppDispatch } from '../store/hooks';
@@ -32,7 +32,7 @@ export function forgetUserInReports(): void {
 }
 
 /** Names the user of the stored profile to the error tracker, or nobody without one. */
-export function describeUserToTracker(userInfo: UserInfo | null | undefined): void {
+function describeUserToTracker(userInfo: UserInfo | null | undefined): void {
   const id = userInfo?.userObjId;
   if (!userInfo || id === undefined || id === null || id === '' || id === 0) {
     errorTracker.clearPerson();
@@ -53,15 +53,14 @@ export function useProfileReaction(userInfo: UserInfo): void {
 
 /**
  * Runs after each draw in which the credentials were replaced (restore,
- * sign-in, renewal): requests carry the new token and the profile reloads.
- * Emptied credentials load nothing. A load that got no answer is tried again
+ * sign-in, renewal): the profile reloads, with the new token already in the
+ * header (authorizationHeader.ts). Emptied credentials load nothing. A load that got no answer is tried again
  * at the next return to the foreground (or the next credential change).
  */
 export function useCredentialReaction(auth: UserClaims): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (!auth.accessToken) return;
-    setAuthorizationHeader(auth.accessToken);
     let current = true;
     // The last load failed without the server refusing the token.
     let missed = false;

@@ -15,7 +15,7 @@ import {
   unusedOutcomes,
   userCancelled,
 } from '../test/fakes/authClient';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf } from '../test/fakes/monitoring';
 import {
@@ -31,9 +31,8 @@ import {
   storedSignin,
 } from '../test/authHarness';
 import { getAuthorizationHeader } from '../api';
+import { FORCED_SIGNOUT_MESSAGE, INACTIVE_SIGNOUT_MESSAGE } from '../test/alertTexts';
 import {
-  FORCED_SIGNOUT_MESSAGE,
-  INACTIVE_SIGNOUT_MESSAGE,
   makeEmptyUserClaims,
   signInUser,
   signOutInactiveUser,
@@ -55,7 +54,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const reports = () => tracker.reports.map((r) => r.message);
 const signoutEvents = () => callsOf('recordCustomEvent');
 const tokenResult = (over: Record<string, unknown> = {}) => ({
   accessToken: 'access-2',

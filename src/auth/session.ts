@@ -8,6 +8,7 @@ import { authClient } from '../platform/authClient';
 import { endsTheGrant, refreshTokenIsDead } from '../platform/authClient.types';
 import { monitoring } from '../platform/monitoring';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
+import { texts } from '../texts';
 import { handleError } from '../utils';
 import {
   LOGIN_USER,
@@ -25,11 +26,6 @@ import {
 
 const { selectAuth, selectSigninStatus } = signinSlice.selectors;
 
-export const FORCED_SIGNOUT_MESSAGE =
-  "You've been logged out due to inactivity or server maintenance.\n\nPlease sign in again to continue.";
-export const INACTIVE_SIGNOUT_TITLE = 'Signed Out';
-export const INACTIVE_SIGNOUT_MESSAGE =
-  "Your login has expired because you haven't used the app in a while. Please log in again to continue.";
 const DEFAULT_SIGNOUT_REASON = 'User signed out';
 
 export type EmptyRecord = Record<string, never>;
@@ -62,7 +58,7 @@ export const signInUser = createAppAsyncThunk(
 );
 
 /** The sign-out event the monitoring agent keeps, with why it happened. */
-export function recordSignoutEvent(reason: string): void {
+function recordSignoutEvent(reason: string): void {
   monitoring.recordCustomEvent('Authentication', 'SignOut', { Reason: reason });
 }
 
@@ -94,7 +90,8 @@ export const performAuthErrorSignout =
       const { accessToken } = selectAuth(getState());
       if (!accessToken) navigate('SignIn');
     };
-    showAlert('', FORCED_SIGNOUT_MESSAGE, [{ text: 'OK', onPress }], { cancelable: false });
+    const t = texts();
+    showAlert('', t.signOut.forced, [{ text: t.alerts.ok, onPress }], { cancelable: false });
     return {};
   };
 
@@ -155,7 +152,7 @@ const renewing = new WeakSet<object>();
  * Returns at once; the answer replaces the credentials when it comes. At
  * most one renewal runs at a time: a check meanwhile starts none.
  */
-export const silentRenew = (): AppThunk => (dispatch, getState) => {
+const silentRenew = (): AppThunk => (dispatch, getState) => {
   const auth = selectAuth(getState());
   if (!auth.refreshToken || !ticketCloseToExpiring(auth)) return;
   if (renewing.has(getState)) return;
@@ -234,10 +231,11 @@ export const endExpiredSigninQuietly = (): AppThunk => (dispatch, getState) => {
  */
 export const signOutInactiveUser = (): AppThunk<Promise<object>> => async (dispatch, getState) => {
   if (!selectAuth(getState()).accessTokenExpirationDate) return {};
+  const t = texts();
   showAlert(
-    INACTIVE_SIGNOUT_TITLE,
-    INACTIVE_SIGNOUT_MESSAGE,
-    [{ text: 'OK', onPress: () => dispatch(clearError()) }],
+    t.signOut.inactiveTitle,
+    t.signOut.inactive,
+    [{ text: t.alerts.ok, onPress: () => dispatch(clearError()) }],
     { cancelable: false },
   );
   return dispatch(signOutUser({ reason: 'Expired token' })).unwrap();

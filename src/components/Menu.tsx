@@ -38,13 +38,13 @@ const useStyles = makeStyles((theme) => ({
   spinner: { marginRight: 8 },
 }));
 
-export function greeting(givenName?: string, familyName?: string, t: Texts = texts()): string {
+function greeting(givenName?: string, familyName?: string, t: Texts = texts()): string {
   const name = [givenName, familyName].filter(Boolean).join(' ');
   // Before a profile has loaded there is no name to greet by.
   return name ? fill(t.menu.helloName, { name }) : t.menu.hello;
 }
 
-export function UserComponent() {
+function UserComponent() {
   const { given_name, family_name } = useAppSelector(selectUserInfo);
   const theme = useTheme();
   const styles = useStyles();
@@ -57,7 +57,7 @@ export function UserComponent() {
   );
 }
 
-export function SignOutComponent() {
+function SignOutComponent() {
   const dispatch = useAppDispatch();
   const [signingOut, setSigningOut] = useState(false);
   const theme = useTheme();
@@ -106,7 +106,7 @@ function useCardTop(): number {
   return measured ?? getDefaultHeaderHeight(frame, false, insets.top);
 }
 
-export function MenuFrame() {
+function MenuFrame() {
   const theme = useTheme();
   const styles = useStyles();
   const top = useCardTop();

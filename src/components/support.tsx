@@ -44,13 +44,13 @@ export function PrivacyPolicyLink({ color }: { color: string }) {
   );
 }
 
-export function MailIcon() {
+function MailIcon() {
   const theme = useTheme();
   const styles = useStyles();
   return <Image source={theme.mailIcon} style={styles.icon} accessibilityIgnoresInvertColors />;
 }
 
-export function PhoneIcon() {
+function PhoneIcon() {
   const theme = useTheme();
   const styles = useStyles();
   return <Image source={theme.phoneIcon} style={styles.icon} accessibilityIgnoresInvertColors />;

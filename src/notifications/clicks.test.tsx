@@ -31,6 +31,7 @@ import { permissionState } from '../test/fakes/permissions';
 import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
 import { MemoryStorage } from '../test/fakes/secureStorage';
 import { clearUserClaims, makeEmptyUserClaims, signOutUser, verifyUserAuthState } from '../auth';
+import { stack } from '../test/screenHarness';
 import { registerNotificationListeners } from './listeners';
 import { reportAppState } from './triggers';
 
@@ -55,7 +56,6 @@ const listening = (options: Parameters<typeof renderSession>[0] = {}) =>
     beforeRestore: (made) => registerNotificationListeners(made.store, made.persistor),
   });
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
 const warnings = () => tracker.reports.filter((r) => r.level === 'warning');
 const clicks = (made: Pick<Session, 'actions'>) =>
   made.actions.filter((type) => type === 'pushNotification/notificationClicked');

@@ -24,7 +24,7 @@ const INVALID_SHIFT_ID_WARNING = 'Pushy notification carried an invalid shift id
  * of decimal digits, as a number. No id (missing or empty) names none; any
  * other value is refused, since it would end up in the detail request's URL.
  */
-export function shiftIdOf(payload: unknown): number | 'none' | 'invalid' {
+function shiftIdOf(payload: unknown): number | 'none' | 'invalid' {
   if (!isRecord(payload)) return 'invalid';
   const { id } = payload;
   if (id === undefined || id === '') return 'none';

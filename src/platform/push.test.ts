@@ -48,10 +48,14 @@ const native = {
   toggleInAppBanner: jest.fn(),
   addListener: jest.fn(),
   removeListeners: jest.fn(),
+  // PushyModule.java's hideNotifications() cancels all of the app's notifications;
+  // PushyModule.m has no such method.
+  ...(Platform.OS === 'android' ? { hideNotifications: jest.fn() } : {}),
 };
 (NativeModules as Record<string, unknown>).PushyModule = native;
 // The SDK's JavaScript puts placeholders over what one platform lacks.
 const nativeBanner = native.toggleInAppBanner;
+const nativeBadge = native.setBadge;
 
 const { push } = jest.requireActual<typeof import('./push')>('./push');
 
@@ -124,6 +128,12 @@ onAndroid('on Android', () => {
     expect(heardNext).toEqual([]);
   });
 
+  it("empties the tray of the app's notifications when told to clear", () => {
+    push.notify('Quorvel', offer.message, offer);
+    push.clearNotifications();
+    expect(native.hideNotifications).toHaveBeenCalledTimes(1);
+  });
+
   it('hands over each tap on a new notification, the same offer again included', () => {
     push.notify('Quorvel', offer.message, offer);
     launchIntent = shown[0];
@@ -147,6 +157,12 @@ onIOS('on iOS', () => {
     push.showWhileOpen(true);
     push.showWhileOpen(false);
     expect(nativeBanner.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('resets the badge when told to clear, having no call for the delivered notifications', () => {
+    push.setBadge(3);
+    push.clearNotifications();
+    expect(nativeBadge.mock.calls).toEqual([[3], [0]]);
   });
 
   it('hands over every tap the SDK reports', () => {

@@ -20,6 +20,8 @@ interface PushySdk {
   setNotificationIcon(name: string): void;
   setBadge(count: number): void;
   toggleInAppBanner(enabled: boolean): void;
+  /** Android only: the SDK's JavaScript puts no placeholder over it on iOS. */
+  hideNotifications?(): void;
 }
 
 const sdk = PushyModule as unknown as PushySdk | undefined;
@@ -141,6 +143,13 @@ export const push: PushClient = {
   },
   setBadge(count) {
     sdk?.setBadge(count);
+  },
+  clearNotifications() {
+    // Android cancels every notification the app has in the tray; its
+    // launchers draw their badge from those. iOS has no such call, and its
+    // badge is the number the app sets.
+    if (Platform.OS === 'android') sdk?.hideNotifications?.();
+    else sdk?.setBadge(0);
   },
 };
 

@@ -43,4 +43,10 @@ export interface PushClient {
   setNotificationIcon(name: string): void;
   /** The app icon's badge; Android's launchers ignore it. */
   setBadge(count: number): void;
+  /**
+   * Takes what the app has shown off the screen, so that nothing of it is left to tap: its
+   * notifications in Android's tray (iOS offers the app no call for them), the browser
+   * page's cards, and the count on the badge.
+   */
+  clearNotifications(): void;
 }

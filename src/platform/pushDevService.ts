@@ -210,7 +210,6 @@ export function createDevPushClient(deps: DevPushDependencies): DevPushClient {
       } catch {
         // Storage off: nothing was kept.
       }
-      setCards([]);
     },
     setNotificationListener(listener) {
       onNotification = listener;
@@ -231,6 +230,10 @@ export function createDevPushClient(deps: DevPushDependencies): DevPushClient {
     },
     setBadge(count) {
       deps.setBadge?.(count);
+    },
+    clearNotifications() {
+      setCards([]);
+      deps.setBadge?.(0);
     },
     cards: () => shown,
     subscribeCards(listener) {

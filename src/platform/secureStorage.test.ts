@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { silentRenewUserClaims } from '../auth';
-import { makeStore } from '../store/store';
+import { makeStore } from '../appstore/store';
 import { claims, storedSignin } from '../test/authHarness';
 import { tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';

@@ -13,8 +13,8 @@ import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
 import { useTexts, type Texts } from '../texts';
 import { statusBarStyleOver, useTheme, type Theme } from '../theme';
-import type { RootStackParamList } from '../navigation';
-import { SCREEN_TITLES } from './linking';
+import type { RootStackParamList, RouteName } from '../navigation';
+import { SCREEN_TITLES } from './screenTitles';
 import { ShiftRequestDetailComponent, ShiftRequestSummaryComponent } from './signedInScreens';
 import { headerOptions } from './stackHeader';
 
@@ -24,8 +24,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // instead of opening another beside it, with its own reload triggers.
 const summaryId = () => 'ShiftRequestSummary';
 
-const summaryOptions = { title: SCREEN_TITLES.ShiftRequestSummary };
-const detailOptions = { title: SCREEN_TITLES.ShiftRequestDetail };
+const titleOf = (t: Texts, route: RouteName) => ({ title: t.titles[SCREEN_TITLES[route]] });
 
 // The status bar's text reads over what each screen draws at its top: the
 // header on the signed-in screens, the screen's own background on sign-in.
@@ -33,9 +32,9 @@ const stackOptions = (theme: Theme, t: Texts) => ({
   ...headerOptions(t),
   statusBarStyle: statusBarStyleOver(theme.header),
 });
-const signInOptionsFor = (theme: Theme) => ({
+const signInOptionsFor = (theme: Theme, t: Texts) => ({
   headerShown: false,
-  title: SCREEN_TITLES.SignIn,
+  ...titleOf(t, 'SignIn'),
   statusBarStyle: statusBarStyleOver(theme.signInBackground),
 });
 
@@ -50,7 +49,9 @@ export function NavigatorView() {
   const theme = useTheme();
   const t = useTexts();
   const screenOptions = useMemo(() => stackOptions(theme, t), [theme, t]);
-  const signInOptions = useMemo(() => signInOptionsFor(theme), [theme]);
+  const signInOptions = useMemo(() => signInOptionsFor(theme, t), [theme, t]);
+  const summaryOptions = useMemo(() => titleOf(t, 'ShiftRequestSummary'), [t]);
+  const detailOptions = useMemo(() => titleOf(t, 'ShiftRequestDetail'), [t]);
 
   useProfileReaction(userInfo);
   useEffect(() => {

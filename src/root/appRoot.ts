@@ -4,7 +4,7 @@
 // fetches it as a file of its own.
 import { registerNotificationListeners } from '../notifications/listeners';
 import type { PushClient } from '../platform/push';
-import { appstore, persistor } from '../store/appstore';
+import { appstore, persistor } from '../appstore/appstore';
 
 export { BoundaryRoot } from './Root';
 

@@ -16,6 +16,7 @@ import { linkingState, openAppWith } from '../test/fakes/linking';
 import { renderApp } from '../test/renderWithStore';
 import { StoreRoot } from './Root';
 import { startApp } from './startup';
+import { stack } from '../test/screenHarness';
 import { detail, detailUrl } from '../test/shiftRequestFixtures';
 import { answerEmptyLists } from '../test/summaryServer';
 
@@ -31,7 +32,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
 const expired = () => storedRegisteredSignin({ accessTokenExpirationDate: inMs(-1000) });
 
 describe('a quorvel:// link', () => {

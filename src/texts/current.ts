@@ -26,9 +26,6 @@ export function setCatalogue(language: string, catalogue: Texts): void {
   listeners.forEach((listener) => listener());
 }
 
-/** The language of the texts shown, as a language tag ("en"). */
-export const currentLanguage = (): string => current.language;
-
 /** The texts shown, for operations and other code outside the views. */
 export const texts = (): Texts => current.texts;
 

@@ -1,10 +1,3 @@
-export {
-  fill,
-  resolveText,
-  type TextKey,
-  type TextParam,
-  type TextRef,
-  type Texts,
-} from './catalogue';
-export { currentLanguage, setCatalogue, texts, useTexts } from './current';
+export { fill, resolveText, type TextRef, type Texts } from './catalogue';
+export { setCatalogue, texts, useTexts } from './current';
 export { en } from './en';

@@ -4,12 +4,12 @@ import { AppState, Appearance, StyleSheet } from 'react-native';
 import { lightTheme, themeForScheme, type Theme } from './themes';
 import { useAppFonts } from './useAppFonts';
 
-export interface ThemeContextValue {
+interface ThemeContextValue {
   theme: Theme;
   setTheme: (theme: Theme) => void;
 }
 
-export const ThemeContext = createContext<ThemeContextValue>({
+const ThemeContext = createContext<ThemeContextValue>({
   theme: lightTheme,
   setTheme: () => undefined,
 });
@@ -43,6 +43,11 @@ const CurrentTheme = createContext<Theme>(lightTheme);
 /** Hands the provider's theme to every themed view below it. */
 export function ThemeWrapper({ children }: { children: ReactNode }) {
   const { theme } = useContext(ThemeContext);
+  return <CurrentTheme.Provider value={theme}>{children}</CurrentTheme.Provider>;
+}
+
+/** Draws its children in one given theme, whatever the system's: the web page's drawn screens. */
+export function FixedTheme({ theme, children }: { theme: Theme; children: ReactNode }) {
   return <CurrentTheme.Provider value={theme}>{children}</CurrentTheme.Provider>;
 }
 

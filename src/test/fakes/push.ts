@@ -63,6 +63,7 @@ export const push: PushClient = {
   setNotificationIcon: (name) => record('setNotificationIcon', [name]),
   showWhileOpen: (shown) => record('showWhileOpen', [shown]),
   setBadge: (count) => record('setBadge', [count]),
+  clearNotifications: () => record('clearNotifications', []),
 };
 
 export function PushNotificationHost(): null {

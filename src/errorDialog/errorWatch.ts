@@ -5,10 +5,11 @@ import { signOutUser } from '../auth/session';
 import { showAlert } from '../platform/alert';
 import { clearSummaryState } from '../shiftRequests/summarySlice';
 import type { AppDispatch, RootState } from '../store/types';
+import { texts } from '../texts';
 import { logger, readJSONText, toJSONText } from '../utils';
-import { errorMessage } from './errorMessage';
-import { clearError, selectAppError, selectErrorIsOpen } from './errorSlice';
-import { logError } from './logError';
+import { errorMessage } from '../errors/errorMessage';
+import { clearError, selectAppError, selectErrorIsOpen } from '../errors/errorSlice';
+import { logError } from '../errors/logError';
 
 interface StoreAccess {
   dispatch: AppDispatch;
@@ -52,7 +53,7 @@ export function watchErrors({ dispatch, getState }: StoreAccess): () => void {
       showing.delete(message);
       dispatch(clearError());
     };
-    showAlert('', message, [{ text: 'OK', onPress: onOK }], { cancelable: false });
+    showAlert('', message, [{ text: texts().alerts.ok, onPress: onOK }], { cancelable: false });
   };
 
   const state = getState();
