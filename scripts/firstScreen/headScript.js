@@ -41,7 +41,9 @@ function startPage(
     if (event instanceof KeyboardEvent && event.key !== ' ' && event.key !== 'Enter') return;
     window[pressingFlag] = true;
   }
-  function end() {
+  function end(event) {
+    // The window's own blur (another window took the focus), not an element's.
+    if (event.type === 'blur' && event.target !== window) return;
     if (!window[pressingFlag]) return;
     setTimeout(function () {
       window[pressingFlag] = false;

@@ -9,5 +9,6 @@ export const drawnPage: DrawnPage = {
   remove: () => null,
   focusedName: () => null,
   afterPress: (task) => task(),
+  drawNow: (change) => change(),
   focus() {},
 };

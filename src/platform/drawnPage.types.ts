@@ -18,6 +18,11 @@ export interface DrawnPage {
    * press and its release would lose the press. At once when none is.
    */
   afterPress(task: () => void): void;
+  /**
+   * Runs a state change and draws it before returning, so that no input
+   * can come between a check and the draw; called outside React's own work.
+   */
+  drawNow(change: () => void): void;
   /** The accessible name of the control that has focus, if any. */
   focusedName(): string | null;
   /** Moves focus to the control of that name in the live screen. */

@@ -1,3 +1,5 @@
+import { flushSync } from 'react-dom';
+
 import {
   DRAWN_PRESS_FLAG,
   DRAWN_SCREEN_ID,
@@ -22,7 +24,9 @@ export function followPresses(target: Window): void {
     if (event instanceof KeyboardEvent && event.key !== ' ' && event.key !== 'Enter') return;
     flagged[PRESSING_FLAG] = true;
   };
-  const end = () => {
+  const end = (event: Event) => {
+    // The window's own blur (another window took the focus), not an element's.
+    if (event.type === 'blur' && event.target !== target) return;
     if (!flagged[PRESSING_FLAG]) return;
     setTimeout(() => {
       flagged[PRESSING_FLAG] = false;
@@ -79,6 +83,9 @@ export const drawnPage: DrawnPage = {
       return;
     }
     window.addEventListener(RELEASED_EVENT, () => task(), { once: true });
+  },
+  drawNow(change) {
+    flushSync(change);
   },
   focusedName() {
     const active = document.activeElement;

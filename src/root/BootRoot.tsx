@@ -132,12 +132,16 @@ export function BootRoot({ storage = persistStorage, load = loadAppRoot }: BootR
   }, [start, loadApp]);
 
   // A press under way on the start's view ends there before the app takes over.
+  // It takes over in a task of its own, drawn at once, so that no press can
+  // start between the check and the swap.
   const onFirstScreen = useCallback(() => {
-    drawnPage.afterPress(() => {
-      focusedAtTakeover.current = drawnPage.focusedName();
-      drawnPage.remove();
-      setLive(true);
-    });
+    setTimeout(() =>
+      drawnPage.afterPress(() => {
+        focusedAtTakeover.current = drawnPage.focusedName();
+        drawnPage.remove();
+        drawnPage.drawNow(() => setLive(true));
+      }),
+    );
   }, []);
 
   useEffect(() => {
