@@ -63,12 +63,14 @@ function onEarlySignIn(): void {
   holdEarlyPress();
 }
 
-/** The sign-in view with nothing but the theme around it. */
-function BootScreen({ onDrawn, onSignIn }: { onDrawn: () => void; onSignIn: () => void }) {
+/**
+ * Drawn with the view (the theme draws nothing until its fonts are in): the
+ * page's own copy of the screen goes before the browser paints again (or once
+ * a press on it has ended), focus moves to the same control here, and the
+ * rest of the app is asked for after this frame.
+ */
+function OnceDrawn({ onDrawn }: { onDrawn: () => void }) {
   useLayoutEffect(() => {
-    // Drawn: the page's own copy of this screen goes before the browser
-    // paints again (or once a press on it has ended), and focus moves to the
-    // same control here.
     drawnPage.afterPress(() => {
       const focused = drawnPage.remove();
       if (focused) drawnPage.focus(focused);
@@ -76,10 +78,16 @@ function BootScreen({ onDrawn, onSignIn }: { onDrawn: () => void; onSignIn: () =
     splash.hide();
   }, []);
   useEffect(() => afterThisFrame(onDrawn), [onDrawn]);
+  return null;
+}
+
+/** The sign-in view with nothing but the theme around it. */
+function BootScreen({ onDrawn, onSignIn }: { onDrawn: () => void; onSignIn: () => void }) {
   return (
     <ThemeProvider>
       <ThemeWrapper>
         <SignInView onSignIn={onSignIn} />
+        <OnceDrawn onDrawn={onDrawn} />
       </ThemeWrapper>
     </ThemeProvider>
   );
