@@ -109,7 +109,7 @@ function printTable(blank: Side, app: Side): void {
   ];
   const rows: Row[] = [
     load('first screen’s text in the page (polled)', 'firstTextMs', ms, ''),
-    load('first screen’s text painted (Element Timing)', 'textPaintMs', ms, '≤ 1.25×'),
+    load('first screen’s text painted (Element Timing, else FCP)', 'textPaintMs', ms, '≤ 1.25×'),
     load('live (scripted) first screen drawn', 'liveTextMs', ms, ''),
     load('web JavaScript fetched before the live first screen', 'jsBytes', kb, '≤ 1.5×'),
     load('JS heap at the live first screen', 'heapBytes', (n) => mb(n), '≤ 1.5×'),

@@ -69,6 +69,16 @@ function watchFirstDraw(text: string) {
       }
     }
   }).observe({ type: 'element', buffered: true });
+  // Chromium drops the text's entry when the element has gone before its
+  // paint is reported (the live screen replaces a drawn one): the first
+  // contentful paint stands in then, which is the same paint when the
+  // screen's text is what the page first paints.
+  let contentfulAt = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') contentfulAt ||= entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
   const holder = (root: Node): Element | null => {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -90,13 +100,13 @@ function watchFirstDraw(text: string) {
     // The paint's time comes after it (once the fonts are in); waited for a while.
     const until = performance.now() + 5000;
     const report = () => {
-      if (!paintedAt && performance.now() < until) {
+      if (!paintedAt && !contentfulAt && performance.now() < until) {
         setTimeout(report, 20);
         return;
       }
       window.__benchDrawn?.({
         firstAt,
-        paintedAt,
+        paintedAt: paintedAt || contentfulAt,
         drawnAt,
         heap,
         modules: window.__benchModules ?? null,
