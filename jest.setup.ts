@@ -31,7 +31,8 @@ jest.mock('expo-constants', () => {
   };
   return { __esModule: true, ...actual, default: { ...Constants, expoConfig } };
 });
-// Screens render inside the safe-area and gesture roots.
+// The safe-area library's native module is absent under Jest; the library's
+// own mock stands in, with a 320 x 640 frame and no insets.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

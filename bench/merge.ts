@@ -1,7 +1,7 @@
 /*
  * How long merging one history page of 8 rows takes, against a held history
  * of 1,000, 10,000 and 100,000 rows: the app's concatData, and a plain
- * transcription of the merge as first written (walk the page for every held
+ * transcription of the merge in its plain form (walk the page for every held
  * row, then sort everything oldest first and reverse). The transcription
  * (src/test/transcribedMerge.ts) is not part of the app; it is the yardstick.
  *

@@ -18,7 +18,6 @@ export const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 
 export interface Build {
   label: string;
-  /** The Expo project folder. */
   projectDir: string;
   webDir: string;
   androidDir: string;

@@ -34,7 +34,7 @@ const DEV_CLIENT_SCHEME = 'exp+quorvel';
 const DEVELOPMENT_SOURCE_SETS = ['debug', 'debugOptimized'];
 const APP_LINK_SCHEME = 'quorvel';
 const BACK_BUTTON_LABEL = 'Go back';
-/** The embedded font files, together. */
+/** The most bytes the embedded font files may take, together. */
 const FONT_BYTES_LIMIT = 1e6;
 const PUSHY_COMPONENTS = [
   ['receiver', 'me.pushy.sdk.react.receivers.PushReceiver'],

@@ -22,8 +22,9 @@ describe('expiry texts', () => {
     expect(parseExpiry(expiry(text))?.toISOString()).toBe(instant);
   });
 
-  // Each of these was once taken for a date; now they are unreadable, so
-  // they neither count as live nor start a renewal.
+  // dayjs on its own reads most of these as some date (an impossible day or
+  // hour rolls over); none is a full instant, so they neither count as live
+  // nor start a renewal.
   it.each([
     '2099',
     'June 1, 2099',

@@ -2,8 +2,8 @@ import Constants from 'expo-constants';
 
 /** Name under which the root view is registered; the native hosts start it by this name. */
 export const name = 'Quorvel';
-// The rest of the build's identity; no module reads these yet, so they are
-// marked as kept on purpose.
+// The rest of the build's identity: nothing in the app reads these, so they
+// are marked as kept on purpose.
 /** @public */
 export const displayName = 'Quorvel';
 /** @public */

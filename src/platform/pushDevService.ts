@@ -44,7 +44,6 @@ interface FetchAnswer {
   json(): Promise<unknown>;
 }
 
-/** A shown notification. */
 interface NotificationCard {
   id: number;
   title: string;

@@ -3,7 +3,7 @@ import type { ShiftRequestSummary } from '../api';
 type Row = ShiftRequestSummary;
 
 /**
- * The history merge as first written, step by step: for every held row, look
+ * The history merge in its plain form, step by step: for every held row, look
  * in what is left of the page for the first row with its ObjId, which takes
  * its place; append the rest of the page; sort oldest first (stable) and
  * reverse. The yardstick of the merge benchmark and of the merge's property
