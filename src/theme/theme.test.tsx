@@ -54,7 +54,7 @@ function contrast(a: string, b: string): number {
 
 describe('themes', () => {
   it.each(DRAWN_ON)('%s on %s can be read in both themes (%s)', (text, background) => {
-    // 4.5:1, what body text needs to be read.
+    // 4.5:1: WCAG AA's least contrast for text at body size.
     for (const theme of [lightTheme, darkTheme]) {
       expect(contrast(theme[text], theme[background])).toBeGreaterThanOrEqual(4.5);
     }
