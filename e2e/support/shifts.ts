@@ -40,7 +40,7 @@ export async function reports(server: ServerAdmin, call?: ReportCall): Promise<R
   return records.reports.filter((r) => call === undefined || r.call === call);
 }
 
-/** The rows the app leaves out of its lists. */
+/** The rows the app shows: its lists leave out the server's notes about the device. */
 export const shownRows = (rows: SummaryRow[]) =>
   rows.filter((row) => !row.Message.includes('device registered'));
 
