@@ -3,7 +3,7 @@ import type { ShiftRequestDetail, ShiftRequestSummary } from '../api';
 // Rows the server writes about the device itself, not about a shift.
 const EXCLUDED_MESSAGES = ['device registered'];
 
-/** The rows to show: those whose message is not one of the server's device notes. */
+/** The rows to show: those whose message holds none of the server's device notes. */
 export function filterErrorMessages(rows: readonly ShiftRequestSummary[]): ShiftRequestSummary[] {
   return rows.filter((row) => !EXCLUDED_MESSAGES.some((text) => row.Message.includes(text)));
 }
