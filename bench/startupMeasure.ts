@@ -48,7 +48,9 @@ declare global {
 function watchFirstDraw(text: string) {
   let seen = false;
   const check = () => {
-    if (seen || !document.body || !document.body.textContent?.includes(text)) return;
+    // The body is missing until the page's markup has been read that far.
+    const body = document.body as HTMLElement | null;
+    if (seen || !body?.textContent.includes(text)) return;
     seen = true;
     observer.disconnect();
     requestAnimationFrame(() => {

@@ -45,7 +45,7 @@ export function readFailure(value: unknown): CallFailure {
  * for anything that is not a failure of the HTTP client.
  */
 export function httpFailureRecord(value: unknown): Record<string, unknown> | undefined {
-  if (!isAxiosError(value)) return undefined;
+  if (!isAxiosError<unknown>(value)) return undefined;
   const record: Record<string, unknown> = {
     name: value.name,
     message: value.message,

@@ -7,7 +7,7 @@ import { useAppDispatch } from '../store/hooks';
 import { loadUserInfo } from './profile';
 import type { UserClaims } from './userClaims';
 
-const asText = (value: unknown): string =>
+const asText = (value: string | number | null | undefined): string =>
   value === undefined || value === null ? '' : String(value);
 
 /** The error tracker's custom fields that name the user's organisation and record. */

@@ -7,7 +7,7 @@ import { version as packageVersion } from '../../package.json';
 import { Images } from '../assets/images';
 import { AppVersion } from '../components';
 import { renderWithStore } from '../test/renderWithStore';
-import { darkTheme, Fonts, fontFiles, lightTheme, type ColourRole, type FontKey } from '.';
+import { darkTheme, Fonts, fontFiles, lightTheme, type ColourRole } from '.';
 import { EMBEDDED_FONTS } from './embeddedFonts';
 
 // Each text role beside the background the views draw it on.
@@ -95,10 +95,10 @@ function appSources(dir = path.join(__dirname, '..')): string[] {
  */
 function familiesNamedIn(source: string): string[] {
   const byKey = [...source.matchAll(/\bFonts(?:\.(\w+)|\[\s*(?:['"](\w+)['"])?)/g)].flatMap(
-    ([, dotted, quoted]) => {
+    ([, dotted, quoted]: (string | undefined)[]) => {
       const key = dotted ?? quoted;
       if (!key) return Object.values(Fonts);
-      return [Fonts[key as FontKey] ?? `Fonts.${key}`];
+      return [(Fonts as Partial<Record<string, string>>)[key] ?? `Fonts.${key}`];
     },
   );
   const byName = Object.values(Fonts).filter((family) =>
@@ -120,7 +120,9 @@ describe('fonts', () => {
     // The scan finds the faces the screens draw with.
     expect([...named.keys()]).toEqual(expect.arrayContaining([Fonts.Bold, Fonts.Regular]));
     const missing = (embedded: object) =>
-      [...named].filter(([family]) => !(family in embedded)).map(([f, files]) => `${f} (${files})`);
+      [...named]
+        .filter(([family]) => !(family in embedded))
+        .map(([f, files]) => `${f} (${files.join(', ')})`);
     expect(missing(fontFiles)).toEqual([]);
     expect(missing(EMBEDDED_FONTS)).toEqual([]);
   });
@@ -161,7 +163,7 @@ describe('ThemeProvider', () => {
       return { remove: () => removed.push('appearance') };
     });
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListeners.push(listener as (s: AppStateStatus) => void);
+      appStateListeners.push(listener);
       return { remove: () => removed.push('appState') };
     });
   });
