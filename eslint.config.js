@@ -97,11 +97,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': vendorSdkRule() },
   },
   {
-    // Tests live on untyped values by design: jest's asymmetric matchers and
-    // mock.calls are `any`, jest.mock factories require() their stand-ins,
-    // and the test renderer's instances have no types. The rules against
-    // `any` would flag every such use, not faults; the rest stay on.
-    files: [...TESTS, 'jest.setup.ts', 'e2e/**', 'server/test/**', 'bench/**'],
+    // Tests and benchmarks live on untyped values by design: asymmetric
+    // matchers and mock.calls are `any`, jest.mock factories require() their
+    // stand-ins, and the test renderer's instances have no types. The rules
+    // against `any` would flag every such use, not faults; the rest stay on.
+    files: [...TESTS, 'jest.setup.ts', 'e2e/**/*.ts', 'server/test/**/*.ts', 'bench/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
