@@ -14,6 +14,8 @@ const VENDOR_SDKS = [
   'expo-auth-session',
   'expo-web-browser',
   'expo-crypto',
+  'expo-file-system',
+  'expo-file-system/*',
   '@react-native-community/netinfo',
 ];
 

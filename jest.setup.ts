@@ -5,6 +5,7 @@
 // (authClient.test.ts) mocks the SDK modules that would load native code,
 // beneath that adapter.
 import { resetAlerts } from './src/test/fakes/alert';
+import { resetAppSettings } from './src/test/fakes/appSettings';
 import { resetAuthClient } from './src/test/fakes/authClient';
 import { resetTracker } from './src/test/fakes/errorTracker';
 import { resetLinking } from './src/test/fakes/linking';
@@ -42,6 +43,7 @@ jest.mock('./src/platform/monitoring', () => require('./src/test/fakes/monitorin
 jest.mock('./src/platform/errorTracker', () => require('./src/test/fakes/errorTracker'));
 jest.mock('./src/platform/alert', () => require('./src/test/fakes/alert'));
 jest.mock('./src/platform/linking', () => require('./src/test/fakes/linking'));
+jest.mock('./src/platform/appSettings', () => require('./src/test/fakes/appSettings'));
 jest.mock('./src/platform/secureStorage', () => require('./src/test/fakes/secureStorage'));
 jest.mock('./src/platform/authClient', () => require('./src/test/fakes/authClient'));
 jest.mock('./src/platform/push', () => require('./src/test/fakes/push'));
@@ -54,6 +56,7 @@ beforeEach(() => {
   resetTracker();
   resetAlerts();
   resetLinking();
+  resetAppSettings();
   resetAuthClient();
   resetPush();
   resetPermissions();
@@ -64,8 +67,8 @@ beforeEach(() => {
 
 // The app-wide store is created on import; tests that need a store build
 // their own, so this one only must not hold Jest open with its restore timer.
-jest.mock('./src/store/appstore', () => {
-  const { makeStore } = jest.requireActual('./src/store/store');
+jest.mock('./src/appstore/appstore', () => {
+  const { makeStore } = jest.requireActual('./src/appstore/store');
   const { MemoryStorage } = jest.requireActual('./src/test/fakes/secureStorage');
   const { store, persistor } = makeStore({ storage: new MemoryStorage(), restoreTimeout: 0 });
   return { appstore: store, persistor };

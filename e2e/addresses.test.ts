@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signIn } from './support/app';
+import { signIn, signOut } from './support/app';
 import { expect, test, type ServerAdmin } from './support/fixtures';
 import { browserTimeZone, summaryRow, summaryRows, userState } from './support/shifts';
 
@@ -129,18 +129,13 @@ test.describe('the addresses of the screens', () => {
 
 test('after a sign-out, browser back shows no screen of the signed-in user', async ({
   page,
-  context,
   server,
 }) => {
   await page.goto('/');
   await signIn(page);
   await openAdasThread(page, server);
 
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const logoutOpened = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'Sign Out' }).click();
-  await (await logoutOpened).waitForEvent('close');
-  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await signOut(page);
 
   await page.goBack();
   await page.waitForTimeout(1000);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signIn, storedAuth } from './support/app';
+import { signIn, signOut, storedAuth } from './support/app';
 import { expect, test, type ServerAdmin } from './support/fixtures';
 import { rowNames, shownRows, summaryRows, threadTexts, userState } from './support/shifts';
 
@@ -426,7 +426,6 @@ test.describe('what the error alert shows', () => {
 test.describe('another user on the same phone', () => {
   test('a list load still waiting at sign-out is called off: the next user sees their lists at once', async ({
     page,
-    context,
     server,
   }) => {
     await summaryDrawn(page);
@@ -438,11 +437,7 @@ test.describe('another user on the same phone', () => {
     await hung;
     await expect(spinner(page)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Menu' }).click();
-    const logoutOpened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Sign Out' }).click();
-    await (await logoutOpened).waitForEvent('close');
-    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await signOut(page);
 
     await signIn(page, 'grace');
     const graces = shownRows((await userState(server, 'grace')).active);

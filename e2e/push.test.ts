@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signIn } from './support/app';
+import { signIn, signOut } from './support/app';
 import { expect, test, type ServerAdmin } from './support/fixtures';
 import {
   countRequests,
@@ -166,15 +166,10 @@ test.describe('push notifications after a sign-out', () => {
 
   test('a push to the signed-out device shows no card; the next sign-in listens again', async ({
     page,
-    context,
     server,
   }) => {
     const token = await signInListening(page, server);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    const logoutOpened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Sign Out' }).click();
-    await (await logoutOpened).waitForEvent('close');
-    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await signOut(page);
     await expect.poll(() => openStreams(server, token)).toBe(0);
     // The page keeps nothing that could read the last user's stream.
     await expect

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signIn, storedAuth } from './support/app';
+import { signIn, signOut, storedAuth } from './support/app';
 import { expect, test } from './support/fixtures';
 import { watchTokens, type TokenGrant } from './support/tokens';
 
@@ -78,39 +78,43 @@ test.describe('renewal of an access token that lives an hour', () => {
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   });
 
-  test('a renewal that gets no answer keeps the sign-in, and the next check renews', async ({
-    page,
-    server,
-  }) => {
-    const tokens = await signInAndRenew(page);
-    const kept = await storedAuth(page);
-    // The browser sends a call again on another kept-alive connection when one
-    // is dropped, so every try is dropped until the fault is removed.
-    await server.call('POST', 'faults', {
-      path: 'identityserver/connect/token',
-      method: 'POST',
-      drop: true,
-      once: false,
+  // The browser sends a call again on another kept-alive connection when one
+  // is dropped, so every try is dropped until the fault is removed.
+  for (const [name, fault] of [
+    ['gets no answer', { drop: true }],
+    ["meets a proxy's 404", { status: 404, body: '<html><body>Not Found</body></html>' }],
+  ] as const) {
+    test(`a renewal that ${name} keeps the sign-in, and the next check renews`, async ({
+      page,
+      server,
+    }) => {
+      const tokens = await signInAndRenew(page);
+      const kept = await storedAuth(page);
+      await server.call('POST', 'faults', {
+        path: 'identityserver/connect/token',
+        method: 'POST',
+        once: false,
+        ...fault,
+      });
+      const reported = page.waitForEvent('console', (m) => m.text().includes('Renewal Error'));
+      await page.reload();
+      await reported;
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+
+      // The alert would have been drawn by now.
+      await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 1000 });
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+      expect(await storedAuth(page)).toEqual(kept);
+
+      await server.call('DELETE', 'faults');
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+      await expect.poll(() => answered(tokens.refreshes()).length).toBe(2);
     });
-    const reported = page.waitForEvent('console', (m) => m.text().includes('Renewal Error'));
-    await page.reload();
-    await reported;
-    await page.evaluate(() => new Promise(requestAnimationFrame));
-
-    // The alert would have been drawn by now.
-    await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 1000 });
-    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-    expect(await storedAuth(page)).toEqual(kept);
-
-    await server.call('DELETE', 'faults');
-    await page.reload();
-    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
-    await expect.poll(() => answered(tokens.refreshes()).length).toBe(2);
-  });
+  }
 
   test('a renewal that fails after its sign-in has ended leaves the next sign-in alone', async ({
     page,
-    context,
     server,
   }) => {
     const tokens = await signInAndRenew(page);
@@ -125,10 +129,7 @@ test.describe('renewal of an access token that lives an hour', () => {
     await expect.poll(() => tokens.refreshes().length).toBe(2);
 
     // While that renewal waits, the user signs out and in again.
-    await page.getByRole('button', { name: 'Menu' }).click();
-    const logoutOpened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Sign Out' }).click();
-    await (await logoutOpened).waitForEvent('close');
+    await signOut(page);
     await signIn(page);
     expect(tokens.refreshes()[1].status, 'the old renewal is still waiting').toBeUndefined();
 
@@ -172,4 +173,84 @@ test.describe('renewal of an access token that lives an hour', () => {
     expect(tokens.refreshes()).toHaveLength(1);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
+});
+
+/** The page goes to the background and comes back, as a switch of tabs does. */
+async function leaveAndReturn(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+/** The profile the app has persisted. */
+const storedProfile = (page: Page) =>
+  page.evaluate(() => {
+    const root = JSON.parse(window.localStorage.getItem('persist:root') ?? '{}');
+    return root.userInfo ? JSON.parse(root.userInfo).userInfo : null;
+  });
+
+const USERINFO = 'identityserver/connect/userinfo';
+const SIGNED_OUT = /Your login has expired/;
+
+test.describe('a profile that cannot be loaded at a reload', () => {
+  for (const [name, fault, line] of [
+    [
+      'answers 503',
+      { status: 503, body: 'Service Unavailable' },
+      /Error when loading userinfo: .*status code 503/,
+    ],
+    [
+      'is held past the time limit',
+      { hang: true },
+      /Error when loading userinfo: timeout of 30000ms exceeded/,
+    ],
+  ] as const) {
+    test(`(${name}) keeps the sign-in; the next return to the page loads it`, async ({
+      page,
+      server,
+    }) => {
+      const hangs = 'hang' in fault;
+      // The page's clock, so that the time limit can be reached without waiting for it.
+      if (hangs) await page.clock.install();
+      const tokens = await signInAndRenew(page);
+      const revocations: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/identityserver/connect/revocation')) revocations.push(r.url());
+      });
+      await expect.poll(async () => (await storedProfile(page))?.user_name).toBeTruthy();
+      const profile = await storedProfile(page);
+      await server.call('POST', 'faults', { path: USERINFO, method: 'GET', once: false, ...fault });
+
+      const reported = page.waitForEvent('console', (m) => line.test(m.text()));
+      await page.reload();
+      // Both loads, the restore's and the renewal's, meet the fault.
+      await expect.poll(() => answered(tokens.refreshes()).length).toBe(2);
+      if (hangs) await page.clock.fastForward(30_000);
+      await reported;
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+
+      await expect(page.getByText(SIGNED_OUT)).toHaveCount(0, { timeout: 1000 });
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+      const issued = answered(tokens.grants).map((g) => g.answer);
+      expect(await storedAuth(page)).toMatchObject({
+        accessToken: issued.at(-1)?.accessToken,
+        refreshToken: issued.at(-1)?.refreshToken,
+      });
+      expect(await storedProfile(page)).toEqual(profile);
+      expect(revocations, 'nothing is revoked').toEqual([]);
+
+      await server.call('DELETE', 'faults');
+      const loaded = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === `/${USERINFO}` && r.status() === 200,
+      );
+      await leaveAndReturn(page);
+      await loaded;
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { openWithStoredState, signIn, storedAuth, storedMadeUpLogin } from './support/app';
+import { openWithStoredState, signIn, signOut, storedAuth, storedMadeUpLogin } from './support/app';
 import { expect, test } from './support/fixtures';
 import { refreshStatus, watchTokens } from './support/tokens';
 
@@ -30,26 +30,16 @@ test.describe('signing in and out', () => {
     await expectAccessible('the menu', { bestPractice: true });
   });
 
-  test('signs out through end-session, and a reload stays signed out', async ({
-    page,
-    context,
-    server,
-  }) => {
+  test('signs out through end-session, and a reload stays signed out', async ({ page, server }) => {
     await page.goto('/');
     await signIn(page);
     const signedIn = await storedAuth(page);
     const refreshToken = String(signedIn?.refreshToken);
 
-    await page.getByRole('button', { name: 'Menu' }).click();
-    const logoutOpened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Sign Out' }).click();
-    const logout = await logoutOpened;
-    const endSession = new URL(logout.url());
-    expect(endSession.pathname).toBe('/identityserver/connect/endsession');
-    expect(endSession.searchParams.get('id_token_hint')).toBe(signedIn?.idToken);
-    await logout.waitForEvent('close');
+    const endSession = await signOut(page);
+    expect(endSession?.pathname).toBe('/identityserver/connect/endsession');
+    expect(endSession?.searchParams.get('id_token_hint')).toBe(signedIn?.idToken);
 
-    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect.poll(async () => (await storedAuth(page))?.accessToken).toBeNull();
     // The grant is over at the identity server too, not only in the app.
     expect(await refreshStatus(server.url, refreshToken)).toBe(400);
@@ -81,10 +71,8 @@ test.describe('signing in and out', () => {
       timeout: 10_000,
     });
 
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await signOut(page, { endSession: false });
     await reported;
-    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect.poll(async () => (await storedAuth(page))?.accessToken).toBeNull();
     // A refused revocation skips the logout page.
     expect(pagesOpened).toEqual([]);

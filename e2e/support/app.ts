@@ -26,6 +26,26 @@ export async function signIn(page: Page, username = 'ada'): Promise<void> {
   await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
 }
 
+/**
+ * Signs out through the menu and waits for the sign-in screen. The web build
+ * then opens the identity server's end-session page, which closes itself;
+ * returns where that page opened. With `endSession: false` no such page is
+ * awaited, as when the identity server refuses the revocation.
+ */
+export async function signOut(page: Page, { endSession = true } = {}): Promise<URL | null> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const logoutOpened = endSession ? page.context().waitForEvent('page') : null;
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  let opened: URL | null = null;
+  if (logoutOpened) {
+    const logout = await logoutOpened;
+    opened = new URL(logout.url());
+    await logout.waitForEvent('close');
+  }
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  return opened;
+}
+
 /** The credentials the app has persisted, or null before any are written. */
 export function storedAuth(page: Page): Promise<StoredAuth> {
   return page.evaluate(() => {

@@ -1,5 +1,5 @@
 import { throwError } from '../errors';
-import { watchErrors } from '../errors/errorWatch';
+import { watchErrors } from '../errorDialog/errorWatch';
 import { waitFor } from '@testing-library/react-native';
 
 import { tracker } from '../test/fakes/errorTracker';

@@ -14,9 +14,8 @@ export {
   HTTP_ERROR_403_FORBIDDEN,
   answeredStatus,
   readFailure,
-  type CallFailure,
 } from './failure';
-export { getUserInfo, UserInfoFormatError, type UserInfo } from './profile';
+export { getUserInfo, type UserInfo } from './profile';
 export { readShiftId } from './shiftId';
 export { ShiftRequestFormatError, UNREADABLE_ROWS_WARNING } from './shiftRequestAnswers';
 export type {
@@ -27,7 +26,6 @@ export type {
 } from './shiftRequestRecords';
 export {
   ACTIVE_SUMMARIES_URL,
-  HISTORY_ROW_COUNT,
   InvalidShiftRequestIdError,
   getActiveSummaries,
   getShiftRequestDetails,

@@ -17,7 +17,7 @@ export interface UserInfo {
 }
 
 /** The userinfo endpoint answered with something other than a claims record. */
-export class UserInfoFormatError extends Error {
+class UserInfoFormatError extends Error {
   constructor() {
     super('The profile is not a JSON record');
     this.name = 'UserInfoFormatError';

@@ -14,7 +14,7 @@ import type {
  * "+" in a date's zone offset reaches the server as "+", not as a space.
  */
 
-export const HISTORY_ROW_COUNT = 8;
+const HISTORY_ROW_COUNT = 8;
 
 /** An id that would not stay one path segment even when encoded. */
 export class InvalidShiftRequestIdError extends Error {

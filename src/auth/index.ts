@@ -1,11 +1,10 @@
 import { signinSlice } from './signinSlice';
 import { userSlice } from './userSlice';
 
-export { loadingSlice, selectLoading, type LoadingState } from './loadingSlice';
+export { loadingSlice, selectLoading } from './loadingSlice';
 export { addSigninEffects } from './signinEffects';
 export {
   LOGIN_USER,
-  LOGOUT_USER,
   REGISTER_USER_DEVICE,
   clearUserClaims,
   deviceRegistrationIncomplete,
@@ -13,20 +12,16 @@ export {
   signinSlice,
   silentRenewUserClaims,
   type SigninState,
-  type SigninStatus,
 } from './signinSlice';
 export {
-  emptyUserClaims,
   hasLiveExpiry,
   makeEmptyUserClaims,
   parseExpiry,
-  ticketCloseToExpiring,
   transformToAuth,
-  type AuthorizationResult,
   type UserClaims,
 } from './userClaims';
-export { LOAD_USER_INFO, initialUserState, userSlice, type UserState } from './userSlice';
-export { UserInfoFormatError, type UserInfo } from '../api';
+export { initialUserState, userSlice, type UserState } from './userSlice';
+export { type UserInfo } from '../api';
 
 export const {
   selectAuth,
@@ -37,18 +32,14 @@ export const {
 } = signinSlice.selectors;
 export const { selectUserInfo } = userSlice.selectors;
 export { loadUserInfo } from './profile';
-export { describeUserToTracker, useCredentialReaction, useProfileReaction } from './reactions';
+export { useCredentialReaction, useProfileReaction } from './reactions';
 export {
   FORCED_SIGNOUT_MESSAGE,
   endExpiredSigninQuietly,
   INACTIVE_SIGNOUT_MESSAGE,
-  INACTIVE_SIGNOUT_TITLE,
   performAuthErrorSignout,
-  recordSignoutEvent,
   signInUser,
   signOutInactiveUser,
   signOutUser,
-  silentRenew,
   verifyUserAuthState,
-  type SignOutRequest,
 } from './session';

@@ -1,10 +1,13 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { USERINFO_URL, postLogoutRedirectUrl } from '../config';
 import { errorTracker } from '../platform/errorTracker';
 import {
+  DAY,
   NOW,
   currentRoute,
+  inMs,
   fakeServer,
   profile,
   renderSession,
@@ -12,21 +15,31 @@ import {
   storedSignin,
 } from '../test/authHarness';
 import { shownAlerts } from '../test/fakes/alert';
-import { callsTo, failNext, refusal, succeedNext, unusedOutcomes } from '../test/fakes/authClient';
-import { tracker } from '../test/fakes/errorTracker';
+import { getAuthorizationHeader } from '../api';
+import { fakeAppState } from '../test/appState';
+import {
+  authCalls,
+  callsTo,
+  failNext,
+  refusal,
+  succeedNext,
+  unusedOutcomes,
+} from '../test/fakes/authClient';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { monitoringCalls } from '../test/fakes/monitoring';
 import { renderApp } from '../test/renderWithStore';
 import { answerEmptyLists } from '../test/summaryServer';
 import {
   INACTIVE_SIGNOUT_MESSAGE,
-  loadUserInfo,
   makeEmptyUserClaims,
   performAuthErrorSignout,
   signOutUser,
 } from '.';
 
 let server: ReturnType<typeof fakeServer>;
+
+const UNREADABLE = 'The profile is not a JSON record (UserInfoFormatError)';
 
 /** Answers the profile request only when the test says so. */
 function heldProfile(body: unknown) {
@@ -45,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   expect(server.unexpected).toEqual([]);
   expect(unusedOutcomes()).toEqual([]);
   server.restore();
@@ -54,7 +68,7 @@ afterEach(() => {
 const expectSignedOutAfterFailedLoad = async (made: Awaited<ReturnType<typeof renderApp>>) => {
   await waitFor(() => expect(currentRoute()).toBe('SignIn'));
   await waitFor(() => expect(made.store.getState().signin.status).toBe('idle'));
-  expect(tracker.reports.map((r) => r.message)).toEqual(['Error when loading userinfo']);
+  expect(reports()).toEqual(['Error when loading userinfo']);
   expect(shownAlerts.map((a) => [a.title, a.message])).toEqual([
     ['Signed Out', INACTIVE_SIGNOUT_MESSAGE],
   ]);
@@ -94,17 +108,6 @@ describe('at start-up', () => {
     });
   });
 
-  it('a profile that cannot load (no network) ends the sign-in', async () => {
-    server.offline('GET', USERINFO_URL);
-    succeedNext('revoke');
-    succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
-    const made = await renderApp({ stored: storedRegisteredSignin({}, profile) });
-    await expectSignedOutAfterFailedLoad(made);
-    expect(loggedMessages('error')).toEqual([
-      'Error when loading userinfo: Network Error (AxiosError)',
-    ]);
-  });
-
   it('starts no profile load without an access token', async () => {
     const made = await renderApp();
     await waitFor(() => expect(currentRoute()).toBe('SignIn'));
@@ -113,25 +116,106 @@ describe('at start-up', () => {
   });
 });
 
-describe('an answer that is not a profile', () => {
+describe('a profile load that gets no answer', () => {
+  const noAnswer = (request: AxiosRequestConfig): Promise<[number]> =>
+    Promise.reject(
+      new AxiosError(
+        'Network Error',
+        AxiosError.ERR_NETWORK,
+        request as InternalAxiosRequestConfig,
+      ),
+    );
+  const timedOut = (request: AxiosRequestConfig): Promise<[number]> =>
+    Promise.reject(
+      new AxiosError(
+        'timeout of 30000ms exceeded',
+        AxiosError.ECONNABORTED,
+        request as InternalAxiosRequestConfig,
+      ),
+    );
   it.each([
-    ['an HTML page', '<html><body>Gateway</body></html>'],
-    ['a list', [profile]],
-    ['null', null],
-    ['a number', 42],
-  ])('(%s) is a failed load, never stored', async (_case, body) => {
-    server.on('GET', USERINFO_URL, [200, profile], [200, body]);
+    ['no network', noAnswer, 'Network Error (AxiosError)'],
+    ['the time limit', timedOut, 'timeout of 30000ms exceeded (AxiosError)'],
+    [
+      'a 503',
+      [503, 'Service Unavailable'] as const,
+      'Request failed with status code 503 (AxiosError)',
+    ],
+    [
+      "a proxy's 404",
+      [404, '<html>Not found</html>'] as const,
+      'Request failed with status code 404 (AxiosError)',
+    ],
+    ['an HTML page', [200, '<html><body>Gateway</body></html>'] as const, UNREADABLE],
+    ['a list', [200, [profile]] as const, UNREADABLE],
+    ['null', [200, null] as const, UNREADABLE],
+  ])(
+    '(%s) is reported and keeps the sign-in and the stored profile; the next return to the foreground loads it',
+    async (_case, failure, line) => {
+      const appState = fakeAppState();
+      const stored = storedRegisteredSignin({}, { user_name: 'old' });
+      server.on('GET', USERINFO_URL, failure as never, [200, profile]);
+      const made = await renderApp({ stored });
+      await waitFor(() =>
+        expect(loggedMessages('error')).toEqual([`Error when loading userinfo: ${line}`]),
+      );
+      await waitFor(() => expect(made.store.getState().page.isReady).toBe(true));
+      expect(tracker.reports.map((r) => r.message)).toEqual(['Error when loading userinfo']);
+      expect(shownAlerts).toEqual([]);
+      expect(authCalls).toEqual([]);
+      expect(currentRoute()).toBe('ShiftRequestSummary');
+      expect(made.store.getState().signin.auth).toEqual(stored.signin.auth);
+      expect(made.store.getState().userInfo.userInfo).toEqual({ user_name: 'old' });
+      expect(getAuthorizationHeader()).toBe('Bearer access-1');
+
+      appState.change('background');
+      appState.change('active');
+      await waitFor(() => expect(made.store.getState().userInfo.userInfo).toEqual(profile));
+      expect(server.requestsTo(USERINFO_URL)).toHaveLength(2);
+      expect(shownAlerts).toEqual([]);
+    },
+  );
+
+  it('is tried again on the foreground only after a missed load, and only with a live token', async () => {
+    const appState = fakeAppState();
+    server.offline('GET', USERINFO_URL);
+    const made = await renderSession({
+      stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
+    });
+    await waitFor(() => expect(tracker.reports).toHaveLength(1));
+    await waitFor(() => expect(made.store.getState().page.isReady).toBe(true));
+
+    // Back after the token ran out: the credential check ends that sign-in.
+    jest.setSystemTime(NOW.getTime() + 2 * DAY);
+    appState.change('background');
+    appState.change('active');
+    expect(server.requestsTo(USERINFO_URL)).toHaveLength(1);
+    jest.setSystemTime(NOW);
+
+    server.on('GET', USERINFO_URL, [200, profile]);
+    appState.change('background');
+    appState.change('active');
+    await waitFor(() => expect(made.store.getState().userInfo.userInfo).toEqual(profile));
+    appState.change('background');
+    appState.change('active');
+    await waitFor(() => expect(made.store.getState().page.isReady).toBe(true));
+    expect(server.requestsTo(USERINFO_URL)).toHaveLength(2);
+  });
+});
+
+describe('a refused profile load', () => {
+  it.each([
+    [401, 'Unauthorized'],
+    [403, 'Forbidden'],
+  ])('(%s) ends the sign-in with the "Signed Out" alert', async (status, body) => {
+    server.on('GET', USERINFO_URL, [status, body]);
     succeedNext('revoke');
     succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
-    const made = await renderSession({ stored: storedSignin() });
-    await waitFor(() => expect(made.store.getState().userInfo.userInfo).toEqual(profile));
-
-    const result = await act(() => made.store.dispatch(loadUserInfo()));
-    expect(result.meta.requestStatus).toBe('rejected');
-    expect(loggedMessages('error')).toEqual([
-      'Error when loading userinfo: The profile is not a JSON record (UserInfoFormatError)',
-    ]);
+    const made = await renderApp({ stored: storedRegisteredSignin({}, profile) });
     await expectSignedOutAfterFailedLoad(made);
+    expect(loggedMessages('error')).toEqual([
+      `Error when loading userinfo: Request failed with status code ${status} (AxiosError)`,
+    ]);
   });
 });
 

@@ -2,6 +2,7 @@ import { getUserInfo, type UserInfo } from '../api';
 import { monitoring } from '../platform/monitoring';
 import { createAppAsyncThunk } from '../store/thunk';
 import { handleError } from '../utils';
+import { profileLoadRefused } from './refusal';
 import { signOutInactiveUser } from './session';
 import { LOAD_USER_INFO } from './userSlice';
 
@@ -19,8 +20,10 @@ export function describeUserToMonitoring(profile: UserInfo): void {
 }
 
 /**
- * Loads the signed-in user's profile. A failure ends the sign-in: the user
- * is told their login expired and is signed out.
+ * Loads the signed-in user's profile. Only a refusal of the access token
+ * ends the sign-in: the user is told their login expired and is signed out.
+ * Any other failure is reported, and the credentials and the stored profile
+ * stay; the credential reaction tries again.
  */
 export const loadUserInfo = createAppAsyncThunk(
   LOAD_USER_INFO,
@@ -31,7 +34,7 @@ export const loadUserInfo = createAppAsyncThunk(
     } catch (error) {
       handleError(error, 'Error when loading userinfo');
       // Its own failures are reported by the sign-out; nothing waits for it.
-      dispatch(signOutInactiveUser()).catch(() => undefined);
+      if (profileLoadRefused(error)) dispatch(signOutInactiveUser()).catch(() => undefined);
       return rejectWithValue(error);
     }
     return profile;

@@ -1,11 +1,13 @@
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
-import { setAuthorizationHeader, type UserInfo } from '../api';
+import type { UserInfo } from '../api';
 import { errorTracker } from '../platform/errorTracker';
 import { monitoring } from '../platform/monitoring';
 import { useAppDispatch } from '../store/hooks';
 import { loadUserInfo } from './profile';
-import type { UserClaims } from './userClaims';
+import { profileLoadRefused } from './refusal';
+import { hasLiveExpiry, parseExpiry, type UserClaims } from './userClaims';
 
 const asText = (value: string | number | null | undefined): string =>
   value === undefined || value === null ? '' : String(value);
@@ -30,7 +32,7 @@ export function forgetUserInReports(): void {
 }
 
 /** Names the user of the stored profile to the error tracker, or nobody without one. */
-export function describeUserToTracker(userInfo: UserInfo | null | undefined): void {
+function describeUserToTracker(userInfo: UserInfo | null | undefined): void {
   const id = userInfo?.userObjId;
   if (!userInfo || id === undefined || id === null || id === '' || id === 0) {
     errorTracker.clearPerson();
@@ -51,14 +53,34 @@ export function useProfileReaction(userInfo: UserInfo): void {
 
 /**
  * Runs after each draw in which the credentials were replaced (restore,
- * sign-in, renewal): requests carry the new token and the profile reloads.
- * Emptied credentials load nothing.
+ * sign-in, renewal): the profile reloads, with the new token already in the
+ * header (authorizationHeader.ts). Emptied credentials load nothing. A load that got no answer is tried again
+ * at the next return to the foreground (or the next credential change).
  */
 export function useCredentialReaction(auth: UserClaims): void {
   const dispatch = useAppDispatch();
   useEffect(() => {
     if (!auth.accessToken) return;
-    setAuthorizationHeader(auth.accessToken);
-    void dispatch(loadUserInfo());
+    let current = true;
+    // The last load failed without the server refusing the token.
+    let missed = false;
+    const load = () => {
+      missed = false;
+      void dispatch(loadUserInfo()).then((outcome) => {
+        if (current && loadUserInfo.rejected.match(outcome)) {
+          missed = !profileLoadRefused(outcome.payload);
+        }
+      });
+    };
+    load();
+    const subscription = AppState.addEventListener('change', (next) => {
+      // An expired token is the credential check's to end, not a load's.
+      const usable = hasLiveExpiry(auth) || parseExpiry(auth) === null;
+      if (next === 'active' && missed && usable) load();
+    });
+    return () => {
+      current = false;
+      subscription.remove();
+    };
   }, [auth, dispatch]);
 }

@@ -24,3 +24,15 @@ export function signOutForFailure(failure: unknown, metBy: FailureMetBy): SignOu
     ? { reason: '401 Unauthorized error', isAuthError: true }
     : null;
 }
+
+/**
+ * Whether a failed profile load ends the sign-in: only when the identity
+ * server refused the access token (401, or 403 from userinfo). No answer, a
+ * time-out, a 5xx or an answer that cannot be read says nothing about the
+ * token, and a sign-out then would be false and would revoke tokens the
+ * server still takes.
+ */
+export function profileLoadRefused(failure: unknown): boolean {
+  const status = answeredStatus(failure);
+  return status === HTTP_ERROR_401_UNAUTHORIZED || status === HTTP_ERROR_403_FORBIDDEN;
+}

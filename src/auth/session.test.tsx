@@ -15,7 +15,7 @@ import {
   unusedOutcomes,
   userCancelled,
 } from '../test/fakes/authClient';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf } from '../test/fakes/monitoring';
 import {
@@ -55,7 +55,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const reports = () => tracker.reports.map((r) => r.message);
 const signoutEvents = () => callsOf('recordCustomEvent');
 const tokenResult = (over: Record<string, unknown> = {}) => ({
   accessToken: 'access-2',
@@ -80,7 +79,7 @@ describe('sign-in', () => {
     });
     expect(made.store.getState().loading).toEqual({
       isLoading: true,
-      loadingMessage: 'Redirecting to login...',
+      loadingMessage: { key: 'signIn.redirecting' },
     });
     expect(made.store.getState().signin.status).toBe('signingIn');
 
@@ -119,9 +118,31 @@ describe('sign-in', () => {
     expect(loggedMessages('error')).toEqual([`Sign In Error within signInUser: ${line}`]);
     expect(reports()).toEqual(['Sign In Error within signInUser']);
     expect(made.store.getState().signin).toEqual({ auth: makeEmptyUserClaims(), status: 'idle' });
-    expect(made.store.getState().loading).toEqual({ isLoading: false, loadingMessage: '' });
+    expect(made.store.getState().loading).toEqual({ isLoading: false, loadingMessage: null });
     expect(getAuthorizationHeader()).toBeUndefined();
     expect(shownAlerts).toEqual([]);
+  });
+
+  it('over held credentials (a tap after they expired) revokes the refresh token it replaces', async () => {
+    const made = await renderSession({
+      stored: storedSignin({ accessTokenExpirationDate: inMs(-1) }),
+      initialRoute: 'SignIn',
+    });
+    await settled(made);
+    failNext('authorize', userCancelled());
+    await act(() => made.store.dispatch(signInUser()));
+    // A sign-in that did not complete leaves the held ones to the credential check.
+    expect(callsTo('revoke')).toEqual([]);
+
+    succeedNext('authorize', tokenResult());
+    succeedNext('revoke');
+    await act(() => made.store.dispatch(signInUser()));
+    expect(callsTo('revoke').map((c) => [c.config, c.params])).toEqual([
+      [revokeconfig, { tokenToRevoke: 'refresh-1', sendClientId: true }],
+    ]);
+    expect(made.store.getState().signin.auth.refreshToken).toBe('refresh-2');
+    await settled(made);
+    expect(reports()).toEqual(['Sign In Error within signInUser']);
   });
 });
 
@@ -480,23 +501,40 @@ describe('renewal on the credential check', () => {
     expect(callsTo('logout')[0].params).toMatchObject({ idToken: 'id-1' });
   });
 
-  it('a renewal the identity server refused is reported and ends in the forced sign-out', async () => {
-    const made = await renderSession({
-      stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
-    });
-    await settled(made);
-    failNext('refresh', refusal('invalid_grant'));
-    act(() => made.store.dispatch(verifyUserAuthState()));
-    await waitFor(() =>
-      expect(shownAlerts.map((a) => a.message)).toEqual([FORCED_SIGNOUT_MESSAGE]),
-    );
-    expect(loggedMessages('error')).toEqual([
-      'Renewal Error: The identity server refused the request (invalid_grant) (AuthClientError)',
-    ]);
-    expect(made.store.getState().signin.auth).toEqual(makeEmptyUserClaims());
-    expect(callsTo('revoke')).toEqual([]);
-  });
+  it.each([
+    // The refresh token is no good any more: nothing to revoke.
+    ['invalid_grant', 400, []],
+    // The client was refused, but the server may still take the refresh token.
+    ['invalid_client', 401, [{ tokenToRevoke: 'refresh-1', sendClientId: true }]],
+    ['unauthorized_client', 400, [{ tokenToRevoke: 'refresh-1', sendClientId: true }]],
+  ])(
+    'a renewal refused with %s (%s) is reported and ends in the forced sign-out',
+    async (code, status, revoked) => {
+      const made = await renderSession({
+        stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
+      });
+      await settled(made);
+      failNext('refresh', refusal(code, status));
+      if (revoked.length) succeedNext('revoke');
+      act(() => made.store.dispatch(verifyUserAuthState()));
+      await waitFor(() =>
+        expect(shownAlerts.map((a) => a.message)).toEqual([FORCED_SIGNOUT_MESSAGE]),
+      );
+      expect(loggedMessages('error')).toEqual([
+        `Renewal Error: The identity server refused the request (${code}) (AuthClientError)`,
+      ]);
+      expect(made.store.getState().signin.auth).toEqual(makeEmptyUserClaims());
+      expect(callsTo('revoke').map((c) => c.params)).toEqual(revoked);
+    },
+  );
 
+  const proxyPage = new AuthClientError(
+    'The identity server refused the request (HTTP 404)',
+    'refused',
+    {
+      status: 404,
+    },
+  );
   it.each([
     ['no network', new TypeError('Network request failed'), 'Network request failed (TypeError)'],
     [
@@ -504,8 +542,23 @@ describe('renewal on the credential check', () => {
       new AuthClientError('The identity server answered HTTP 503', 'error', { status: 503 }),
       'The identity server answered HTTP 503 (AuthClientError)',
     ],
+    [
+      "a proxy's 404",
+      proxyPage,
+      'The identity server refused the request (HTTP 404) (AuthClientError)',
+    ],
+    [
+      'invalid_request',
+      refusal('invalid_request'),
+      'The identity server refused the request (invalid_request) (AuthClientError)',
+    ],
+    [
+      'invalid_scope',
+      refusal('invalid_scope'),
+      'The identity server refused the request (invalid_scope) (AuthClientError)',
+    ],
   ])(
-    'a renewal that got no answer (%s) is reported and keeps the sign-in; the next check tries again',
+    'a renewal that got no answer ending the grant (%s) is reported and keeps the sign-in; the next check tries again',
     async (_case, failure, line) => {
       const made = await renderSession({
         stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
@@ -561,11 +614,12 @@ describe('renewal on the credential check', () => {
   });
 
   it.each([
-    ['succeeds', (renewal: Deferred) => renewal.resolve(tokenResult())],
-    ['is refused', (renewal: Deferred) => renewal.reject(refusal('invalid_grant'))],
+    // The new refresh token it brings is discarded unused: revoked.
+    ['succeeds', (renewal: Deferred) => renewal.resolve(tokenResult()), ['refresh-1', 'refresh-2']],
+    ['is refused', (renewal: Deferred) => renewal.reject(refusal('invalid_grant')), ['refresh-1']],
   ])(
     'a renewal that %s after a sign-out and a new sign-in leaves the new sign-in alone',
-    async (_case, answer) => {
+    async (_case, answer, revoked) => {
       const made = await renderSession({
         stored: storedSignin({ accessTokenExpirationDate: inMs(DAY) }),
       });
@@ -580,6 +634,7 @@ describe('renewal on the credential check', () => {
         tokenResult({ accessToken: 'other-access', refreshToken: 'other-refresh' }),
       );
       await act(() => made.store.dispatch(signInUser()));
+      if (revoked.length > 1) succeedNext('revoke');
       await act(async () => answer(renewal));
       await settled(made);
       expect(made.store.getState().signin.auth).toMatchObject({
@@ -589,6 +644,9 @@ describe('renewal on the credential check', () => {
       expect(getAuthorizationHeader()).toBe('Bearer other-access');
       expect(shownAlerts).toEqual([]);
       expect(reports()).toEqual([]);
+      expect(callsTo('revoke').map((c) => c.params)).toEqual(
+        revoked.map((token) => ({ tokenToRevoke: token, sendClientId: true })),
+      );
     },
   );
 });

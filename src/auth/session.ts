@@ -5,7 +5,7 @@ import { config, logoutconfig, postLogoutRedirectUrl, revokeconfig } from '../co
 import { clearError } from '../errors/errorSlice';
 import { showAlert } from '../platform/alert';
 import { authClient } from '../platform/authClient';
-import { isRefusedByIdentityServer } from '../platform/authClient.types';
+import { endsTheGrant, refreshTokenIsDead } from '../platform/authClient.types';
 import { monitoring } from '../platform/monitoring';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { handleError } from '../utils';
@@ -27,7 +27,7 @@ const { selectAuth, selectSigninStatus } = signinSlice.selectors;
 
 export const FORCED_SIGNOUT_MESSAGE =
   "You've been logged out due to inactivity or server maintenance.\n\nPlease sign in again to continue.";
-export const INACTIVE_SIGNOUT_TITLE = 'Signed Out';
+const INACTIVE_SIGNOUT_TITLE = 'Signed Out';
 export const INACTIVE_SIGNOUT_MESSAGE =
   "Your login has expired because you haven't used the app in a while. Please log in again to continue.";
 const DEFAULT_SIGNOUT_REASON = 'User signed out';
@@ -40,19 +40,29 @@ export interface SignOutRequest {
   isAuthError?: boolean;
 }
 
-/** Sign-in in the system browser; the signin and loading slices follow its lifecycle. */
-export const signInUser = createAppAsyncThunk(LOGIN_USER, async (_: void, { rejectWithValue }) => {
-  try {
-    const result: AuthorizationResult = await authClient.authorize(config);
+/**
+ * Sign-in in the system browser; the signin and loading slices follow its
+ * lifecycle. A sign-in over held credentials (a tap on a notification after
+ * they expired) discards their refresh token, so it is revoked.
+ */
+export const signInUser = createAppAsyncThunk(
+  LOGIN_USER,
+  async (_: void, { getState, rejectWithValue }) => {
+    let result: AuthorizationResult;
+    try {
+      result = await authClient.authorize(config);
+    } catch (error) {
+      handleError(error, 'Sign In Error within signInUser');
+      return rejectWithValue(error);
+    }
+    const held = selectAuth(getState()).refreshToken;
+    if (held !== result.refreshToken) revokeDiscarded(held, 'Revocation Error (signInUser)');
     return result;
-  } catch (error) {
-    handleError(error, 'Sign In Error within signInUser');
-    return rejectWithValue(error);
-  }
-});
+  },
+);
 
 /** The sign-out event the monitoring agent keeps, with why it happened. */
-export function recordSignoutEvent(reason: string): void {
+function recordSignoutEvent(reason: string): void {
   monitoring.recordCustomEvent('Authentication', 'SignOut', { Reason: reason });
 }
 
@@ -145,7 +155,7 @@ const renewing = new WeakSet<object>();
  * Returns at once; the answer replaces the credentials when it comes. At
  * most one renewal runs at a time: a check meanwhile starts none.
  */
-export const silentRenew = (): AppThunk => (dispatch, getState) => {
+const silentRenew = (): AppThunk => (dispatch, getState) => {
   const auth = selectAuth(getState());
   if (!auth.refreshToken || !ticketCloseToExpiring(auth)) return;
   if (renewing.has(getState)) return;
@@ -159,14 +169,27 @@ export const silentRenew = (): AppThunk => (dispatch, getState) => {
     .finally(() => renewing.delete(getState))
     .then(
       (result) => {
-        if (stillThisSignin()) dispatch(silentRenewUserClaims(result));
+        if (stillThisSignin()) {
+          dispatch(silentRenewUserClaims(result));
+          return;
+        }
+        // The server may have rotated the token: the new one is discarded
+        // unused, and would stay good.
+        if (result.refreshToken !== auth.refreshToken) {
+          revokeDiscarded(result.refreshToken, 'Revocation Error (silentRenew)');
+        }
       },
       (error: unknown) => {
         if (!stillThisSignin()) return;
         handleError(error, 'Renewal Error');
-        // Without an answer the tokens may well still be good: keep them, and
-        // the next check tries again. Only a refusal ends the sign-in.
-        if (!isRefusedByIdentityServer(error)) return;
+        // Without an answer that ends the grant, the tokens may well still be
+        // good: keep them, and the next check tries again until the access
+        // token expires.
+        if (!endsTheGrant(error)) return;
+        // A refused client may still have a refresh token the server takes.
+        if (!refreshTokenIsDead(error)) {
+          revokeDiscarded(auth.refreshToken, 'Revocation Error (silentRenew)');
+        }
         dispatch(performAuthErrorSignout()).catch((failure: unknown) =>
           handleError(failure, 'performAuthErrorSignout error (silentRenew)'),
         );
@@ -205,9 +228,9 @@ export const endExpiredSigninQuietly = (): AppThunk => (dispatch, getState) => {
 };
 
 /**
- * The sign-out after the profile could not be loaded: tells the user their
- * login has expired and signs out as from the menu. Fails when that sign-out
- * is rejected or skipped.
+ * The sign-out after the identity server refused the profile load: tells
+ * the user their login has expired and signs out as from the menu. Fails
+ * when that sign-out is rejected or skipped.
  */
 export const signOutInactiveUser = (): AppThunk<Promise<object>> => async (dispatch, getState) => {
   if (!selectAuth(getState()).accessTokenExpirationDate) return {};

@@ -1,34 +1,27 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { push } from '../platform/push';
-import { clearAuthorizationHeader, setAuthorizationHeader } from '../api';
+import { addAuthorizationHeaderEffect } from './authorizationHeader';
 import { describeUserToMonitoring, loadUserInfo } from './profile';
 import { forgetUserInReports } from './reactions';
-import { signInUser } from './session';
 import { emptiesCredentials } from './signinSlice';
-import { transformToAuth } from './userClaims';
 
 /**
  * Side effects of the sign-in state: the HTTP client's Authorization header,
- * the push service's delivery, the monitoring agent's user.
+ * the push service's delivery and the tray, the monitoring agent's user.
  */
 export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
-  listeners.startListening({
-    actionCreator: signInUser.fulfilled,
-    effect: (action) => {
-      const { accessToken } = transformToAuth(action.payload);
-      if (accessToken) setAuthorizationHeader(accessToken);
-      else clearAuthorizationHeader();
-    },
-  });
+  addAuthorizationHeaderEffect(listeners);
   // Once a sign-out ends, nothing more is delivered for that user (on a
-  // shared phone the next person would see it), and no report names them.
-  // The next sign-in registers the device again.
+  // shared phone the next person would see it), nothing shown for them is
+  // left to tap (a tap at the sign-in screen would open it for whoever signs
+  // in next), and no report names them. The next sign-in registers the
+  // device again.
   listeners.startListening({
     predicate: emptiesCredentials,
     effect: () => {
-      clearAuthorizationHeader();
       push.stop();
+      push.clearNotifications();
       forgetUserInReports();
     },
   });

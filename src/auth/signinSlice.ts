@@ -7,7 +7,7 @@ import {
   type UserClaims,
 } from './userClaims';
 
-export type SigninStatus = 'idle' | 'signingIn' | 'signingOut';
+type SigninStatus = 'idle' | 'signingIn' | 'signingOut';
 
 export interface SigninState {
   auth: UserClaims;

@@ -19,7 +19,7 @@ import {
   succeedNext,
   unusedOutcomes,
 } from '../test/fakes/authClient';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { logLines } from '../test/fakes/logOutput';
 import { monitoringCalls } from '../test/fakes/monitoring';
 import { loadUserInfo, signInUser, verifyUserAuthState } from '.';
@@ -83,10 +83,7 @@ it('no token or client secret reaches a log line, a report, the monitoring agent
   // The flows ran: the tokens did reach the places meant for them.
   expect(callsTo('revoke')[0].params).toMatchObject({ tokenToRevoke: 'RT-renewed-e5a1' });
   expect(server.requestsTo(USERINFO_URL)[2].headers?.Authorization).toBe('Bearer AT-renewed-77b0');
-  expect(tracker.reports.map((r) => r.message)).toEqual([
-    'Error when loading userinfo',
-    'Sign Out Error (signOutUser)',
-  ]);
+  expect(reports()).toEqual(['Error when loading userinfo', 'Sign Out Error (signOutUser)']);
   expect(server.requestsTo(ERROR_LOG_URL)).toHaveLength(1);
 
   const seen = [

@@ -1,6 +1,5 @@
+import { NOW } from '../test/authHarness';
 import { hasLiveExpiry, parseExpiry, ticketCloseToExpiring } from './userClaims';
-
-const NOW = new Date('2026-06-01T12:00:00.000Z');
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });

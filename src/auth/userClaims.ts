@@ -19,7 +19,7 @@ export interface AuthorizationResult {
   [other: string]: unknown;
 }
 
-export const emptyUserClaims: Readonly<UserClaims> = Object.freeze({
+const emptyUserClaims: Readonly<UserClaims> = Object.freeze({
   accessToken: null,
   accessTokenExpirationDate: null,
   refreshToken: null,

@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Text, View } from 'react-native';
 import { Images } from '../assets/images';
 import { APP_CONFIG } from '../config';
 import { network } from '../platform/network';
+import { useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 
 const useStyles = makeStyles((theme) => ({
@@ -54,6 +55,7 @@ export function Header() {
   const theme = useTheme();
   const styles = useStyles();
   const connected = useIsConnected();
+  const t = useTexts();
   return (
     <View style={styles.title}>
       {/* The screen's level-one heading: the product name, told by the logo. */}
@@ -62,7 +64,7 @@ export function Header() {
           source={Images.logo}
           style={styles.Logo}
           accessibilityRole="image"
-          accessibilityLabel="Quorvel"
+          accessibilityLabel={t.header.logo}
         />
       </View>
       {connected !== true ? (
@@ -74,7 +76,7 @@ export function Header() {
             style={styles.spinner}
             aria-hidden
           />
-          <ErrorMsg> Waiting for network</ErrorMsg>
+          <ErrorMsg>{` ${t.header.waitingForNetwork}`}</ErrorMsg>
         </View>
       ) : null}
       {APP_CONFIG.isDev ? <ErrorMsg>{APP_CONFIG.environment}</ErrorMsg> : null}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { useTexts } from '../texts';
 import { DialogButton, DialogCard } from './DialogCard';
 import { useDialogStyles } from './dialogStyles';
 
@@ -14,6 +15,7 @@ export interface InfoModalProps {
 /** A dialog whose visibility belongs to its caller; "Dismiss" and back close it. */
 export function InfoModal({ visible, label, children, closeModal }: InfoModalProps) {
   const styles = useDialogStyles();
+  const t = useTexts();
   return (
     <DialogCard
       visible={visible}
@@ -21,7 +23,11 @@ export function InfoModal({ visible, label, children, closeModal }: InfoModalPro
       testID="infoModal"
       label={label}
       footer={
-        <DialogButton title="Dismiss" action={closeModal} wrapper={styles.DismissButtonWrapper} />
+        <DialogButton
+          title={t.dialogs.dismiss}
+          action={closeModal}
+          wrapper={styles.DismissButtonWrapper}
+        />
       }
     >
       {children}

@@ -2,6 +2,7 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { selectLoading } from '../auth';
 import { useAppSelector } from '../store';
+import { resolveText, useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { Cover } from './views';
 
@@ -21,12 +22,15 @@ export function LoadingOverlay() {
   const { isLoading, loadingMessage } = useAppSelector(selectLoading);
   const theme = useTheme();
   const styles = useStyles();
+  const t = useTexts();
   if (!isLoading) return null;
   return (
     <Cover>
       <View style={styles.block} accessibilityLiveRegion="polite">
         <ActivityIndicator size="small" color={theme.loadingMessage} />
-        {loadingMessage ? <Text style={styles.LoadingMessage}>{loadingMessage}</Text> : null}
+        {loadingMessage ? (
+          <Text style={styles.LoadingMessage}>{resolveText(t, loadingMessage)}</Text>
+        ) : null}
       </View>
     </Cover>
   );

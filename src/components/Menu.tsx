@@ -6,6 +6,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { Images } from '../assets/images';
 import { selectAuth, selectUserInfo, signOutUser, type UserClaims } from '../auth';
 import { useAppDispatch, useAppSelector } from '../store';
+import { fill, texts, useTexts, type Texts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { useMeasuredHeaderHeight } from './headerHeight';
 import { AppVersion, ContactSupport, LINK_RIPPLE, PrivacyPolicyLink } from './support';
@@ -37,29 +38,31 @@ const useStyles = makeStyles((theme) => ({
   spinner: { marginRight: 8 },
 }));
 
-export function greeting(givenName?: string, familyName?: string): string {
+function greeting(givenName?: string, familyName?: string, t: Texts = texts()): string {
   const name = [givenName, familyName].filter(Boolean).join(' ');
   // Before a profile has loaded there is no name to greet by.
-  return name ? `Hello, ${name}.` : 'Hello.';
+  return name ? fill(t.menu.helloName, { name }) : t.menu.hello;
 }
 
-export function UserComponent() {
+function UserComponent() {
   const { given_name, family_name } = useAppSelector(selectUserInfo);
   const theme = useTheme();
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.user}>
       <Image source={theme.userImage} style={styles.Avatar} />
-      <Text style={styles.Utxt}>{greeting(given_name, family_name)}</Text>
+      <Text style={styles.Utxt}>{greeting(given_name, family_name, t)}</Text>
     </View>
   );
 }
 
-export function SignOutComponent() {
+function SignOutComponent() {
   const dispatch = useAppDispatch();
   const [signingOut, setSigningOut] = useState(false);
   const theme = useTheme();
   const styles = useStyles();
+  const t = useTexts();
 
   const handleOnPress = () => {
     setSigningOut(true);
@@ -68,7 +71,7 @@ export function SignOutComponent() {
     void dispatch(signOutUser({})).finally(() => setSigningOut(false));
   };
 
-  const label = signingOut ? 'Signing out...' : 'Sign Out';
+  const label = signingOut ? t.menu.signingOut : t.menu.signOut;
   return (
     <Pressable
       accessibilityRole="button"
@@ -103,7 +106,7 @@ function useCardTop(): number {
   return measured ?? getDefaultHeaderHeight(frame, false, insets.top);
 }
 
-export function MenuFrame() {
+function MenuFrame() {
   const theme = useTheme();
   const styles = useStyles();
   const top = useCardTop();
@@ -129,19 +132,26 @@ export function Menu() {
   const [openedWith, setOpenedWith] = useState<UserClaims | null>(null);
   const open = openedWith !== null && openedWith === auth;
   const styles = useStyles();
+  const t = useTexts();
 
   const close = () => setOpenedWith(null);
   return (
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Menu"
+        accessibilityLabel={t.menu.open}
         onPress={() => setOpenedWith(open ? null : auth)}
         style={styles.WrapMenuIcon}
       >
         <Image source={Images.menuIcon} style={styles.MenuIcon} />
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={close} testID="menuModal" aria-label="Menu">
+      <Modal
+        transparent
+        visible={open}
+        onRequestClose={close}
+        testID="menuModal"
+        aria-label={t.menu.open}
+      >
         <Backdrop onPress={close} />
         <MenuFrame />
       </Modal>

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../store';
+import { resolveText, useTexts } from '../texts';
 import { DialogButton, DialogCard } from './DialogCard';
 import { useDialogStyles } from './dialogStyles';
 import { resetModalStatus, selectModalInfo } from './modalInfoSlice';
@@ -10,22 +11,31 @@ export function PopupModal({ action }: { action: () => void }) {
   const { isModalVisible, modalText } = useAppSelector(selectModalInfo);
   const dispatch = useAppDispatch();
   const styles = useDialogStyles();
+  const t = useTexts();
   const cancel = () => dispatch(resetModalStatus());
   return (
     <DialogCard
       visible={isModalVisible}
       onRequestClose={cancel}
       testID="popupModal"
-      label="Confirm your reply"
+      label={t.dialogs.confirmLabel}
       footer={
         <>
-          <DialogButton title="Cancel" action={cancel} wrapper={styles.WrapModalButtonLeft} />
+          <DialogButton
+            title={t.dialogs.cancel}
+            action={cancel}
+            wrapper={styles.WrapModalButtonLeft}
+          />
           <View style={styles.gap} />
-          <DialogButton title="Ok" action={action} wrapper={styles.WrapModalButtonRight} />
+          <DialogButton
+            title={t.dialogs.ok}
+            action={action}
+            wrapper={styles.WrapModalButtonRight}
+          />
         </>
       }
     >
-      <Text style={styles.TxtContent}>{modalText}</Text>
+      <Text style={styles.TxtContent}>{modalText ? resolveText(t, modalText) : ''}</Text>
     </DialogCard>
   );
 }

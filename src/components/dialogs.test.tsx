@@ -9,28 +9,31 @@ import { PopupModal } from './PopupModal';
 import { ContactSupport, telephoneLink } from './support';
 
 describe('PopupModal', () => {
+  const confirmation = { key: 'detail.confirmNo', params: { date: 'June 3rd, 2025' } } as const;
+  const SHOWN = 'You are replying "NO" to the shift on June 3rd, 2025. Confirm this response?';
+
   async function showPopup() {
     const action = jest.fn();
     const made = await renderWithStore(<PopupModal action={action} />);
     act(() => {
-      made.store.dispatch(setModalStatus({ isModalVisible: true, modalText: 'Sure? June 3rd' }));
+      made.store.dispatch(setModalStatus({ isModalVisible: true, modalText: confirmation }));
     });
-    expect(screen.getByText('Sure? June 3rd')).toBeOnTheScreen();
+    expect(screen.getByText(SHOWN)).toBeOnTheScreen();
     return { ...made, action };
   }
 
   it('hides on Cancel without running the action', async () => {
     const { store, action } = await showPopup();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(store.getState().modalInfo).toEqual({ isModalVisible: false, modalText: '' });
-    expect(screen.queryByText('Sure? June 3rd')).toBeNull();
+    expect(store.getState().modalInfo).toEqual({ isModalVisible: false, modalText: null });
+    expect(screen.queryByText(SHOWN)).toBeNull();
     expect(action).not.toHaveBeenCalled();
   });
 
   it('hides on the back request exactly as Cancel does', async () => {
     const { store, action } = await showPopup();
     fireEvent(screen.getByTestId('popupModal'), 'requestClose');
-    expect(store.getState().modalInfo).toEqual({ isModalVisible: false, modalText: '' });
+    expect(store.getState().modalInfo).toEqual({ isModalVisible: false, modalText: null });
     expect(action).not.toHaveBeenCalled();
   });
 
@@ -39,16 +42,16 @@ describe('PopupModal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(action).toHaveBeenCalledTimes(1);
     expect(store.getState().modalInfo.isModalVisible).toBe(true);
-    expect(screen.getByText('Sure? June 3rd')).toBeOnTheScreen();
+    expect(screen.getByText(SHOWN)).toBeOnTheScreen();
   });
 
   it('follows a payload that hides it but keeps its text', async () => {
     const { store } = await showPopup();
     act(() => {
-      store.dispatch(setModalStatus({ isModalVisible: false, modalText: 'kept' }));
+      store.dispatch(setModalStatus({ isModalVisible: false, modalText: confirmation }));
     });
-    expect(store.getState().modalInfo).toEqual({ isModalVisible: false, modalText: 'kept' });
-    expect(screen.queryByText('kept')).toBeNull();
+    expect(store.getState().modalInfo).toEqual({ isModalVisible: false, modalText: confirmation });
+    expect(screen.queryByText(SHOWN)).toBeNull();
   });
 });
 

@@ -1,32 +1,5 @@
-export { Header, HeaderBack, HeaderBackground } from './Header';
-export { InfoModal, type InfoModalProps } from './InfoModal';
-export { LoadingOverlay } from './LoadingOverlay';
-export { Menu, MenuFrame, SignOutComponent, UserComponent, greeting } from './Menu';
-export {
-  modalInfoSlice,
-  resetModalStatus,
-  selectModalInfo,
-  setModalStatus,
-  type ModalInfo,
-} from './modalInfoSlice';
+export { resetModalStatus, selectModalInfo, setModalStatus } from './modalInfoSlice';
 export { PopupModal } from './PopupModal';
-export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
-export {
-  AppVersion,
-  ContactSupport,
-  LINK_RIPPLE,
-  MailIcon,
-  PhoneIcon,
-  PrivacyPolicyLink,
-  telephoneLink,
-} from './support';
-export {
-  Backdrop,
-  CenterView,
-  Container,
-  Cover,
-  Divisor,
-  ErrorTxt,
-  LightDivisor,
-  LinkText,
-} from './views';
+export { PrimaryButton } from './PrimaryButton';
+export { AppVersion } from './support';
+export { Container, Divisor, ErrorTxt, LightDivisor } from './views';

@@ -1,12 +1,15 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { TextRef } from '../texts';
+
 /** The confirmation popup's state. */
 export interface ModalInfo {
   isModalVisible: boolean;
-  modalText: string;
+  /** The popup's message, named in the text catalogue; null for none. */
+  modalText: TextRef | null;
 }
 
-const initialModalInfo = (): ModalInfo => ({ isModalVisible: false, modalText: '' });
+const initialModalInfo = (): ModalInfo => ({ isModalVisible: false, modalText: null });
 
 export const modalInfoSlice = createSlice({
   name: 'modalInfo',

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity } from '../config';
+import { fill, useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { tryOpenURL } from '../utils';
 import { InfoModal } from './InfoModal';
@@ -29,26 +30,27 @@ const useStyles = makeStyles((theme) => ({
 
 export function PrivacyPolicyLink({ color }: { color: string }) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel="Privacy Policy"
+      accessibilityLabel={t.menu.privacyPolicy}
       android_ripple={{ color: LINK_RIPPLE }}
       onPress={() => tryOpenURL(PRIVACY_POLICY_URL)}
       style={styles.link}
     >
-      <LinkText color={color}>Privacy Policy</LinkText>
+      <LinkText color={color}>{t.menu.privacyPolicy}</LinkText>
     </Pressable>
   );
 }
 
-export function MailIcon() {
+function MailIcon() {
   const theme = useTheme();
   const styles = useStyles();
   return <Image source={theme.mailIcon} style={styles.icon} accessibilityIgnoresInvertColors />;
 }
 
-export function PhoneIcon() {
+function PhoneIcon() {
   const theme = useTheme();
   const styles = useStyles();
   return <Image source={theme.phoneIcon} style={styles.icon} accessibilityIgnoresInvertColors />;
@@ -59,18 +61,19 @@ export function ContactSupport() {
   const [open, setOpen] = useState(false);
   const theme = useTheme();
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Contact Support"
+        accessibilityLabel={t.menu.contactSupport}
         android_ripple={{ color: LINK_RIPPLE }}
         onPress={() => setOpen(true)}
         style={styles.link}
       >
-        <LinkText color={theme.linkText}>Contact Support</LinkText>
+        <LinkText color={theme.linkText}>{t.menu.contactSupport}</LinkText>
       </Pressable>
-      <InfoModal visible={open} label="Contact Support" closeModal={() => setOpen(false)}>
+      <InfoModal visible={open} label={t.menu.contactSupport} closeModal={() => setOpen(false)}>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={SUPPORT_EMAIL}
@@ -98,5 +101,10 @@ export function ContactSupport() {
 
 export function AppVersion() {
   const styles = useStyles();
-  return <Text style={styles.AppVersion}>{`App Version ${buildIdentity.version}`}</Text>;
+  const t = useTexts();
+  return (
+    <Text style={styles.AppVersion}>
+      {fill(t.menu.appVersion, { version: buildIdentity.version })}
+    </Text>
+  );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTexts } from '../texts';
 import { Fonts, makeStyles } from '../theme';
 
 const useStyles = makeStyles((theme) => ({
@@ -59,13 +60,14 @@ export function Cover({ children }: { children?: ReactNode }) {
 /** The dimmed layer behind dialogs and the menu; only the menu makes it close anything. */
 export function Backdrop({ onPress }: { onPress?: () => void }) {
   const styles = useStyles();
+  const t = useTexts();
   if (!onPress) return <View style={styles.backdrop} />;
   return (
     <Pressable
       style={styles.backdrop}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t.menu.close}
     />
   );
 }

@@ -19,5 +19,3 @@ export const ISSUER_URL = `${APP_CONFIG.BASE_URL}identityserver`;
 export const USERINFO_URL = `${APP_CONFIG.BASE_URL}identityserver/connect/userinfo`;
 export const ERROR_LOG_URL = `${APP_CONFIG.BASE_URL}duduzorizazid/api/ApplicationLogs/Error/`;
 export const DEVICE_REGISTRATION_URL = `${APP_CONFIG.BASE_URL}duduzorizazid/api/QuorvelDevices`;
-/** The development push service of the local workforce server; the web build's push client. */
-export const DEV_PUSH_URL = BUILD_SETTINGS.devPushUrl;

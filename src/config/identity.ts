@@ -2,7 +2,11 @@ import Constants from 'expo-constants';
 
 /** Name under which the root view is registered; the native hosts start it by this name. */
 export const name = 'Quorvel';
+// The rest of the build's identity; no module reads these yet, so they are
+// marked as kept on purpose.
+/** @public */
 export const displayName = 'Quorvel';
+/** @public */
 export const packageName = 'quorvel';
 
 function readVersion(): string {

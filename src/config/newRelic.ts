@@ -1,7 +1,7 @@
 import { BUILD_SETTINGS } from './settings';
 
-export const ANDROID_APP_TOKEN = BUILD_SETTINGS.newRelicAndroidToken;
-export const IOS_APP_TOKEN = BUILD_SETTINGS.newRelicIosToken;
+const ANDROID_APP_TOKEN = BUILD_SETTINGS.newRelicAndroidToken;
+const IOS_APP_TOKEN = BUILD_SETTINGS.newRelicIosToken;
 
 export const DEFAULT_NEW_RELIC_CONFIG = Object.freeze({
   analyticsEventEnabled: true,

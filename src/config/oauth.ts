@@ -3,8 +3,7 @@ import { CLIENT_ID } from './oauthClient';
 import { postLogoutRedirectUrl, redirectUrl } from './redirectBase';
 import { BUILD_SETTINGS } from './settings';
 
-export { CLIENT_ID };
-export const SCOPES = ['openid', 'offline_access', 'kalvaroAPI', 'kalvaroAPIIdentity'] as const;
+const SCOPES = ['openid', 'offline_access', 'kalvaroAPI', 'kalvaroAPIIdentity'] as const;
 
 export interface AuthConfiguration {
   issuer: string;

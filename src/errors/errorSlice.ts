@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export interface ErrorState {
+interface ErrorState {
   /** The last error raised, as it was raised (failure objects are kept as they are). */
   error: unknown;
   /** True when the error is to be shown to the user. */

@@ -5,7 +5,7 @@ import { postApplicationError, type ApplicationErrorRecord } from '../api';
 import { readJSONText } from '../utils';
 
 /** Throws for a value that has no JSON text, such as one that refers to itself. */
-export function buildApplicationErrorRecord(value: unknown): ApplicationErrorRecord {
+function buildApplicationErrorRecord(value: unknown): ApplicationErrorRecord {
   const stack = typeof value === 'string' ? value : readJSONText(value);
   if (stack === undefined) throw new TypeError('The error has no JSON form');
   return {

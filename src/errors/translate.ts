@@ -1,4 +1,4 @@
-export const VALIDATION_ERROR_MESSAGE = 'Validation error has occurred';
+const VALIDATION_ERROR_MESSAGE = 'Validation error has occurred';
 
 // A Map, so that a code such as "constructor" finds nothing.
 const VALIDATION_MESSAGES = new Map<string, string>([

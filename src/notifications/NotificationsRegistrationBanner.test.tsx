@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Appearance, Platform } from 'react-native';
+import { Appearance } from 'react-native';
 
 import { DEVICE_REGISTRATION_URL } from '../config';
 import { darkTheme, lightTheme } from '../theme';
 import { fakeAppState } from '../test/appState';
 import { NOW, fakeServer, storedSignin } from '../test/authHarness';
 import { shownAlerts } from '../test/fakes/alert';
-import { tracker } from '../test/fakes/errorTracker';
-import { linkingState } from '../test/fakes/linking';
+import { appSettingsState, returnFromSettings } from '../test/fakes/appSettings';
+import { reports } from '../test/fakes/errorTracker';
 import {
   answerHeldChecks,
   changePermission,
@@ -186,9 +186,7 @@ describe('NotificationsRegistrationBanner', () => {
     const made = await banner(null);
     permissionState.checkFailure = new Error('RNPermissions is null');
     made.appState.change('active');
-    await waitFor(() =>
-      expect(tracker.reports.map((r) => r.message)).toContain('Notification Permissions Error'),
-    );
+    await waitFor(() => expect(reports()).toContain('Notification Permissions Error'));
     expect(screen.getByText(REGISTRATION_FAILED_MESSAGE)).toBeOnTheScreen();
   });
 
@@ -237,97 +235,78 @@ describe('NotificationsRegistrationBanner', () => {
 });
 
 describe('"Open Settings"', () => {
-  const UNABLE = {
-    title: 'Unable to open settings.',
-    message: 'Please open your app settings manually.',
-  };
+  const press = () => fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
 
   it.each([
-    ['ios', 'opens "app-settings:"', () => linkingState.openable.add('app-settings:'), false],
-    ['ios', 'cannot open it', () => {}, true],
+    ['takes the user there', () => {}, false, false],
     [
-      'ios',
-      'the test fails',
+      'finds nowhere to take them',
       () => {
-        linkingState.canOpenFailure = new Error('no');
+        appSettingsState.available = false;
       },
       true,
+      false,
     ],
     [
-      'ios',
-      'opening fails',
+      'cannot read the permission',
       () => {
-        linkingState.openable.add('app-settings:');
-        linkingState.openFailure = new Error('no');
+        appSettingsState.failure = new Error('Notification is not defined');
       },
       true,
-    ],
-    ['android', "opens the app's settings page", () => {}, false],
-    [
-      'android',
-      'opening fails',
-      () => {
-        linkingState.settingsFailure = new Error('no');
-      },
       true,
     ],
-  ] as const)('on %s, when it %s', async (os, _case, arrange, fails) => {
-    jest.replaceProperty(Platform, 'OS', os);
+  ] as const)('when it %s', async (_case, arrange, alerts, reported) => {
     arrange();
     permissionState.status = 'blocked';
     await banner('pushy-1');
-    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
+    press();
     await act(async () => undefined);
-    if (fails) {
-      expect(shownAlerts).toEqual([expect.objectContaining(UNABLE)]);
+    expect(appSettingsState.opened).toEqual([['alert', 'badge', 'sound']]);
+    if (alerts) {
+      expect(shownAlerts).toEqual([
+        expect.objectContaining({
+          title: 'Unable to open settings.',
+          message: 'Please open your app settings manually.',
+        }),
+      ]);
       expect(shownAlerts[0].buttons).toEqual([{ text: 'OK' }]);
     } else {
       expect(shownAlerts).toEqual([]);
-      if (os === 'ios') expect(linkingState.opened).toEqual(['app-settings:']);
-      else expect(linkingState.settingsOpened).toBe(1);
     }
-  });
-});
-
-describe('"Open Settings" in a browser', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-
-  it('asks the browser, keeps its label while it asks, and goes once the user allows notifications', async () => {
-    permissionState.status = 'denied';
-    permissionState.answer = 'granted';
-    registerGives('pushy-1');
-    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
-    const made = await banner('unset');
-    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
-    expect(screen.getByRole('button', { name: 'Open Settings' })).toBeOnTheScreen();
-    await waitFor(() => expect(shown()).toBeNull());
-    expect(permissionState.calls).toContainEqual(['alert', 'badge', 'sound']);
-    await waitFor(() => expect(tokenOf(made)).toBe('pushy-1'));
-    expect(linkingState.settingsOpened).toBe(0);
-    expect(shownAlerts).toEqual([]);
+    expect(
+      reports().filter((message) => message === 'Notification Permissions Error'),
+    ).toHaveLength(reported ? 1 : 0);
   });
 
-  it('keeps the banner when the user refuses at the prompt', async () => {
-    permissionState.status = 'denied';
-    permissionState.answer = 'blocked';
-    await banner('pushy-1');
-    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
-    await act(async () => undefined);
-    expect(screen.getByText(NOTIFICATIONS_DISABLED_MESSAGE)).toBeOnTheScreen();
-    expect(shownAlerts).toEqual([]);
-  });
+  it.each([
+    ['allows notifications there: the banner goes and the device registers', 'granted', true],
+    ['comes back without allowing them: the banner stays', 'blocked', false],
+  ] as const)(
+    'keeps its label while the user is away, and checks again once the user %s',
+    async (_case, status, registers) => {
+      permissionState.status = 'denied';
+      if (registers) {
+        registerGives('pushy-1');
+        server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+      }
+      appSettingsState.holding = true;
+      const made = await banner('unset');
+      press();
+      await act(async () => undefined);
+      expect(screen.getByRole('button', { name: 'Open Settings' })).toBeOnTheScreen();
 
-  it('says where to change a refusal the browser remembers, since it asks no more', async () => {
-    permissionState.status = 'blocked';
-    await banner('pushy-1');
-    fireEvent.press(screen.getByRole('button', { name: 'Open Settings' }));
-    await act(async () => undefined);
-    expect(permissionState.calls.filter((call) => call !== 'check')).toEqual([]);
-    expect(shownAlerts).toEqual([
-      expect.objectContaining({
-        title: 'Unable to open settings.',
-        message: 'Please open your app settings manually.',
-      }),
-    ]);
-  });
+      // Neither a return to the foreground nor a reported change: the check
+      // after the settings close is what sees it.
+      permissionState.status = status;
+      await act(async () => returnFromSettings());
+      if (registers) {
+        await waitFor(() => expect(tokenOf(made)).toBe('pushy-1'));
+        expect(shown()).toBeNull();
+      } else {
+        expect(screen.getByText(NOTIFICATIONS_DISABLED_MESSAGE)).toBeOnTheScreen();
+        expect(tokenOf(made)).toBe('unset');
+      }
+      expect(shownAlerts).toEqual([]);
+    },
+  );
 });

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Platform, Pressable, Text, View } from 'react-native';
+import { AppState, Pressable, Text, View } from 'react-native';
 
 import { selectAuth, selectDeviceToken } from '../auth';
 import { Divisor, LightDivisor } from '../components/views';
 import { showAlert } from '../platform/alert';
-import { linking } from '../platform/linking';
+import { appSettings } from '../platform/appSettings';
 import { permissions } from '../platform/permissions';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { Fonts, makeStyles, useTheme, type ColourRole } from '../theme';
@@ -18,7 +18,6 @@ export const REGISTRATION_FAILED_MESSAGE =
   "We're unable to subscribe your device for shift notifications. Please close and reopen the app to refresh your notification settings. If the problem continues, consider re-installing the app or contact the Quorvel team for help.";
 const SETTINGS_UNAVAILABLE_TITLE = 'Unable to open settings.';
 const SETTINGS_UNAVAILABLE_MESSAGE = 'Please open your app settings manually.';
-const IOS_SETTINGS_URL = 'app-settings:';
 
 const useStyles = makeStyles((theme) => ({
   banner: { paddingHorizontal: 16, paddingVertical: 12 },
@@ -87,37 +86,14 @@ function OpenSettingsButton({ onPress }: { onPress: () => void }) {
 const settingsUnavailable = () =>
   showAlert(SETTINGS_UNAVAILABLE_TITLE, SETTINGS_UNAVAILABLE_MESSAGE);
 
-/**
- * A browser has no settings page to open, but it asks the user itself, unless
- * it remembers a refusal: then only its own site settings can change that.
- */
-async function askTheBrowser(): Promise<void> {
+/** Takes the user where notifications are allowed, or says it could not. */
+async function openAppSettings(): Promise<void> {
   try {
-    const { status } = await permissions.checkNotifications();
-    if (status === 'granted') return;
-    if (status === 'denied') {
-      await permissions.requestNotifications(NOTIFICATION_KINDS);
-      return;
-    }
+    if (await appSettings.openForNotifications(NOTIFICATION_KINDS)) return;
   } catch (error) {
     handleError(error, 'Notification Permissions Error');
   }
   settingsUnavailable();
-}
-
-/** Opens this app's page in the system settings (asks the browser, on the web), or says it could not. */
-async function openAppSettings(): Promise<void> {
-  if (Platform.OS === 'web') return askTheBrowser();
-  try {
-    if (Platform.OS === 'ios') {
-      if (!(await linking.canOpenURL(IOS_SETTINGS_URL))) throw new Error('No settings page');
-      await linking.openURL(IOS_SETTINGS_URL);
-    } else {
-      await linking.openSettings();
-    }
-  } catch {
-    settingsUnavailable();
-  }
 }
 
 function messageFor(granted: boolean, deviceToken: string | null | undefined): string | null {

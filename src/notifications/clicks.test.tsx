@@ -1,16 +1,22 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../navigation';
 import { startApp } from '../root/startup';
-import { DEVICE_REGISTRATION_URL, postLogoutRedirectUrl } from '../config';
+import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL, postLogoutRedirectUrl } from '../config';
+import { StoreRoot } from '../root/Root';
 import {
   NOW,
+  claims,
   currentRoute,
   fakeServerWithProfile,
   inMs,
   renderSession,
+  storedRegisteredSignin,
   storedSignin,
 } from '../test/authHarness';
+import { makeTestStore } from '../test/renderWithStore';
+import { detail, detailUrl } from '../test/shiftRequestFixtures';
+import { answerEmptyLists } from '../test/summaryServer';
 import {
   callsTo,
   failNext,
@@ -24,7 +30,8 @@ import { tracker } from '../test/fakes/errorTracker';
 import { permissionState } from '../test/fakes/permissions';
 import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
 import { MemoryStorage } from '../test/fakes/secureStorage';
-import { signOutUser, verifyUserAuthState } from '../auth';
+import { clearUserClaims, makeEmptyUserClaims, signOutUser, verifyUserAuthState } from '../auth';
+import { stack } from '../test/screenHarness';
 import { registerNotificationListeners } from './listeners';
 import { reportAppState } from './triggers';
 
@@ -49,9 +56,8 @@ const listening = (options: Parameters<typeof renderSession>[0] = {}) =>
     beforeRestore: (made) => registerNotificationListeners(made.store, made.persistor),
   });
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
 const warnings = () => tracker.reports.filter((r) => r.level === 'warning');
-const clicks = (made: Session) =>
+const clicks = (made: Pick<Session, 'actions'>) =>
   made.actions.filter((type) => type === 'pushNotification/notificationClicked');
 
 describe('an arriving notification', () => {
@@ -214,10 +220,10 @@ describe('a tapped notification', () => {
     await waitFor(() => expect(stack()).toEqual([['SignIn', undefined]]));
   });
 
-  it('with nobody signed in leads to the sign-in screen, not to a data screen', async () => {
+  it('with nobody signed in leads to the sign-in screen, holding the shift for the sign-in', async () => {
     await listening({ initialRoute: 'ShiftRequestDetail' });
     tap({ id: 12 });
-    await waitFor(() => expect(stack()).toEqual([['SignIn', undefined]]));
+    await waitFor(() => expect(stack()).toEqual([['SignIn', { ShiftId: 12 }]]));
     expect(callsTo('authorize')).toEqual([]);
   });
 
@@ -363,6 +369,83 @@ describe('a tap made while the sign-in has expired, as the app returns to the fo
       expect(currentRoute()).toBe('SignIn');
     },
   );
+});
+
+describe('a tap at the sign-in screen', () => {
+  const signedOutInstall = () => {
+    const stored = storedRegisteredSignin();
+    return { ...stored, signin: { ...stored.signin, auth: makeEmptyUserClaims() } };
+  };
+
+  it('keeps its shift across the sign-in, which then opens it over the summary', async () => {
+    answerEmptyLists(server);
+    server.on('GET', detailUrl(12), [200, detail(12)]);
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    server.on('POST', ERROR_LOG_URL, [200]);
+    registerGives('pushy-registered');
+    const made = makeTestStore({ stored: signedOutInstall() });
+    registerNotificationListeners(made.store, made.persistor);
+    render(<StoreRoot store={made.store} persistence={made.persistor} />);
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+
+    tap({ message: 'You have a new shift request', id: 12 });
+    await waitFor(() => expect(stack()).toEqual([['SignIn', { ShiftId: 12 }]]));
+
+    succeedNext('authorize', { ...claims({ accessToken: 'access-2' }), tokenType: 'Bearer' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign In' }));
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    expect(stack()).toEqual([
+      ['ShiftRequestSummary', undefined],
+      ['ShiftRequestDetail', { ShiftId: 12 }],
+    ]);
+    expect(await screen.findByText('Message tr-12-1')).toBeOnTheScreen();
+  });
+});
+
+describe('a tap belongs to the sign-in during which it was made', () => {
+  it('one made while the user signs out opens nothing, and nothing is held for the next user', async () => {
+    succeedNext('revoke');
+    const logout = holdNext('logout');
+    const made = await listening({ stored: storedSignin() });
+    const signedOut = made.store.dispatch(signOutUser({}));
+    await waitFor(() => expect(callsTo('logout')).toHaveLength(1));
+
+    tap({ id: 12 });
+    await act(async () => undefined);
+    await act(async () => logout.resolve({ postLogoutRedirectUri: postLogoutRedirectUrl }));
+    await act(() => signedOut);
+    act(() => jest.runOnlyPendingTimers());
+    expect(stack()).toEqual([['SignIn', undefined]]);
+    expect(clicks(made)).toEqual([]);
+  });
+
+  it('one that started the app opens nothing when its sign-in ends before it is handled', async () => {
+    const made = makeTestStore({ stored: storedSignin() });
+    registerNotificationListeners(made.store, made.persistor);
+    tap({ id: 21 });
+    await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
+    await act(async () => undefined);
+    // The restored sign-in is refused before anything is drawn.
+    act(() => {
+      made.store.dispatch(clearUserClaims());
+    });
+    render(<StoreRoot store={made.store} persistence={made.persistor} />);
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(stack()).toEqual([['SignIn', undefined]]);
+    expect(clicks(made)).toEqual([]);
+  });
+});
+
+describe('what arrives while the app is open', () => {
+  it('is shown by the system only while somebody is signed in', async () => {
+    const made = await listening({ stored: storedSignin() });
+    expect(pushCallsOf('showWhileOpen')).toEqual([[true]]);
+    succeedNext('revoke');
+    succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
+    await act(() => made.store.dispatch(signOutUser({})));
+    expect(pushCallsOf('showWhileOpen')).toEqual([[true], [false]]);
+  });
 });
 
 describe('program load', () => {

@@ -12,7 +12,7 @@ import { errorTracker } from '../platform/errorTracker';
 import { readShiftId } from '../shiftRequests';
 import type { AppDispatch, RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
-import { handleError } from '../utils';
+import { handleError, logger } from '../utils';
 import { hasExpired, holdsUsableSignin, isRecord } from './payload';
 import { notificationClicked } from './pushNotificationSlice';
 import { registerUserDevice } from './registration';
@@ -24,7 +24,7 @@ const INVALID_SHIFT_ID_WARNING = 'Pushy notification carried an invalid shift id
  * of decimal digits, as a number. No id (missing or empty) names none; any
  * other value is refused, since it would end up in the detail request's URL.
  */
-export function shiftIdOf(payload: unknown): number | 'none' | 'invalid' {
+function shiftIdOf(payload: unknown): number | 'none' | 'invalid' {
   if (!isRecord(payload)) return 'invalid';
   const { id } = payload;
   if (id === undefined || id === '') return 'none';
@@ -47,16 +47,58 @@ const signinEnded = (dispatch: AppDispatch) =>
     );
   });
 
+/** Follows a tap, from when it is heard, for the end of the sign-in it belongs to. */
+export interface TapSignin {
+  /** That sign-in has ended since the tap was heard. */
+  ended(): boolean;
+  stop(): void;
+}
+
+/**
+ * A tap belongs to the sign-in during which it was made, or, made while
+ * nobody is signed in, to the next one: either way, to the sign-in that the
+ * next end of a sign-in ends. A sign-in under way (the tap's own, or the one
+ * it waits for) carries it, even where it discards the credentials it replaces.
+ */
+export const followTapSignin = (): AppThunk<TapSignin> => (dispatch) => {
+  let ended = false;
+  const stop = dispatch(
+    addAppListener({
+      predicate: (_action, current, previous) =>
+        selectAuth(previous).accessToken !== null &&
+        selectAuth(current).accessToken === null &&
+        selectSigninStatus(previous) !== 'signingIn',
+      effect: (_action, api) => {
+        ended = true;
+        api.unsubscribe();
+      },
+    }),
+  );
+  return { ended: () => ended, stop };
+};
+
+const TAP_OUTLIVED = 'A notification tap outlived the sign-in it was made in; not opened';
+
 /**
  * Runs for every tap: when the access token has expired, the user signs in
  * first; either way the tap is then handled. The return to the foreground
  * may come first and end the expired sign-in before the tap is heard: a tap
- * then still signs in. Completes once the tap is recorded; fails only when
- * recording it fails.
+ * then still signs in. A tap whose sign-in ended meanwhile (`tap`), or one
+ * made while the user signs out, is dropped: it never opens anything for the
+ * next user. Completes once the tap is recorded; fails only when recording
+ * it fails.
  */
 export const verifyAuthOnNotificationClicked =
-  (payload: unknown): AppThunk<Promise<void>> =>
+  (payload: unknown, tap?: TapSignin): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const drop = () => {
+      tap?.stop();
+      logger.debug(TAP_OUTLIVED);
+    };
+    if (selectSigninStatus(getState()) === 'signingOut') {
+      drop();
+      return;
+    }
     // A sign-in under way (the sign-in screen's, or an earlier tap's) is the
     // one this tap waits for: a second browser page would only be refused.
     const waited = selectSigninStatus(getState()) === 'signingIn';
@@ -77,6 +119,11 @@ export const verifyAuthOnNotificationClicked =
         handleError(error, 'Sign In Error on Notification Clicked');
       }
     }
+    if (tap?.ended()) {
+      drop();
+      return;
+    }
+    tap?.stop();
     dispatch(notificationClicked(payload));
   };
 
@@ -119,15 +166,19 @@ export function openShiftRequest(
   navigationRef.reset({ index: routes.length - 1, routes });
 }
 
-/** Opens what a tapped notification names. */
-function openFromNotification(payload: unknown, state: RootState): void {
-  if (holdsUsableSignin(selectAuth(state))) {
-    const shiftId = shiftIdOf(payload);
-    if (shiftId === 'invalid') errorTracker.warning(INVALID_SHIFT_ID_WARNING, { data: payload });
-    openShiftRequest(typeof shiftId === 'number' ? shiftId : null, state);
-  } else {
-    openShiftRequest(null, state);
-  }
+/**
+ * Opens what a tapped notification names. A tap recorded while nobody was
+ * signed in is for whoever signs in next (`forNextSignin`): the sign-in
+ * screen holds its request, as it holds a link's. Any other tap is the
+ * signed-in user's, and the sign-in screen holds nothing of it: not after
+ * a sign-in the tap started and the user cancelled, nor after a sign-out.
+ */
+function openFromNotification(payload: unknown, state: RootState, forNextSignin: boolean): void {
+  const shiftId = shiftIdOf(payload);
+  if (shiftId === 'invalid') errorTracker.warning(INVALID_SHIFT_ID_WARNING, { data: payload });
+  openShiftRequest(typeof shiftId === 'number' ? shiftId : null, state, {
+    holdForSignIn: forNextSignin,
+  });
 }
 
 /** The navigation a tap asks for runs on the next turn, after the state change that records it. */
@@ -135,9 +186,11 @@ export function addNotificationEffects(listeners: ListenerMiddlewareInstance): v
   listeners.startListening({
     actionCreator: notificationClicked,
     effect: (action, api) => {
+      // Whose tap it is is settled as it is recorded, not on the next turn.
+      const forNextSignin = selectAuth(api.getState() as RootState).accessToken === null;
       setTimeout(() => {
         try {
-          openFromNotification(action.payload, api.getState() as RootState);
+          openFromNotification(action.payload, api.getState() as RootState, forNextSignin);
         } catch (error) {
           handleError(error, 'Verify Auth Error on Notification Clicked');
         }

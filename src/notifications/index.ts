@@ -1,25 +1,8 @@
 // The notification state and operations; the views are in ./views.
-export {
-  addNotificationEffects,
-  openShiftRequest,
-  shiftIdOf,
-  verifyAuthOnNotificationClicked,
-} from './clicks';
-export { registerNotificationListeners } from './listeners';
+export { openShiftRequest } from './clicks';
 export {
   appStateChange,
   notificationArrived,
-  notificationClicked,
-  pushNotificationSlice,
-  selectAppState,
   selectLastActivationDate,
   selectLastNotificationArrived,
-  type PushNotificationState,
 } from './pushNotificationSlice';
-export {
-  registerUserDevice,
-  registerUserDeviceAPI,
-  reportDeviceRegistrationFailure,
-  type RegistrationRequest,
-} from './registration';
-export { mayCallForUser, recordArrival, reportAppState } from './triggers';

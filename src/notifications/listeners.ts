@@ -6,7 +6,7 @@ import { push, type PushPayload } from '../platform/push';
 import type { AppStore } from '../store/types';
 import { selectAuth } from '../auth';
 import { handleError, logger } from '../utils';
-import { verifyAuthOnNotificationClicked } from './clicks';
+import { followTapSignin, verifyAuthOnNotificationClicked, type TapSignin } from './clicks';
 import { isRecord, messageOf } from './payload';
 import { recordArrival } from './triggers';
 
@@ -76,13 +76,37 @@ function onArrival(store: AppStore, payload: PushPayload): void {
 /**
  * A tap. One that started the app waits until the stored sign-in is restored
  * and the navigator drawn, so that it is judged by the user's own credentials
- * and its navigation is not lost.
+ * and its navigation is not lost. From the restore on, it belongs to the
+ * sign-in of that moment.
  */
 function onClick(store: AppStore, persistor: Persistor, payload: PushPayload): void {
+  let tap: TapSignin | undefined;
   restored(persistor)
+    .then(() => {
+      tap = store.dispatch(followTapSignin());
+    })
     .then(navigatorReady)
-    .then(() => store.dispatch(verifyAuthOnNotificationClicked(payload)))
-    .catch((error: unknown) => handleError(error, 'Verify Auth Error on Notification Clicked'));
+    .then(() => store.dispatch(verifyAuthOnNotificationClicked(payload, tap)))
+    .catch((error: unknown) => {
+      tap?.stop();
+      handleError(error, 'Verify Auth Error on Notification Clicked');
+    });
+}
+
+/**
+ * The system shows what arrives while the app is open only while somebody is
+ * signed in: a signed-out phone shows nothing of the last user's.
+ */
+function showWhileOpenForSignin(store: AppStore): void {
+  let shown: boolean | undefined;
+  const follow = () => {
+    const signedIn = selectAuth(store.getState()).accessToken !== null;
+    if (signedIn === shown) return;
+    shown = signedIn;
+    push.showWhileOpen(signedIn);
+  };
+  follow();
+  store.subscribe(follow);
 }
 
 /** The push client's two listeners, set once when the program loads, before anything is drawn. */
@@ -91,4 +115,5 @@ export function registerNotificationListeners(store: AppStore, persistor: Persis
     restored(persistor).then(() => onArrival(store, payload)),
   );
   push.setNotificationClickListener((payload) => onClick(store, persistor, payload));
+  void restored(persistor).then(() => showWhileOpenForSignin(store));
 }

@@ -97,7 +97,7 @@ export const pushNotificationSlice = createSlice({
 
 export const { notificationArrived, notificationClicked, appStateChange } =
   pushNotificationSlice.actions;
-export const { selectLastNotificationArrived, selectLastActivationDate, selectAppState } =
+export const { selectLastNotificationArrived, selectLastActivationDate } =
   pushNotificationSlice.selectors;
 
 /** Whether this state change would make the screens reload (when they may). */

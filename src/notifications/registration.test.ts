@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { clearUserClaims, silentRenewUserClaims } from '../auth';
 import { DEVICE_REGISTRATION_URL } from '../config';
 import { claims, fakeServer, storedSignin } from '../test/authHarness';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { changePermission, holdPrompts, permissionState } from '../test/fakes/permissions';
 import {
@@ -16,7 +16,6 @@ import {
 } from '../test/fakes/push';
 import { makeTestStore } from '../test/renderWithStore';
 import { bodyOf, heldAnswer } from '../test/shiftRequestFixtures';
-import { setAuthorizationHeader } from '../api';
 import { registerUserDevice, registerUserDeviceAPI } from './registration';
 
 let server: ReturnType<typeof fakeServer>;
@@ -45,8 +44,6 @@ async function signedIn(deviceToken?: string | null, { pushStopped = false } = {
   };
   const made = makeTestStore({ stored: { ...stored, signin } });
   await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
-  // What the credential reaction does for restored credentials.
-  setAuthorizationHeader('access-1');
   // Every silent error, in the order raised.
   const silent: unknown[] = [];
   made.store.subscribe(() => {
@@ -60,7 +57,6 @@ const deviceTokenOf = (made: Awaited<ReturnType<typeof signedIn>>) => {
   const { signin } = made.store.getState();
   return 'deviceToken' in signin ? signin.deviceToken : 'unset';
 };
-const reports = () => tracker.reports.map((r) => r.message);
 const posts = () => server.requestsTo(DEVICE_REGISTRATION_URL);
 
 describe('registerUserDevice', () => {
@@ -285,7 +281,6 @@ describe('registration after a sign-in', () => {
     act(() => {
       made.store.dispatch(silentRenewUserClaims({ ...claims({ accessToken }) }));
     });
-    setAuthorizationHeader(accessToken);
   };
 
   it('posts the push token again for the user now signed in, without asking again', async () => {
@@ -351,7 +346,6 @@ describe('registration after a sign-out stopped the push client', () => {
     act(() => {
       made.store.dispatch(silentRenewUserClaims({ ...claims({ accessToken: 'grace-access' }) }));
     });
-    setAuthorizationHeader('grace-access');
   };
 
   it('forgets the token at the sign-out, then registers anew and listens again', async () => {

@@ -43,7 +43,7 @@ const withTimeout = <T>(promise: Promise<T>, ms: number, what: string): Promise<
  * incomplete, which the banner turns into a message. A registration that
  * succeeded meanwhile keeps its token.
  */
-export const reportDeviceRegistrationFailure =
+const reportDeviceRegistrationFailure =
   (name: string, failure: unknown, { keepStoredToken = false } = {}): AppThunk =>
   (dispatch, getState) => {
     const stored = selectDeviceToken(getState());

@@ -3,6 +3,7 @@
 // drawn by the app's root, shows as in-app dialogs with real buttons.
 import { useSyncExternalStore, type CSSProperties } from 'react';
 
+import { texts } from '../texts';
 import type { AlertButton, AlertOptions } from './alert.types';
 
 export type { AlertButton, AlertOptions } from './alert.types';
@@ -30,7 +31,7 @@ export function showAlert(
   buttons?: AlertButton[],
   options?: AlertOptions,
 ): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: texts().alerts.ok }];
   setQueue([
     ...queue,
     { id: nextId++, title, message, buttons: shown, cancelable: options?.cancelable ?? true },

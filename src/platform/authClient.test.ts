@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import * as WebBrowser from 'expo-web-browser';
 
 import { config, logoutconfig, revokeconfig } from '../config';
-import { AuthClientError, isRefusedByIdentityServer } from './authClient.types';
+import { AuthClientError, endsTheGrant } from './authClient.types';
 
 // This file tests the adapter itself, over the real protocol library; only
 // the system browser and the identity server's HTTP answers are faked.
@@ -196,7 +196,11 @@ describe('refresh, revoke and logout', () => {
   const answers = {
     'invalid_grant (400)': async () => json({ error: 'invalid_grant' }, 400),
     'invalid_client (401)': async () => json({ error: 'invalid_client' }, 401),
+    'unauthorized_client (400)': async () => json({ error: 'unauthorized_client' }, 400),
+    'invalid_request (400)': async () => json({ error: 'invalid_request' }, 400),
+    'invalid_scope (400)': async () => json({ error: 'invalid_scope' }, 400),
     'an HTML page (403)': async () => html(403),
+    "a proxy's page (404)": async () => html(404),
     'an OAuth error with 200': async () => json({ error: 'invalid_grant' }),
     'temporarily_unavailable (503)': async () => json({ error: 'temporarily_unavailable' }, 503),
     'an HTML page (502)': async () => html(502),
@@ -204,11 +208,16 @@ describe('refresh, revoke and logout', () => {
     'no network': async () => Promise.reject(networkFailure),
   };
   type Answer = keyof typeof answers;
-  const refusals: [Answer, string | undefined, number][] = [
-    ['invalid_grant (400)', 'invalid_grant', 400],
-    ['invalid_client (401)', 'invalid_client', 401],
-    ['an HTML page (403)', undefined, 403],
-    ['an OAuth error with 200', 'invalid_grant', 200],
+  // The identity server's answers refusing the request: [answer, OAuth code, status, ends the grant].
+  const refusals: [Answer, string | undefined, number, boolean][] = [
+    ['invalid_grant (400)', 'invalid_grant', 400, true],
+    ['invalid_client (401)', 'invalid_client', 401, true],
+    ['unauthorized_client (400)', 'unauthorized_client', 400, true],
+    ['an OAuth error with 200', 'invalid_grant', 200, true],
+    ['invalid_request (400)', 'invalid_request', 400, false],
+    ['invalid_scope (400)', 'invalid_scope', 400, false],
+    ['an HTML page (403)', undefined, 403, false],
+    ["a proxy's page (404)", undefined, 404, false],
   ];
   const noAnswers: Answer[] = [
     'temporarily_unavailable (503)',
@@ -218,25 +227,25 @@ describe('refresh, revoke and logout', () => {
   ];
 
   it.each(refusals)(
-    'fails a refresh answered with %s as refused by the identity server',
-    async (answer, code, status) => {
+    'fails a refresh answered with %s as refused (code %s, HTTP %s); ends the grant: %s',
+    async (answer, code, status, ends) => {
       reply.token = answers[answer];
       const failure = await authClient
         .refresh(config, { refreshToken: 'rt-old' })
         .catch((e: unknown) => e);
       expect(failure).toMatchObject({ name: 'AuthClientError', kind: 'refused', status });
       expect((failure as AuthClientError).code).toBe(code);
-      expect(isRefusedByIdentityServer(failure)).toBe(true);
+      expect(endsTheGrant(failure)).toBe(ends);
     },
   );
 
-  it.each(noAnswers)('fails a refresh met by %s, but not as a refusal', async (answer) => {
+  it.each(noAnswers)('fails a refresh met by %s, without ending the grant', async (answer) => {
     reply.token = answers[answer];
     const failure = await authClient
       .refresh(config, { refreshToken: 'rt-old' })
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
-    expect(isRefusedByIdentityServer(failure)).toBe(false);
+    expect(endsTheGrant(failure)).toBe(false);
     if (answer === 'no network') expect(failure).toBe(networkFailure);
   });
 
@@ -258,7 +267,7 @@ describe('refresh, revoke and logout', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     const settled = await failure;
     expect(settled).toMatchObject({ name: 'AuthClientError', kind: 'error' });
-    expect(isRefusedByIdentityServer(settled)).toBe(false);
+    expect(endsTheGrant(settled)).toBe(false);
   });
 
   it('gives up on a code exchange or a discovery that gets no answer, without calling it a refusal', async () => {
@@ -269,7 +278,7 @@ describe('refresh, revoke and logout', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     const exchangeFailure = await exchange;
     expect(exchangeFailure).toMatchObject({ name: 'AuthClientError', kind: 'error' });
-    expect(isRefusedByIdentityServer(exchangeFailure)).toBe(false);
+    expect(endsTheGrant(exchangeFailure)).toBe(false);
 
     // Another issuer, so that its discovery is not already known.
     const other = { ...config, issuer: 'https://other.example/identityserver' };

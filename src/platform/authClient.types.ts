@@ -50,13 +50,33 @@ export class AuthClientError extends Error {
   }
 }
 
+// RFC 6749 §5.2: the errors that say the grant or the client itself is no
+// good. Others (invalid_request, invalid_scope, unsupported_grant_type) are
+// about the request, and say nothing about the tokens held.
+const GRANT_ENDING_CODES: ReadonlySet<string> = new Set([
+  'invalid_grant',
+  'invalid_client',
+  'unauthorized_client',
+]);
+
 /**
- * True when the identity server answered and refused (an OAuth error such as
- * "invalid_grant", or a 4xx status). A network failure, a timeout or a server
- * error is not a refusal: the tokens may still be good.
+ * True when the identity server answered with an OAuth error that ends the
+ * grant. Any other failure (no network, a time-out, a 5xx, a proxy's page,
+ * another OAuth error) leaves the tokens as good as they were.
  */
-export const isRefusedByIdentityServer = (error: unknown): boolean =>
-  error instanceof AuthClientError && error.kind === 'refused';
+export const endsTheGrant = (error: unknown): boolean =>
+  error instanceof AuthClientError &&
+  error.kind === 'refused' &&
+  error.code !== undefined &&
+  GRANT_ENDING_CODES.has(error.code);
+
+/**
+ * True when the grant ended because the refresh token itself is no good
+ * (invalid_grant): there is nothing left to revoke. After a refusal of the
+ * client the token may still be accepted.
+ */
+export const refreshTokenIsDead = (error: unknown): boolean =>
+  endsTheGrant(error) && (error as AuthClientError).code === 'invalid_grant';
 
 /** The OAuth 2.0 / OpenID Connect client, as the app uses it. */
 export interface AuthClient {

@@ -7,7 +7,17 @@ import type { PersistStorage } from './secureStorage.types';
  */
 export interface InstallMarker {
   exists(): boolean;
-  create(): void;
+  /** May throw (or reject) when the mark cannot be written. */
+  create(): void | Promise<void>;
+}
+
+/** The install mark could not be written; this run's sign-in will not outlive it. */
+class InstallMarkError extends Error {
+  constructor(cause: unknown) {
+    const why = cause instanceof Error ? cause.message : String(cause);
+    super(`The install mark could not be written: ${why}`);
+    this.name = 'InstallMarkError';
+  }
 }
 
 /**
@@ -15,31 +25,61 @@ export interface InstallMarker {
  * (no mark yet) each key is emptied before it is first read, so a reinstall
  * never finds the sign-in of an earlier install; the mark is set once that is
  * done. Later starts read the storage as it is.
+ *
+ * A mark that cannot be written is tried again on every later write until it
+ * is written; the first write after a failed try fails once, with an
+ * InstallMarkError, after the value itself has been written, so that the
+ * store reports it. A phone whose mark can never be written treats every
+ * start as the first: what was stored is emptied at each start, and the user
+ * signs in again after every cold start.
  */
 export function scopedToInstall(storage: PersistStorage, marker: InstallMarker): PersistStorage {
   let firstStart: boolean | null = null;
+  let marked = false;
+  let unreported: InstallMarkError | null = null;
+  let reported = false;
   const cleared = new Set<string>();
+
+  const mark = async () => {
+    if (marked) return;
+    try {
+      await marker.create();
+      marked = true;
+      unreported = null;
+    } catch (error) {
+      if (!reported) unreported ??= new InstallMarkError(error);
+    }
+  };
 
   async function readable(key: string): Promise<void> {
     firstStart ??= !marker.exists();
     if (!firstStart || cleared.has(key)) return;
     await storage.removeItem(key);
     cleared.add(key);
-    marker.create();
   }
 
   return {
     async getItem(key) {
       await readable(key);
+      if (firstStart) await mark();
       return storage.getItem(key);
     },
     async setItem(key, value) {
       await readable(key);
-      return storage.setItem(key, value);
+      await storage.setItem(key, value);
+      if (!firstStart) return;
+      await mark();
+      if (unreported) {
+        const failure = unreported;
+        unreported = null;
+        reported = true;
+        throw failure;
+      }
     },
     async removeItem(key) {
       await readable(key);
-      return storage.removeItem(key);
+      await storage.removeItem(key);
+      if (firstStart) await mark();
     },
   };
 }

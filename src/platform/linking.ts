@@ -1,13 +1,9 @@
 import { Linking } from 'react-native';
 
-// React Native may leave the first address unanswered on Android when the app
-// was started without one; after this long there is none.
-const INITIAL_URL_WAIT_MS = 150;
-
-const initial: { asked?: Promise<string | null>; settled: boolean; url: string | null } = {
-  settled: false,
-  url: null,
-};
+// Android answers once an activity is there (IntentModule.kt), which by the
+// time the app's view is drawn is at once; the limit only keeps an answer that
+// never comes from holding the first screen back for good.
+const INITIAL_URL_WAIT_MS = 2000;
 
 /** Opening links and the app's page in the system settings; the links that open the app. */
 // React Native checks the URL synchronously and may throw; every answer,
@@ -21,23 +17,20 @@ export const linking = {
       .then(() => undefined),
   openSettings: (): Promise<void> => Promise.resolve().then(() => Linking.openSettings()),
   /**
-   * The address that started the app, or null; never fails. The first call
-   * asks the system; once the answer is in, it is given at once, so that the
-   * navigation is there without a wait when the app is first drawn.
+   * The address that started the app's current view, or null; never fails.
+   * Each call asks the system afresh: an answer from before the view was there
+   * (a background start has no activity) says nothing about the view's.
    */
-  initialURL(): string | null | Promise<string | null> {
-    if (initial.settled) return initial.url;
-    initial.asked ??= Promise.race([
+  initialURL(): Promise<string | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    return Promise.race([
       Promise.resolve()
         .then(() => Linking.getInitialURL())
         .catch(() => null),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), INITIAL_URL_WAIT_MS)),
-    ]).then((url) => {
-      initial.settled = true;
-      initial.url = url;
-      return url;
-    });
-    return initial.asked;
+      new Promise<null>((resolve) => {
+        timer = setTimeout(() => resolve(null), INITIAL_URL_WAIT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
   },
   /** Calls `listener` with every address that opens the app while it runs; returns the removal. */
   onURL(listener: (url: string) => void): () => void {

@@ -160,16 +160,13 @@ describe('the development push client', () => {
     expect(client.cards()).toEqual([]);
   });
 
-  it('stops on sign-out: the stream closes, the cards go and the token is forgotten; the next registration listens on a new one', async () => {
+  it('stops on sign-out: the stream closes and the token is forgotten; the next registration listens on a new one', async () => {
     const { client, streams, live, items, arrived, posts } = setUp('tok-0');
     client.listen();
     streams[0].open();
-    client.notify('Quorvel', 'For the last user', { id: 1 });
-    expect(client.cards()).toHaveLength(1);
 
     client.stop();
     expect(live()).toEqual([]);
-    expect(client.cards()).toEqual([]);
     expect(items.has('quorvel.devpush.token')).toBe(false);
     // A late message on the closed stream is not handed on.
     streams[0].send('{"message":"For the last user"}');
@@ -182,6 +179,20 @@ describe('the development push client', () => {
     expect(live().map((s) => s.url)).toEqual([`${SERVICE}devices/tok-1/events`]);
     await flush();
     expect(arrived).toEqual([]);
+  });
+
+  it('takes every card down and the badge to 0 when told to clear, so no card is left to press', () => {
+    const { client, badges, clicked } = setUp();
+    client.notify('Quorvel', 'For the last user', { id: 1 });
+    client.notify('Quorvel', 'Another for them', { id: 2 });
+    const [first] = client.cards();
+    client.setBadge(2);
+
+    client.clearNotifications();
+    expect(client.cards()).toEqual([]);
+    expect(badges).toEqual([2, 0]);
+    client.press(first.id);
+    expect(clicked).toEqual([]);
   });
 
   it('passes the badge count on, 0 included', () => {

@@ -211,7 +211,6 @@ export function createDevPushClient(deps: DevPushDependencies): DevPushClient {
       } catch {
         // Storage off: nothing was kept.
       }
-      setCards([]);
     },
     setNotificationListener(listener) {
       onNotification = listener;
@@ -227,8 +226,15 @@ export function createDevPushClient(deps: DevPushDependencies): DevPushClient {
     setNotificationIcon() {
       // The cards need no icon.
     },
+    showWhileOpen() {
+      // The page draws a card for what the app notifies, open or not.
+    },
     setBadge(count) {
       deps.setBadge?.(count);
+    },
+    clearNotifications() {
+      setCards([]);
+      deps.setBadge?.(0);
     },
     cards: () => shown,
     subscribeCards(listener) {

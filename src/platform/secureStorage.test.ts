@@ -1,7 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { makeStore } from '../store/store';
-import { storedSignin } from '../test/authHarness';
+import { silentRenewUserClaims } from '../auth';
+import { makeStore } from '../appstore/store';
+import { claims, storedSignin } from '../test/authHarness';
+import { tracker } from '../test/fakes/errorTracker';
+import { loggedMessages } from '../test/fakes/logOutput';
 import { persistedRoot } from '../test/fakes/secureStorage';
 
 // This file tests the native adapter itself; only the two device services
@@ -12,6 +15,8 @@ jest.unmock('./secureStorage');
 const mockKeychain = new Map<string, string>();
 const mockKeychainOptions: unknown[] = [];
 const mockAppFiles = new Set<string>();
+/** How many more writes of an app file fail (a full or read-only disk). */
+let mockFileWriteFailures = 0;
 
 jest.mock('expo-secure-store', () => ({
   AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'after-first-unlock-this-device-only',
@@ -39,6 +44,10 @@ jest.mock('expo-file-system', () => ({
       return mockAppFiles.has(this.path);
     }
     write() {
+      if (mockFileWriteFailures > 0) {
+        mockFileWriteFailures--;
+        throw new Error('No space left on device');
+      }
       mockAppFiles.add(this.path);
     }
   },
@@ -48,6 +57,7 @@ beforeEach(() => {
   mockKeychain.clear();
   mockKeychainOptions.length = 0;
   mockAppFiles.clear();
+  mockFileWriteFailures = 0;
   jest.resetModules();
 });
 
@@ -57,7 +67,7 @@ async function start() {
     jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
   const { store, persistor } = makeStore({ storage: persistStorage, restoreTimeout: 0 });
   await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
-  return store;
+  return Object.assign(store, { persistor });
 }
 
 /** What an earlier install left in the Keychain, as the chunked storage writes it. */
@@ -95,4 +105,55 @@ it('on the first start after a reinstall clears the earlier sign-in; later start
   jest.resetModules();
   const next = await start();
   expect(next.getState().signin.auth.accessToken).toBe('access-1');
+});
+
+describe('an install mark that cannot be written', () => {
+  const MARK = 'documents/quorvel-installed';
+  const MARK_FAILED =
+    'Error saving app state: The install mark could not be written: No space left on device (InstallMarkError)';
+
+  // redux-persist also writes its own line for a failed write in development.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The user signs in (or renews): the stored state is written. */
+  async function signsIn(store: Awaited<ReturnType<typeof start>>, accessToken: string) {
+    store.dispatch(silentRenewUserClaims({ ...claims(), accessToken }));
+    await store.persistor.flush();
+  }
+
+  it('is tried again on each later write; once written, the next start keeps the sign-in', async () => {
+    await leftByEarlierInstall();
+    mockFileWriteFailures = Infinity;
+    const first = await start();
+    expect(first.getState().signin.auth.accessToken).toBeNull();
+    await signsIn(first, 'access-2');
+    await signsIn(first, 'access-3');
+    expect(mockAppFiles.has(MARK)).toBe(false);
+    // The state itself was written each time; the failed mark is reported once.
+    expect(loggedMessages('error')).toEqual([MARK_FAILED]);
+    expect(tracker.reports.map((r) => r.message)).toEqual(['Error saving app state']);
+
+    mockFileWriteFailures = 0;
+    await signsIn(first, 'access-4');
+    expect(mockAppFiles.has(MARK)).toBe(true);
+    jest.resetModules();
+    const next = await start();
+    expect(next.getState().signin.auth.accessToken).toBe('access-4');
+    expect(loggedMessages('error')).toEqual([MARK_FAILED]);
+  });
+
+  it('never written: reported once a run, and every start begins signed out', async () => {
+    mockFileWriteFailures = Infinity;
+    const first = await start();
+    await signsIn(first, 'access-2');
+    await signsIn(first, 'access-3');
+    await signsIn(first, 'access-4');
+    expect(loggedMessages('error')).toEqual([MARK_FAILED]);
+
+    // Without the mark the next start cannot tell a restart from a reinstall.
+    jest.resetModules();
+    const next = await start();
+    expect(next.getState().signin.auth.accessToken).toBeNull();
+  });
 });

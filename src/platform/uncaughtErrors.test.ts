@@ -83,6 +83,14 @@ function loadProgram({ holdLoad = false } = {}) {
   return { ...modules, arrive: () => arrive() };
 }
 
+// The first load of Rollbar's client compiles it, which on a cold cache takes
+// longer than a waitFor waits: compile it once before the tests time anything.
+beforeAll(() => {
+  jest.isolateModules(() => {
+    jest.requireActual('../../node_modules/rollbar/src/react-native/rollbar.js');
+  });
+});
+
 const throwUncaught = (error: unknown, isFatal: boolean) =>
   ErrorUtils.getGlobalHandler()(error, isFatal);
 

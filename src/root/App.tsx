@@ -3,15 +3,17 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../components/LoadingOverlay';
-import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
+import { ErrorHandlerComponent } from '../errorDialog/ErrorHandlerComponent';
 import { PushNotificationComponent } from '../notifications/views';
 import { AlertHost } from '../platform/alert';
 import { splash } from '../platform/splash';
 import { useAppDispatch, useAppStore } from '../store';
 import { navigationRef, onNavigationReady } from '../navigation';
-import { documentTitle, makeLinking, makeSignedOutGuard } from './linking';
+import { makeLinking } from './linking';
 import { makeNavigationStateHandler } from './navigationState';
 import { NavigatorView } from './NavigatorView';
+import { documentTitle } from './screenTitles';
+import { makeSignedOutGuard } from './signedOutGuard';
 
 // The container is ready once the navigator has drawn the first route, so
 // the splash goes with no blank screen after it.

@@ -11,10 +11,11 @@ import {
 import { measuredHeaderLayout } from '../components/headerHeight';
 import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
+import { useTexts, type Texts } from '../texts';
 import { statusBarStyleOver, useTheme, type Theme } from '../theme';
 import type { RootStackParamList } from '../navigation';
-import { SCREEN_TITLES } from './linking';
 import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
+import { SCREEN_TITLES } from './screenTitles';
 import { headerOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,8 +38,8 @@ const detailOptions = { title: SCREEN_TITLES.ShiftRequestDetail };
 
 // The status bar's text reads over what each screen draws at its top: the
 // header on the signed-in screens, the screen's own background on sign-in.
-const stackOptions = (theme: Theme) => ({
-  ...headerOptions,
+const stackOptions = (theme: Theme, t: Texts) => ({
+  ...headerOptions(t),
   statusBarStyle: statusBarStyleOver(theme.header),
 });
 const signInOptionsFor = (theme: Theme) => ({
@@ -56,7 +57,8 @@ export function NavigatorView() {
   const userInfo = useAppSelector(selectUserInfo);
   const [firstRoute, setFirstRoute] = useState<'SignIn' | 'ShiftRequestSummary' | null>(null);
   const theme = useTheme();
-  const screenOptions = useMemo(() => stackOptions(theme), [theme]);
+  const t = useTexts();
+  const screenOptions = useMemo(() => stackOptions(theme, t), [theme, t]);
   const signInOptions = useMemo(() => signInOptionsFor(theme), [theme]);
 
   useProfileReaction(userInfo);

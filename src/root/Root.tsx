@@ -6,7 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { splash } from '../platform/splash';
 import type { AppStore } from '../store';
-import { appstore, persistor } from '../store/appstore';
+import { appstore, persistor } from '../appstore/appstore';
 import type { Persistor } from 'redux-persist';
 import { ThemeProvider, ThemeWrapper } from '../theme';
 import { App } from './App';

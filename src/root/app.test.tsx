@@ -9,7 +9,8 @@ import { version as packageVersion } from '../../package.json';
 import { hasLiveExpiry, makeEmptyUserClaims } from '../auth';
 import { USERINFO_URL, type NewRelicConfig } from '../config';
 import { DEFAULT_NEW_RELIC_CONFIG } from '../config/newRelic';
-import { tracker } from '../test/fakes/errorTracker';
+import { NOW } from '../test/authHarness';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf, failRecordError } from '../test/fakes/monitoring';
 import { makeTestStore, renderApp } from '../test/renderWithStore';
@@ -20,8 +21,6 @@ import { navigate, navigationRef, onNavigationReady } from '../navigation';
 import { makeNavigationStateHandler } from './navigationState';
 import { BoundaryRoot, StoreRoot } from './Root';
 import { startApp } from './startup';
-
-const NOW = new Date('2026-06-01T12:00:00.000Z');
 
 const storedWith = (
   accessTokenExpirationDate: string | null,
@@ -259,11 +258,6 @@ describe('error boundary', () => {
   it('reports a failed recording separately', async () => {
     failRecordError(new Error('agent down'));
     errorHandler(new Error('draw failed'), '\n    in Detail');
-    await waitFor(() =>
-      expect(tracker.reports.map((r) => r.message)).toEqual([
-        '\n    in Detail',
-        'NewRelic.recordError',
-      ]),
-    );
+    await waitFor(() => expect(reports()).toEqual(['\n    in Detail', 'NewRelic.recordError']));
   });
 });

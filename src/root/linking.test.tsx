@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { redirectUrl } from '../config/redirectBase';
 import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL } from '../config';
@@ -14,6 +14,9 @@ import {
 import { callsTo, succeedNext } from '../test/fakes/authClient';
 import { linkingState, openAppWith } from '../test/fakes/linking';
 import { renderApp } from '../test/renderWithStore';
+import { StoreRoot } from './Root';
+import { startApp } from './startup';
+import { stack } from '../test/screenHarness';
 import { detail, detailUrl } from '../test/shiftRequestFixtures';
 import { answerEmptyLists } from '../test/summaryServer';
 
@@ -29,7 +32,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const stack = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
 const expired = () => storedRegisteredSignin({ accessTokenExpirationDate: inMs(-1000) });
 
 describe('a quorvel:// link', () => {
@@ -43,6 +45,36 @@ describe('a quorvel:// link', () => {
       ['ShiftRequestDetail', { ShiftId: 42 }],
     ]);
     expect(await screen.findByText('Message tr-42-1')).toBeOnTheScreen();
+  });
+
+  it('that started the app is asked for when the view is drawn, not at program load', async () => {
+    // A push's background start loads the program with no view to draw.
+    startApp({ newRelicConfig: null, register: () => undefined, listenForNotifications: () => {} });
+    expect(linkingState.initialURLAsked).toBe(0);
+
+    server.on('GET', detailUrl(42), [200, detail(42)]);
+    linkingState.initialURL = 'quorvel://shift-requests/42';
+    await renderApp({ stored: storedRegisteredSignin() });
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    expect(linkingState.initialURLAsked).toBe(1);
+  });
+
+  it('that started the app is not opened again by the view of a recreated activity', async () => {
+    server.on('GET', detailUrl(42), [200, detail(42)]);
+    linkingState.initialURL = 'quorvel://shift-requests/42';
+    const made = await renderApp({ stored: storedRegisteredSignin() });
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestSummary'));
+
+    // A font-scale change: the activity, and with it the view, is made anew
+    // with the same launch intent, in the same run.
+    made.screen.unmount();
+    render(<StoreRoot store={made.store} persistence={made.persistor} />);
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestSummary'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(stack()).toEqual([['ShiftRequestSummary', undefined]]);
+    expect(linkingState.initialURLAsked).toBe(2);
   });
 
   it('that starts the app over an expired sign-in opens the request after one sign-in', async () => {

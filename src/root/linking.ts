@@ -1,13 +1,8 @@
-import type {
-  DocumentTitleOptions,
-  LinkingOptions,
-  NavigationState,
-  PartialState,
-} from '@react-navigation/native';
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { hasLiveExpiry, selectAuth } from '../auth';
 import { redirectUrl } from '../config/redirectBase';
-import { navigate, type RootStackParamList, type RouteName } from '../navigation';
+import type { RootStackParamList } from '../navigation';
 import { openShiftRequest } from '../notifications';
 import { linking } from '../platform/linking';
 import { readShiftId } from '../shiftRequests';
@@ -72,6 +67,25 @@ function appLinkPath(url: string): string | undefined {
   return url.slice(APP_LINK_PREFIX.length);
 }
 
+// The starting address each run has acted on; the store lives as long as the run.
+const actedOn = new WeakMap<AppStore, string>();
+
+/**
+ * The address that started the app's view, asked when the view is drawn, so
+ * never in a background start, which draws none. Android keeps it in the
+ * activity's launch intent, which a recreated activity (a change of font
+ * scale, locale or density) starts with again: an address this run has
+ * acted on already opens nothing.
+ */
+function startingAddress(store: AppStore): Promise<string | null> {
+  const once = (url: string | null) => {
+    if (url === null || actedOn.get(store) === url) return null;
+    actedOn.set(store, url);
+    return url;
+  };
+  return linking.initialURL().then(once);
+}
+
 /**
  * The addresses of the screens: the summary at "/", a shift request at
  * "/shift-requests/{ShiftId}" (quorvel://shift-requests/{ShiftId} on a phone).
@@ -85,7 +99,7 @@ export function makeLinking(store: AppStore): LinkingOptions<RootStackParamList>
     filter: (url) => appLinkPath(url) !== undefined,
     getStateFromPath: (path) => stateFor(shiftIdOfPath(path), signedIn()),
     getPathFromState: (state) => pathOf(state),
-    getInitialURL: () => linking.initialURL(),
+    getInitialURL: () => startingAddress(store),
     // A link that arrives while the app runs opens its request as a tapped
     // notification does; without a usable sign-in the sign-in screen holds it.
     subscribe: () =>
@@ -94,36 +108,5 @@ export function makeLinking(store: AppStore): LinkingOptions<RootStackParamList>
         if (path === undefined) return;
         openShiftRequest(shiftIdOfPath(path), store.getState(), { holdForSignIn: true });
       }),
-  };
-}
-
-/** What the browser tab calls each screen (its `title` option). */
-export const SCREEN_TITLES: Record<RouteName, string> = {
-  SignIn: 'Sign in',
-  ShiftRequestSummary: 'Shift requests',
-  ShiftRequestDetail: 'Shift request',
-};
-
-/** The browser tab names the app and the screen. */
-export const documentTitle: DocumentTitleOptions = {
-  // The focused screen's options arrive as it gains focus, before the
-  // container's current route is the new one: the title comes from them.
-  formatter: (options) => (options?.title ? `${options.title} · Quorvel` : 'Quorvel'),
-};
-
-/**
- * The browser's back and forward restore the stack of each page as it was,
- * those of a sign-in that has since ended too. With nobody signed in (no
- * credentials at all) a restored signed-in screen gives way to the sign-in
- * screen at once. True when it did.
- */
-export function makeSignedOutGuard(store: AppStore) {
-  return (state: NavigationState | undefined): boolean => {
-    const route = state?.routes[state.index];
-    if (!route || route.name === 'SignIn') return false;
-    const auth = selectAuth(store.getState());
-    if (auth.accessToken !== null || auth.accessTokenExpirationDate !== null) return false;
-    navigate('SignIn');
-    return true;
   };
 }

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { Images } from '../assets/images';
+import type { Texts } from '../texts';
 import { Colors } from '../theme';
 import { Header, HeaderBackground, Menu } from './headerViews';
 
@@ -9,7 +10,7 @@ import { Header, HeaderBackground, Menu } from './headerViews';
  * navigation bar: its back button (with its edge swipe on iOS) around our
  * title, menu and background.
  */
-export const headerOptions: NativeStackNavigationOptions = {
+export const headerOptions = (t: Texts): NativeStackNavigationOptions => ({
   headerBackIcon: { type: 'image', source: Images.arrow },
   // The arrow is white; iOS tints a back image with the bar's tint colour.
   headerTintColor: Colors.white,
@@ -22,5 +23,5 @@ export const headerOptions: NativeStackNavigationOptions = {
   // navigation bar takes its name from a string resource
   // (plugins/withBackButtonLabel.js).
   headerBackButtonDisplayMode: 'minimal',
-  headerBackTitle: 'Go back',
-};
+  headerBackTitle: t.header.goBack,
+});

@@ -6,6 +6,7 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
+import type { Texts } from '../texts';
 import { Header, HeaderBack, HeaderBackground, Menu } from './headerViews';
 
 /**
@@ -13,7 +14,7 @@ import { Header, HeaderBack, HeaderBackground, Menu } from './headerViews';
  * its own, so the stack's header is drawn as views, as the page's banner:
  * with the screen's main area, every part of the page sits in a landmark.
  */
-export const headerOptions: NativeStackNavigationOptions = {
+export const headerOptions = (t: Texts): NativeStackNavigationOptions => ({
   header: ({ options, route, back }) => (
     <View role="banner">
       <StackHeader
@@ -28,7 +29,7 @@ export const headerOptions: NativeStackNavigationOptions = {
             <HeaderBackButton
               {...props}
               displayMode="minimal"
-              accessibilityLabel="Go back"
+              accessibilityLabel={t.header.goBack}
               backImage={() => <HeaderBack />}
             />
           ) : null
@@ -36,4 +37,4 @@ export const headerOptions: NativeStackNavigationOptions = {
       />
     </View>
   ),
-};
+});

@@ -4,11 +4,10 @@ import { Platform } from 'react-native';
 import { NEW_RELIC_CONFIG, buildIdentity, type NewRelicConfig } from '../config';
 import { registerNotificationListeners } from '../notifications/listeners';
 import { errorTracker } from '../platform/errorTracker';
-import { linking } from '../platform/linking';
 import { monitoring } from '../platform/monitoring';
 import { splash } from '../platform/splash';
 import { reportUncaughtErrors } from '../platform/uncaughtErrors';
-import { appstore, persistor } from '../store/appstore';
+import { appstore, persistor } from '../appstore/appstore';
 import { registerRoot } from './register';
 import { BoundaryRoot } from './Root';
 
@@ -43,8 +42,5 @@ export function startApp({
   // After the agent, whose handlers then run after the tracker's.
   reportUncaughtErrors(errorTracker);
   listenForNotifications();
-  // Asked now, the address that started the app is known by the time the
-  // stored state is restored and the navigation is first drawn.
-  void linking.initialURL();
   register(BoundaryRoot);
 }

@@ -31,8 +31,9 @@ import {
   type ShiftRequestTransition,
 } from '../shiftRequests';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
+import { useTexts, type TextRef } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
-import { getRandomExclamation, getSimpleDateFormatted, handleError, logger } from '../utils';
+import { getSimpleDateFormatted, handleError, logger, randomExclamationIndex } from '../utils';
 import { useObjIdKeys } from './listKeys';
 import { footerShown, ShiftRequestDetailFooter } from './ShiftRequestDetailFooter';
 import { ShiftRequestTransitionItem } from './ShiftRequestTransitionItem';
@@ -41,7 +42,6 @@ import { useFocusReload } from './useFocusReload';
 import { usePullRefresh } from './usePullRefresh';
 
 const MISSING_SHIFT_ID = 'ShiftId is not defined in route parameters';
-const LOAD_FAILED_TEXT = 'This shift request could not be loaded';
 
 const useStyles = makeStyles((theme) => ({
   background: { backgroundColor: theme.mainBackground },
@@ -60,20 +60,25 @@ const useStyles = makeStyles((theme) => ({
 
 type Reply = 'YES' | 'NO';
 
-const replyText = (reply: Reply, startDate: string) => {
+/** The confirmation of a reply; a "Yes" opens with an exclamation drawn anew each time. */
+const replyText = (reply: Reply, startDate: string): TextRef => {
   const date = getSimpleDateFormatted(startDate);
   return reply === 'YES'
-    ? `${getRandomExclamation()}! You are replying "YES" to the shift on ${date}. Confirm this response?`
-    : `You are replying "NO" to the shift on ${date}. Confirm this response?`;
+    ? {
+        key: 'detail.confirmYes',
+        params: { exclamation: { key: `exclamations.${randomExclamationIndex()}` }, date },
+      }
+    : { key: 'detail.confirmNo', params: { date } };
 };
 
 function LoadingView() {
   const styles = useStyles();
   const theme = useTheme();
+  const t = useTexts();
   return (
     <View style={styles.loading} accessibilityLiveRegion="polite">
       <ActivityIndicator color={theme.primaryText} size="large" />
-      <Text style={styles.loadingText}>Loading..</Text>
+      <Text style={styles.loadingText}>{t.detail.loading}</Text>
     </View>
   );
 }
@@ -83,6 +88,7 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const styles = useStyles();
+  const t = useTexts();
   const isReady = useAppSelector(selectPageIsReady);
   const shiftDetail = useAppSelector(selectShiftRequestDetail);
   // Which reply the open confirmation stands for, whatever is redrawn meanwhile.
@@ -200,7 +206,7 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
         contentContainerStyle={styles.failed}
         refreshControl={refreshControl}
       >
-        <Text style={styles.failedText}>{LOAD_FAILED_TEXT}</Text>
+        <Text style={styles.failedText}>{t.detail.loadFailed}</Text>
       </ScrollView>
     );
   } else {

@@ -3,9 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ErrorTxt, PrimaryButton } from '../components';
 import type { ShiftRequestDetail } from '../shiftRequests';
+import { useTexts } from '../texts';
 import { makeStyles, useTheme } from '../theme';
-
-const INACTIVE_SHIFT_TEXT = 'This shift cannot be assigned anymore';
 
 const BAR_PADDING = 12;
 
@@ -43,6 +42,7 @@ export function ShiftRequestDetailFooter({
 }: ShiftRequestDetailFooterProps) {
   const styles = useStyles();
   const theme = useTheme();
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   // The bar reaches the window's bottom edge, under the home indicator or
   // Android's navigation bar, and keeps its content above them.
@@ -51,7 +51,7 @@ export function ShiftRequestDetailFooter({
     return (
       <View style={bar} testID="replyFooter">
         <View style={styles.notice}>
-          <ErrorTxt>{INACTIVE_SHIFT_TEXT}</ErrorTxt>
+          <ErrorTxt>{t.detail.inactive}</ErrorTxt>
         </View>
       </View>
     );
@@ -61,7 +61,7 @@ export function ShiftRequestDetailFooter({
     <View style={bar} testID="replyFooter">
       <View style={styles.button}>
         <PrimaryButton
-          title="Yes"
+          title={t.detail.yes}
           action={openAcceptModal}
           backgroundColor={theme.shiftRequestPrimaryButtonBackground}
           textColor={theme.shiftRequestButtoncolor}
@@ -69,7 +69,7 @@ export function ShiftRequestDetailFooter({
       </View>
       <View style={styles.button}>
         <PrimaryButton
-          title="No"
+          title={t.detail.no}
           action={openDeclineModal}
           backgroundColor={theme.shiftRequestSecondaryButtonBackground}
           textColor={theme.shiftRequestButtoncolor}

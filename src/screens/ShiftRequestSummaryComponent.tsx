@@ -20,6 +20,7 @@ import {
   type ShiftRequestSummary,
 } from '../shiftRequests';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
+import { useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { logger } from '../utils';
 import { useObjIdKeys } from './listKeys';
@@ -51,6 +52,7 @@ const ShiftRequestSummaryFooter = memo(function ShiftRequestSummaryFooter({
 }) {
   const styles = useStyles();
   const theme = useTheme();
+  const t = useTexts();
   const isReady = useAppSelector(selectPageIsReady);
   const listLoading = useAppSelector(
     isViewingActiveSummary ? selectIsLoadingActive : selectIsLoadingInactive,
@@ -58,16 +60,21 @@ const ShiftRequestSummaryFooter = memo(function ShiftRequestSummaryFooter({
   if (isReady && !listLoading) return null;
   return (
     <View style={styles.footer}>
-      <ActivityIndicator size="large" color={theme.primaryText} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size="large"
+        color={theme.primaryText}
+        accessibilityLabel={t.summary.loading}
+      />
     </View>
   );
 });
 
 function EmptyList() {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>No messages to display</Text>
+      <Text style={styles.emptyText}>{t.summary.empty}</Text>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { Images } from '../assets/images';
 import { LightDivisor } from '../components';
 import { readShiftId, type ShiftRequestSummary } from '../shiftRequests';
+import { fill, useTexts } from '../texts';
 import { Fonts, makeStyles } from '../theme';
 import { getSimpleDateFormatted, getSimpleTimeFormatted, limitPreviewCharacters } from '../utils';
 
@@ -38,6 +39,7 @@ export interface ShiftRequestSummaryItemProps {
 /** One row, undecorated; lists use the memoised `ShiftRequestSummaryItem`. */
 export function SummaryRow({ row, isHistory, onOpen }: ShiftRequestSummaryItemProps) {
   const styles = useStyles();
+  const t = useTexts();
   const title = getSimpleDateFormatted(row.StartDate);
   const time = `${getSimpleDateFormatted(row.ModifiedDate)} ${getSimpleTimeFormatted(row.ModifiedDate)}`;
   const preview = limitPreviewCharacters(row.Message);
@@ -48,7 +50,11 @@ export function SummaryRow({ row, isHistory, onOpen }: ShiftRequestSummaryItemPr
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${time}, ${preview}${unread ? ', unread' : ''}`}
+        accessibilityLabel={fill(unread ? t.summary.rowUnread : t.summary.row, {
+          title,
+          time,
+          preview,
+        })}
         disabled={shiftId === null}
         onPress={shiftId === null ? undefined : () => onOpen(shiftId)}
         style={[styles.row, isHistory && styles.history]}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
 import type { ShiftRequestTransition } from '../shiftRequests';
+import { fill, useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { getSimpleTimeFormatted } from '../utils';
 import { isReplyTransition } from './thread';
@@ -70,16 +71,24 @@ export interface ShiftRequestTransitionItemProps {
 function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemProps) {
   const styles = useStyles();
   const theme = useTheme();
+  const t = useTexts();
   const reply = isReplyTransition(transition);
   const message = typeof transition.Message === 'string' ? transition.Message : '';
   const time = getSimpleTimeFormatted(transition.ModifiedDate);
   const textStyle = reply ? styles.replyText : styles.otherText;
+  const label = reply
+    ? time
+      ? t.detail.replyAt
+      : t.detail.reply
+    : time
+      ? t.detail.messageAt
+      : t.detail.message;
   return (
     <View style={styles.item}>
       <View
         style={[styles.bubble, reply ? styles.reply : styles.other]}
         accessible
-        accessibilityLabel={`${reply ? 'Your reply' : 'Message'}: ${message}${time ? `, ${time}` : ''}`}
+        accessibilityLabel={fill(label, { message, time })}
         testID={reply ? 'replyBubble' : 'messageBubble'}
       >
         <Image

@@ -11,6 +11,7 @@ import { CenterView, Container } from '../components/views';
 import { registerUserDevice } from '../notifications/registration';
 import { readShiftId } from '../shiftRequests';
 import { useAppDispatch } from '../store';
+import { useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { handleError, logger } from '../utils';
 
@@ -48,6 +49,7 @@ export function SignInComponent({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const theme = useTheme();
   const styles = useStyles();
+  const t = useTexts();
   const insets = useSafeAreaInsets();
 
   const signIn = async () => {
@@ -83,16 +85,16 @@ export function SignInComponent({ navigation, route }: Props) {
       >
         {/* One heading for the screen: "Welcome to Quorvel". */}
         <View style={styles.welcome} role="heading" aria-level={1}>
-          <Text style={styles.welcomeText}>Welcome to</Text>
+          <Text style={styles.welcomeText}>{t.signIn.welcome}</Text>
           <CenterView>
             <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
           </CenterView>
-          <Text style={styles.productName}>Quorvel</Text>
+          <Text style={styles.productName}>{t.signIn.productName}</Text>
         </View>
         <View style={[styles.row, styles.buttonRow]}>
           <View style={styles.buttonShape}>
             <PrimaryButton
-              title="Sign In"
+              title={t.signIn.signIn}
               action={() => void signIn()}
               backgroundColor={theme.signInButtonBackground}
               textColor={theme.signInButtonText}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { fill, useTexts } from '../texts';
 import { Fonts, makeStyles } from '../theme';
 
 const useStyles = makeStyles((theme) => ({
@@ -44,12 +45,13 @@ interface TabProps {
 
 function Tab({ title, selected, unread, onPress, first }: TabProps) {
   const styles = useStyles();
+  const t = useTexts();
   const labelStyle = [styles.label, selected ? styles.selectedLabel : styles.notSelectedLabel];
   return (
     <Pressable
       accessibilityRole="tab"
       aria-selected={selected}
-      accessibilityLabel={unread ? `${title}, unread messages` : title}
+      accessibilityLabel={unread ? fill(t.summary.tabUnread, { title }) : title}
       onPress={onPress}
       style={[
         styles.tab,
@@ -82,17 +84,18 @@ export const SummaryTabs = memo(function SummaryTabs({
   onSelect,
 }: SummaryTabsProps) {
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       <Tab
         first
-        title="Active chats"
+        title={t.summary.activeTab}
         selected={isViewingActiveSummary}
         unread={hasUnread}
         onPress={() => onSelect(true)}
       />
       <Tab
-        title="History"
+        title={t.summary.historyTab}
         selected={!isViewingActiveSummary}
         unread={hasUnread}
         onPress={() => onSelect(false)}

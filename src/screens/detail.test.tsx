@@ -11,7 +11,7 @@ import {
 } from '../shiftRequests';
 import { NOW, currentRoute, fakeServerWithProfile, storedSignin } from '../test/authHarness';
 import { pressAlertButton, shownAlerts } from '../test/fakes/alert';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { makeTestStore } from '../test/renderWithStore';
 import { goBack, notificationArrives, renderSignedInApp, stackRoutes } from '../test/screenHarness';
 import {
@@ -306,7 +306,7 @@ describe('the detail screen', () => {
     expect(screen.getByText('This shift request could not be loaded')).toBeOnTheScreen();
     expect(screen.queryByTestId('thread')).toBeNull();
     expect(yesNoShown()).toBe(false);
-    expect(tracker.reports.map((r) => r.message)).toEqual(['Error loading shift request details']);
+    expect(reports()).toEqual(['Error loading shift request details']);
     act(() => pressAlertButton('OK'));
   });
 
@@ -330,7 +330,7 @@ describe('the detail screen', () => {
 
       await waitFor(() => expect(shownAlerts.map((a) => a.message)).toEqual([wording]));
       await waitFor(() => expect(loadingShown()).toBe(false));
-      expect(tracker.reports.map((r) => r.message)).toContain('Error accepting shift request');
+      expect(reports()).toContain('Error accepting shift request');
       expect(store.getState().signin.auth.accessToken).not.toBeNull();
       expect(currentRoute()).toBe('ShiftRequestDetail');
       expect(yesNoShown()).toBe(true);
@@ -375,11 +375,11 @@ describe('a detail route without a usable ShiftId', () => {
     act(() => navigate('ShiftRequestDetail', params as never));
 
     expect(await screen.findByText('Something went wrong.')).toBeOnTheScreen();
-    const reports = tracker.reports.filter(
+    const missingId = tracker.reports.filter(
       (r) => r.message === 'ShiftId is not defined in route parameters',
     );
-    expect(reports).toHaveLength(1);
-    expect(reports[0]).toEqual({
+    expect(missingId).toHaveLength(1);
+    expect(missingId[0]).toEqual({
       level: 'error',
       message: 'ShiftId is not defined in route parameters',
       extra: { params },

@@ -28,6 +28,7 @@ import {
 } from '../test/screenHarness';
 import {
   ACTIVE_URL,
+  at,
   bodyOf,
   detail,
   detailUrl,
@@ -45,13 +46,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const at = (hhmm: string) => `2026-06-01T${hhmm}:00+00:00`;
 const page = (rows: ShiftRequestSummary[], HasMoreData = false) => ({
   ShiftRequests: rows,
   HasMoreData,
 });
 const nextPageUrl = (newest: string) => historyUrl(encodeURIComponent(newest));
 const firstPages = () => server.requestsTo(historyUrl());
+/** How many times each list has loaded its first page. */
+const loads = () => [server.requestsTo(ACTIVE_URL).length, firstPages().length];
 const nextPages = (newest: string) => server.requestsTo(nextPageUrl(newest)).map(bodyOf);
 const previews = () => screen.queryAllByText(/^About /).map((t) => t.props.children as string);
 const tab = (name: 'Active chats' | 'History') =>
@@ -303,7 +305,6 @@ describe('the summary screen', () => {
     answerLists();
     const { store } = await renderSignedInApp();
     await waitFor(() => expect(firstPages()).toHaveLength(1));
-    const loads = () => [server.requestsTo(ACTIVE_URL).length, firstPages().length];
     await waitFor(() => expect(loads()).toEqual([1, 1]));
 
     notificationArrives(store);
@@ -336,7 +337,6 @@ describe('pull to refresh', () => {
   it('runs the loads of a focus once, with the spinner until both lists have answered', async () => {
     answerLists();
     await renderSignedInApp();
-    const loads = () => [server.requestsTo(ACTIVE_URL).length, firstPages().length];
     await waitFor(() => expect(loads()).toEqual([1, 1]));
     await waitFor(() => expect(spinner()).toBeNull());
     expect(refreshing()).toBe(false);
@@ -362,7 +362,6 @@ describe('pull to refresh', () => {
     server.on('GET', ACTIVE_URL, active.reply);
     server.on('POST', historyUrl(), history.reply);
     await renderSignedInApp();
-    const loads = () => [server.requestsTo(ACTIVE_URL).length, firstPages().length];
     await waitFor(() => expect(loads()).toEqual([1, 1]));
 
     pull();

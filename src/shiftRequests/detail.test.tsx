@@ -2,13 +2,13 @@ import { waitFor } from '@testing-library/react-native';
 
 import { FORCED_SIGNOUT_MESSAGE } from '../auth';
 import { ERROR_LOG_URL } from '../config';
-import { ErrorHandlerComponent } from '../errors/ErrorHandlerComponent';
+import { ErrorHandlerComponent } from '../errorDialog/ErrorHandlerComponent';
 import { storedSignin } from '../test/authHarness';
 import { renderWithStore } from '../test/renderWithStore';
 import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
 import { callsTo, succeedNext } from '../test/fakes/authClient';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import {
   API,
@@ -19,7 +19,12 @@ import {
   heldAnswer,
   transition,
 } from '../test/shiftRequestFixtures';
-import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
+import {
+  fakeServerPerTest,
+  lifecycle,
+  readinessChanges,
+  signedInStore,
+} from '../test/shiftRequestStore';
 import {
   InvalidShiftRequestIdError,
   ShiftRequestFormatError,
@@ -34,7 +39,6 @@ const server = fakeServerPerTest();
 
 const held = (store: AppStore) => store.getState().shiftRequestDetail.shiftRequestDetail;
 const openedBodies = () => server.requestsTo(OPENED_URL).map(bodyOf);
-const reports = () => tracker.reports.map((r) => r.message);
 
 describe('loadDetails', () => {
   it('stores the answer whole and reports the unopened transitions in thread order, once', async () => {
@@ -50,8 +54,7 @@ describe('loadDetails', () => {
     });
     server.on('GET', detailUrl(7), [200, answer]);
     server.on('POST', OPENED_URL, [200]);
-    const readiness: boolean[] = [];
-    store.subscribe(() => readiness.push(store.getState().page.isReady));
+    const readiness = readinessChanges(store);
 
     const result = await store.dispatch(loadDetails(7));
 
@@ -65,7 +68,7 @@ describe('loadDetails', () => {
       'loadShiftRequestDetails/fulfilled',
       'markAsOpened/fulfilled',
     ]);
-    expect(readiness.filter((r, i) => r !== readiness[i - 1])).toEqual([false, true]);
+    expect(readiness()).toEqual([false, true]);
     expect(loggedMessages('debug')).toEqual(
       expect.arrayContaining([
         'Loading shift request details for shiftId: 7',
@@ -216,8 +219,7 @@ describe('replies', () => {
       const reload = heldAnswer();
       server.on('POST', url, [200]);
       server.on('GET', detailUrl(5), reload.reply);
-      const readiness: boolean[] = [];
-      store.subscribe(() => readiness.push(store.getState().page.isReady));
+      const readiness = readinessChanges(store);
 
       const result = await store.dispatch(reply({ shiftId: 5, shiftRequestId: 'sr-5' }));
 
@@ -235,7 +237,7 @@ describe('replies', () => {
         'loadShiftRequestDetails/fulfilled',
       ]);
       // Ready again once the reply completes, while the reload still runs.
-      expect(readiness.filter((r, k) => r !== readiness[k - 1])).toEqual([false, true]);
+      expect(readiness()).toEqual([false, true]);
     },
   );
 

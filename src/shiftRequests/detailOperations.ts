@@ -17,13 +17,8 @@ import {
   MARK_AS_OPENED,
   isLatestDetailLoad,
 } from './detailSlice';
-import {
-  LOAD_CANCELLED,
-  logDroppedAnswer,
-  mayLoad,
-  raiseUnlessLate,
-  startReport,
-} from './loadFailure';
+import { runLoad } from './load';
+import { mayLoad, startReport } from './loadFailure';
 import { getUnopenedMessages } from './rows';
 
 /** Reports transitions as opened. A failure only makes it rejected. */
@@ -32,7 +27,7 @@ export const markAsOpened = createAppAsyncThunk(MARK_AS_OPENED, async (ids: stri
 });
 
 /** Starts the opened report for the transitions never opened, without waiting for it. */
-export const processUnopenedMessages =
+const processUnopenedMessages =
   (detail: ShiftRequestDetail): AppThunk =>
   (dispatch) => {
     const ids = getUnopenedMessages(detail);
@@ -59,32 +54,21 @@ export const loadDetails = createAppAsyncThunk<
   { fulfilledMeta: DetailLoadMeta }
 >(
   LOAD_SHIFT_REQUEST_DETAILS,
-  async (
-    shiftId,
-    { dispatch, getState, extra, requestId, signal, abort, fulfillWithValue, rejectWithValue },
-  ) => {
-    const latest = () => isLatestDetailLoad(getState().shiftRequestDetail, requestId);
-    const cancel = () => abort(LOAD_CANCELLED);
+  async (shiftId, { getState, requestId, fulfillWithValue, ...api }) => {
     logger.debug(`Loading shift request details for shiftId: ${shiftId}`);
-    try {
-      const detail = await extra.summaryLoads.cancellable(
-        getShiftRequestDetails(shiftId, signal),
-        cancel,
-      );
-      logger.debug('Shift request details loaded', detail);
-      const applied = latest();
-      if (applied) dispatch(processUnopenedMessages(detail));
-      else logDroppedAnswer(LOAD_SHIFT_REQUEST_DETAILS);
-      return fulfillWithValue(detail, { applied });
-    } catch (error) {
-      raiseUnlessLate(dispatch, error, {
-        current: latest(),
-        cancelled: signal.aborted,
-        type: LOAD_SHIFT_REQUEST_DETAILS,
-        context: 'Error loading shift request details',
-      });
-      return rejectWithValue(error);
-    }
+    return runLoad(api, {
+      type: LOAD_SHIFT_REQUEST_DETAILS,
+      context: 'Error loading shift request details',
+      loaded: 'Shift request details loaded',
+      wanted: () => isLatestDetailLoad(getState().shiftRequestDetail, requestId),
+      call: (signal) => getShiftRequestDetails(shiftId, signal),
+      read: (detail) => detail,
+      apply: (detail) => ({
+        result: fulfillWithValue(detail, { applied: true }),
+        report: processUnopenedMessages(detail),
+      }),
+      drop: (detail) => fulfillWithValue(detail, { applied: false }),
+    });
   },
   { condition: (_shiftId, { getState }) => mayLoad(getState()) },
 );

@@ -1,12 +1,9 @@
 import * as fc from 'fast-check';
 
 import { transcribedConcatData } from '../test/transcribedMerge';
-import { row } from '../test/shiftRequestFixtures';
+import { at, ids, row } from '../test/shiftRequestFixtures';
 import { concatData, markShiftRead, sortElements } from './merge';
 import type { ShiftRequestSummary } from '../api';
-
-const at = (hhmm: string) => `2026-06-01T${hhmm}:00+00:00`;
-const ids = (rows: ShiftRequestSummary[]) => rows.map((r) => r.ObjId);
 
 describe('concatData', () => {
   it.each([

@@ -6,20 +6,27 @@ import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
 import { claims } from '../test/authHarness';
 import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { callsOf } from '../test/fakes/monitoring';
 import {
   ACTIVE_URL,
   VIEWED_URL,
+  at,
   bodyOf,
   detail,
   detailUrl,
   heldAnswer,
   historyUrl,
+  ids,
   row,
 } from '../test/shiftRequestFixtures';
-import { fakeServerPerTest, lifecycle, signedInStore } from '../test/shiftRequestStore';
+import {
+  fakeServerPerTest,
+  lifecycle,
+  readinessChanges,
+  signedInStore,
+} from '../test/shiftRequestStore';
 import { HTTP_TIME_LIMIT_MS, UNREADABLE_ROWS_WARNING } from '../api';
 import {
   ShiftRequestFormatError,
@@ -33,9 +40,6 @@ import {
 
 const server = fakeServerPerTest();
 
-const at = (hhmm: string) => `2026-06-01T${hhmm}:00+00:00`;
-const ids = (rows: { ObjId: string }[]) => rows.map((r) => r.ObjId);
-const reports = () => tracker.reports.map((r) => r.message);
 const viewedBodies = () => server.requestsTo(VIEWED_URL).map(bodyOf);
 const summaryOf = (store: AppStore) => store.getState().shiftRequestSummary;
 
@@ -60,8 +64,7 @@ describe('loadAllActive', () => {
       ],
     ]);
     server.on('POST', VIEWED_URL, [200]);
-    const readiness: boolean[] = [];
-    store.subscribe(() => readiness.push(store.getState().page.isReady));
+    const readiness = readinessChanges(store);
 
     const result = await store.dispatch(loadAllActive());
 
@@ -80,7 +83,7 @@ describe('loadAllActive', () => {
       'loadAllActive/fulfilled',
       'markAsViewed/fulfilled',
     ]);
-    expect(readiness.filter((r, i) => r !== readiness[i - 1])).toEqual([false, true]);
+    expect(readiness()).toEqual([false, true]);
     expect(loggedMessages('debug')).toContain(
       `Loading active shift requests using GET: ${ACTIVE_URL}`,
     );

@@ -9,24 +9,19 @@ import {
 } from '../api';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { logger } from '../utils';
-import {
-  LOAD_CANCELLED,
-  logDroppedAnswer,
-  mayLoad,
-  raiseUnlessLate,
-  startReport,
-} from './loadFailure';
+import { runLoad } from './load';
+import { mayLoad, startReport } from './loadFailure';
 import { concatData } from './merge';
 import { filterErrorMessages, getUnviewedMessages } from './rows';
 import {
   LOAD_ALL_ACTIVE,
   LOAD_ALL_INACTIVE,
   MARK_AS_VIEWED,
+  isAnswerWanted,
   selectDataInactiveList,
   selectIsLoadingActive,
   selectIsLoadingInactive,
   type InactiveRequest,
-  type ListLoad,
 } from './summarySlice';
 
 /** Reports transitions as seen in a list. A failure only makes it rejected. */
@@ -35,7 +30,7 @@ export const markAsViewed = createAppAsyncThunk(MARK_AS_VIEWED, async (ids: stri
 });
 
 /** Starts the viewed report for the rows not yet viewed, without waiting for it. */
-export const processUnviewedMessages =
+const processUnviewedMessages =
   (rows: readonly ShiftRequestSummary[]): AppThunk =>
   (dispatch) => {
     const ids = getUnviewedMessages(rows);
@@ -43,9 +38,6 @@ export const processUnviewedMessages =
       startReport(() => dispatch(markAsViewed(ids)), 'Error marking shifts as viewed');
     }
   };
-
-const isWanted = (load: ListLoad | null, requestId: string) =>
-  load !== null && load.answerWanted && load.requestId === requestId;
 
 /**
  * Loads the active list whole. One load runs at a time; a start while it runs
@@ -55,27 +47,19 @@ const isWanted = (load: ListLoad | null, requestId: string) =>
  */
 export const loadAllActive = createAppAsyncThunk(
   LOAD_ALL_ACTIVE,
-  async (_: void, { dispatch, getState, extra, requestId, signal, abort, rejectWithValue }) => {
-    // The lists may have been emptied (sign-in, sign-out) while this was on its way.
-    const wanted = () => isWanted(getState().shiftRequestSummary.activeLoad, requestId);
-    const cancel = () => abort(LOAD_CANCELLED);
+  async (_: void, { getState, requestId, ...api }) => {
     logger.debug(`Loading active shift requests using GET: ${ACTIVE_SUMMARIES_URL}`);
-    try {
-      const answer = await extra.summaryLoads.cancellable(getActiveSummaries(signal), cancel);
-      const rows = filterErrorMessages(answer);
-      logger.debug('Active shift requests loaded successfully:', answer);
-      if (wanted()) dispatch(processUnviewedMessages(rows));
-      else logDroppedAnswer(LOAD_ALL_ACTIVE);
-      return rows;
-    } catch (error) {
-      raiseUnlessLate(dispatch, error, {
-        current: wanted(),
-        cancelled: signal.aborted,
-        type: LOAD_ALL_ACTIVE,
-        context: 'Error loading active shift requests',
-      });
-      return rejectWithValue(error);
-    }
+    return runLoad(api, {
+      type: LOAD_ALL_ACTIVE,
+      context: 'Error loading active shift requests',
+      loaded: 'Active shift requests loaded successfully:',
+      // The lists may have been emptied (sign-in, sign-out) while this was on its way.
+      wanted: () => isAnswerWanted(getState().shiftRequestSummary.activeLoad, requestId),
+      call: getActiveSummaries,
+      read: filterErrorMessages,
+      apply: (rows) => ({ result: rows, report: processUnviewedMessages(rows) }),
+      drop: (rows) => rows,
+    });
   },
   {
     condition: (_, { getState, extra }) => {
@@ -95,37 +79,31 @@ export const loadAllInActive = createAppAsyncThunk(
   LOAD_ALL_INACTIVE,
   async (
     { inactiveIds, modifiedDateTime }: InactiveRequest,
-    { dispatch, getState, extra, requestId, signal, abort, rejectWithValue },
-  ): Promise<InactiveSummaryPage | ReturnType<typeof rejectWithValue>> => {
-    const wanted = () => isWanted(getState().shiftRequestSummary.inactiveLoad, requestId);
-    const cancel = () => abort(LOAD_CANCELLED);
+    { getState, requestId, ...api },
+  ): Promise<InactiveSummaryPage | ReturnType<typeof api.rejectWithValue>> => {
     const url = inactiveSummariesUrl(modifiedDateTime);
     logger.debug(
       `Loading inactive shift requests using POST: ${url}, with inactiveIds: [${inactiveIds.join(', ')}]`,
     );
-    try {
-      const answer = await extra.summaryLoads.cancellable(
-        postInactiveSummaries(modifiedDateTime, inactiveIds, signal),
-        cancel,
-      );
-      const page = filterErrorMessages(answer.ShiftRequests);
-      logger.debug('Inactive shift requests loaded successfully:', answer);
-      if (!wanted()) {
-        logDroppedAnswer(LOAD_ALL_INACTIVE);
-        return { HasMoreData: answer.HasMoreData, ShiftRequests: page };
-      }
-      const merged = concatData(selectDataInactiveList(getState()), page);
-      dispatch(processUnviewedMessages(merged));
-      return { HasMoreData: answer.HasMoreData, ShiftRequests: merged };
-    } catch (error) {
-      raiseUnlessLate(dispatch, error, {
-        current: wanted(),
-        cancelled: signal.aborted,
-        type: LOAD_ALL_INACTIVE,
-        context: 'Error loading inactive shift requests',
-      });
-      return rejectWithValue(error);
-    }
+    return runLoad(api, {
+      type: LOAD_ALL_INACTIVE,
+      context: 'Error loading inactive shift requests',
+      loaded: 'Inactive shift requests loaded successfully:',
+      wanted: () => isAnswerWanted(getState().shiftRequestSummary.inactiveLoad, requestId),
+      call: (signal) => postInactiveSummaries(modifiedDateTime, inactiveIds, signal),
+      read: (answer): InactiveSummaryPage => ({
+        HasMoreData: answer.HasMoreData,
+        ShiftRequests: filterErrorMessages(answer.ShiftRequests),
+      }),
+      apply: (page) => {
+        const merged = concatData(selectDataInactiveList(getState()), page.ShiftRequests);
+        return {
+          result: { HasMoreData: page.HasMoreData, ShiftRequests: merged },
+          report: processUnviewedMessages(merged),
+        };
+      },
+      drop: (page) => page,
+    });
   },
   {
     condition: (request, { getState, extra }) => {

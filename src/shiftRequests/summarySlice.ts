@@ -9,7 +9,7 @@ import {
 import { signInUser, signOutUser } from '../auth/session';
 import { clearUserClaims } from '../auth/signinSlice';
 import { LOAD_SHIFT_REQUEST_DETAILS } from './detailSlice';
-import { lifecycleOf, type LifecycleAction } from './lifecycle';
+import { lifecycleOf } from './lifecycle';
 import { markShiftRead } from './merge';
 import type { InactiveSummaryPage, ShiftRequestDetail, ShiftRequestSummary } from '../api';
 
@@ -70,8 +70,12 @@ function emptyLists(state: ShiftRequestSummaryState): ShiftRequestSummaryState {
   };
 }
 
-const isAnswerWanted = (load: ListLoad | null, action: LifecycleAction) =>
-  load !== null && load.answerWanted && load.requestId === action.meta.requestId;
+/**
+ * Whether the answer of the list load with this id is to be applied: it is
+ * the load in flight, and the lists were not emptied since it started.
+ */
+export const isAnswerWanted = (load: ListLoad | null, requestId: string) =>
+  load !== null && load.answerWanted && load.requestId === requestId;
 
 /**
  * A sign-in starting, a sign-out ending (also the forced one, which only
@@ -99,7 +103,7 @@ export const shiftRequestSummarySlice = createSlice({
       .addMatcher(
         lifecycleOf<ShiftRequestSummary[]>(LOAD_ALL_ACTIVE, 'fulfilled'),
         (state, action) => {
-          if (!isAnswerWanted(state.activeLoad, action)) return;
+          if (!isAnswerWanted(state.activeLoad, action.meta.requestId)) return;
           state.dataActiveList = action.payload;
           state.activeUnreadCount = countUnread(action.payload);
         },
@@ -116,7 +120,7 @@ export const shiftRequestSummarySlice = createSlice({
       .addMatcher(
         lifecycleOf<InactiveSummaryPage>(LOAD_ALL_INACTIVE, 'fulfilled'),
         (state, action) => {
-          if (!isAnswerWanted(state.inactiveLoad, action)) return;
+          if (!isAnswerWanted(state.inactiveLoad, action.meta.requestId)) return;
           state.dataInActiveList = action.payload.ShiftRequests;
           state.hasMoreInActiveData = action.payload.HasMoreData;
         },

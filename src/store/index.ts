@@ -1,6 +1,5 @@
 // What the features use of the store: its types, hooks and operation
-// builder. The store itself (`store.ts`, `appstore.ts`) is made from the
-// features and is imported only where the app is put together, and by tests.
+// builder. The store itself is made from the features, in src/appstore.
 export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
-export { createAppAsyncThunk, type AppThunk } from './thunk';
-export type { AppDispatch, AppStore, RootState, ThunkExtra } from './types';
+export { type AppThunk } from './thunk';
+export type { AppDispatch, AppStore, RootState } from './types';

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import { StoreRoot } from '../root/Root';
 import type { RootState } from '../store';
-import { makeStore } from '../store/store';
+import { makeStore } from '../appstore/store';
 import { MemoryStorage, persistedRoot } from './fakes/secureStorage';
 
 export interface StoreOptions {

@@ -36,6 +36,9 @@ export function appComesBack(store: AppStore): void {
   });
 }
 
+/** The routes on the stack with their parameters, bottom first. */
+export const stack = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
+
 /** The names of the routes on the stack, bottom first. */
 export const stackRoutes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

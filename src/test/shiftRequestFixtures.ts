@@ -6,6 +6,12 @@ import type {
   ShiftRequestTransition,
 } from '../shiftRequests';
 
+/** A time of day on 1 June 2026, as the server writes its dates. */
+export const at = (hhmm: string) => `2026-06-01T${hhmm}:00+00:00`;
+
+/** The ids of these rows, in order. */
+export const ids = (rows: { ObjId: string }[]) => rows.map((r) => r.ObjId);
+
 /** A list row; `id` names the request, its shift is 100 + the id's number when it has one. */
 export const row = (
   id: string,

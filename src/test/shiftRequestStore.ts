@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { initialSummaryState, type ShiftRequestSummaryState } from '../shiftRequests';
+import type { AppStore } from '../store';
 import { fakeServer, storedSignin } from './authHarness';
 import { unusedOutcomes } from './fakes/authClient';
 import { makeTestStore } from './renderWithStore';
@@ -16,6 +17,16 @@ export async function signedInStore(summary: Partial<ShiftRequestSummaryState> =
   });
   await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
   return made;
+}
+
+/**
+ * Watches whether the page is ready from now on; the function returned gives
+ * each change of it once, in order.
+ */
+export function readinessChanges(store: AppStore) {
+  const seen: boolean[] = [];
+  store.subscribe(() => seen.push(store.getState().page.isReady));
+  return () => seen.filter((ready, i) => ready !== seen[i - 1]);
 }
 
 /** The shift-request lifecycle actions so far, without the slice prefixes. */

@@ -4,12 +4,12 @@ import { AppState, Appearance, StyleSheet } from 'react-native';
 import { lightTheme, themeForScheme, type Theme } from './themes';
 import { useAppFonts } from './useAppFonts';
 
-export interface ThemeContextValue {
+interface ThemeContextValue {
   theme: Theme;
   setTheme: (theme: Theme) => void;
 }
 
-export const ThemeContext = createContext<ThemeContextValue>({
+const ThemeContext = createContext<ThemeContextValue>({
   theme: lightTheme,
   setTheme: () => undefined,
 });

@@ -1,13 +1,6 @@
-export { Colors, type PaletteName } from './colors';
+export { Colors } from './colors';
 export { Fonts, type FontKey } from './fonts';
 export { fontFiles } from './fontFiles';
-export { darkTheme, lightTheme, themeForScheme, type ColourRole, type Theme } from './themes';
-export {
-  ThemeContext,
-  ThemeProvider,
-  ThemeWrapper,
-  makeStyles,
-  useTheme,
-  type ThemeContextValue,
-} from './ThemeProvider';
-export { statusBarStyleOver, type StatusBarStyle } from './statusBar';
+export { darkTheme, lightTheme, type ColourRole, type Theme } from './themes';
+export { ThemeProvider, ThemeWrapper, makeStyles, useTheme } from './ThemeProvider';
+export { statusBarStyleOver } from './statusBar';

@@ -7,7 +7,7 @@ import { version as packageVersion } from '../../package.json';
 import { Images } from '../assets/images';
 import { AppVersion } from '../components';
 import { renderWithStore } from '../test/renderWithStore';
-import { darkTheme, Fonts, fontFiles, lightTheme, type ColourRole } from '.';
+import { darkTheme, Fonts, fontFiles, lightTheme, type ColourRole, type FontKey } from '.';
 import { EMBEDDED_FONTS } from './embeddedFonts';
 
 // Each text role beside the background the views draw it on.
@@ -93,12 +93,14 @@ function appSources(dir = path.join(__dirname, '..')): string[] {
  * The families of `Fonts` that a source names, as `Fonts.Key` or by their
  * family name; a key chosen at run time (`Fonts[key]`) may name any of them.
  */
+const isFontKey = (key: string): key is FontKey => Object.hasOwn(Fonts, key);
+
 function familiesNamedIn(source: string): string[] {
   const byKey = [...source.matchAll(/\bFonts(?:\.(\w+)|\[\s*(?:['"](\w+)['"])?)/g)].flatMap(
     ([, dotted, quoted]: (string | undefined)[]) => {
       const key = dotted ?? quoted;
       if (!key) return Object.values(Fonts);
-      return [(Fonts as Partial<Record<string, string>>)[key] ?? `Fonts.${key}`];
+      return [isFontKey(key) ? Fonts[key] : `Fonts.${key}`];
     },
   );
   const byName = Object.values(Fonts).filter((family) =>

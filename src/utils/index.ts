@@ -2,5 +2,5 @@ export { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
 export { handleError } from './handleError';
 export { readJSONText, toJSONText } from './jsonText';
 export { logger } from './logger';
-export { EXCLAMATIONS, getRandomExclamation, limitPreviewCharacters } from './text';
+export { limitPreviewCharacters, randomExclamationIndex } from './text';
 export { tryOpenURL } from './tryOpenURL';

@@ -1,4 +1,4 @@
-import { EXCLAMATIONS, getRandomExclamation, limitPreviewCharacters } from './text';
+import { getRandomExclamation, limitPreviewCharacters } from './text';
 
 describe('limitPreviewCharacters', () => {
   const sixty = 'a'.repeat(60);
@@ -27,6 +27,6 @@ describe('getRandomExclamation', () => {
 
   it('returns every word, the last included, over many draws', () => {
     const seen = new Set(Array.from({ length: 500 }, () => getRandomExclamation()));
-    expect([...seen].sort()).toEqual([...EXCLAMATIONS].sort());
+    expect([...seen].sort()).toEqual(['Awesome', 'Excellent', 'Great', 'OK', 'Terrific']);
   });
 });

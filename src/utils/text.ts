@@ -1,3 +1,5 @@
+import { texts } from '../texts';
+
 const PREVIEW_LENGTH = 60;
 
 /** Cuts a message preview to 60 characters, trimmed, with "..." appended. */
@@ -8,10 +10,13 @@ export function limitPreviewCharacters(text: string): string {
   return text;
 }
 
-export const EXCLAMATIONS = ['Awesome', 'OK', 'Great', 'Terrific', 'Excellent'] as const;
+/** The position of one of the catalogue's exclamations, each equally likely. */
+export function randomExclamationIndex(random: () => number = Math.random): number {
+  const count = texts().exclamations.length;
+  return Math.max(Math.min(Math.floor(random() * count), count - 1), 0);
+}
 
 /** One of the exclamations, each equally likely. */
 export function getRandomExclamation(random: () => number = Math.random): string {
-  const index = Math.min(Math.floor(random() * EXCLAMATIONS.length), EXCLAMATIONS.length - 1);
-  return EXCLAMATIONS[Math.max(index, 0)];
+  return texts().exclamations[randomExclamationIndex(random)];
 }

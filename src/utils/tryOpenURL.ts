@@ -1,5 +1,6 @@
 import { showAlert } from '../platform/alert';
 import { linking } from '../platform/linking';
+import { texts } from '../texts';
 import { handleError } from './handleError';
 
 /** Opens a link if the system can; otherwise tells the user. Never fails towards the caller. */
@@ -9,7 +10,8 @@ export function tryOpenURL(url: string): void {
       if (supported) {
         linking.openURL(url).catch((error: unknown) => handleError(error, 'Error opening URL'));
       } else {
-        showAlert('Error', 'This URL can not be opened.');
+        const t = texts();
+        showAlert(t.links.cannotOpenTitle, t.links.cannotOpen);
       }
     },
     (error: unknown) => handleError(error, 'Error checking if URL can be opened'),

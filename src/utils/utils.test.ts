@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { waitFor } from '@testing-library/react-native';
 
 import { shownAlerts } from '../test/fakes/alert';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports, tracker } from '../test/fakes/errorTracker';
 import { linkingState } from '../test/fakes/linking';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
@@ -135,7 +135,7 @@ describe('tryOpenURL', () => {
     linkingState.openable.add('*');
     linkingState[failure] = new Error('no handler');
     tryOpenURL('https://example.com/privacy');
-    await waitFor(() => expect(tracker.reports.map((r) => r.message)).toEqual([context]));
+    await waitFor(() => expect(reports()).toEqual([context]));
     expect(shownAlerts).toEqual([]);
   });
 });

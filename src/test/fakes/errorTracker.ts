@@ -15,6 +15,9 @@ export const tracker = {
   uncaught: [] as { error: unknown; kind: UncaughtKind }[],
 };
 
+/** The messages of what the tracker received, in order. */
+export const reports = () => tracker.reports.map((r) => r.message);
+
 export const errorTracker: ErrorTracker = {
   error(message, extra) {
     tracker.reports.push({ level: 'error', message, extra });

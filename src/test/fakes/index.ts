@@ -1,5 +1,6 @@
 export { AlertHost, alertHistory, pressAlertButton, resetAlerts, shownAlerts } from './alert';
-export { resetTracker, tracker, type TrackerReport } from './errorTracker';
+export { appSettingsState, resetAppSettings, returnFromSettings } from './appSettings';
+export { reports, resetTracker, tracker, type TrackerReport } from './errorTracker';
 export { linkingState, resetLinking } from './linking';
 export { loggedMessages, logLines, resetLog } from './logOutput';
 export { callsOf, failRecordError, monitoringCalls, resetMonitoring } from './monitoring';

@@ -8,6 +8,8 @@ export const linkingState = {
   settingsFailure: null as unknown,
   /** The address the app was started with. */
   initialURL: null as string | null,
+  /** How often the app asked for it. */
+  initialURLAsked: 0,
   urlListeners: new Set<(url: string) => void>(),
 };
 
@@ -29,9 +31,10 @@ export const linking = {
     if (linkingState.settingsFailure) throw linkingState.settingsFailure;
     linkingState.settingsOpened += 1;
   },
-  // As the app has it once the system has answered: at once.
-  initialURL(): string | null | Promise<string | null> {
-    return linkingState.initialURL;
+  // As the app has it once the system has answered.
+  initialURL(): Promise<string | null> {
+    linkingState.initialURLAsked += 1;
+    return Promise.resolve(linkingState.initialURL);
   },
   onURL(listener: (url: string) => void): () => void {
     linkingState.urlListeners.add(listener);
@@ -47,5 +50,6 @@ export function resetLinking(): void {
   linkingState.openFailure = null;
   linkingState.settingsFailure = null;
   linkingState.initialURL = null;
+  linkingState.initialURLAsked = 0;
   linkingState.urlListeners = new Set();
 }

@@ -61,7 +61,9 @@ export const push: PushClient = {
   },
   notify: (title, message, data) => record('notify', [title, message, data]),
   setNotificationIcon: (name) => record('setNotificationIcon', [name]),
+  showWhileOpen: (shown) => record('showWhileOpen', [shown]),
   setBadge: (count) => record('setBadge', [count]),
+  clearNotifications: () => record('clearNotifications', []),
 };
 
 export function PushNotificationHost(): null {

@@ -7,9 +7,9 @@ import { fakeServer } from '../test/authHarness';
 import { ACTIVE_URL } from '../test/shiftRequestFixtures';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { MemoryStorage, persistedRoot } from '../test/fakes/secureStorage';
-import { tracker } from '../test/fakes/errorTracker';
+import { reports } from '../test/fakes/errorTracker';
 import { makeTestStore } from '../test/renderWithStore';
-import type { RootState } from './types';
+import type { RootState } from '../store/types';
 
 const restored = async (options: Parameters<typeof makeTestStore>[0] = {}) => {
   const made = makeTestStore(options);
@@ -177,9 +177,7 @@ describe('writing the persisted state', () => {
     storage.writeFailure = new Error('disk full');
     store.dispatch(silentRenewUserClaims({ accessToken: 'new-token', scopes: [] }));
     await persistor.flush();
-    await waitFor(() =>
-      expect(tracker.reports.map((r) => r.message)).toContain('Error saving app state'),
-    );
+    await waitFor(() => expect(reports()).toContain('Error saving app state'));
     expect(store.getState().signin.auth.accessToken).toBe('new-token');
 
     storage.writeFailure = null;

@@ -5,7 +5,7 @@ import { modalInfoSlice } from '../components/modalInfoSlice';
 import { errorSlice } from '../errors';
 import { pushNotificationSlice } from '../notifications/pushNotificationSlice';
 import { pageSlice, shiftRequestDetailSlice, shiftRequestSummarySlice } from '../shiftRequests';
-import type { RootState } from './types';
+import type { RootState } from '../store/types';
 
 // Every action passes through the slices in this order.
 export const rootReducer = combineReducers({

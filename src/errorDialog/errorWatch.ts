@@ -6,9 +6,9 @@ import { showAlert } from '../platform/alert';
 import { clearSummaryState } from '../shiftRequests/summarySlice';
 import type { AppDispatch, RootState } from '../store/types';
 import { logger, readJSONText, toJSONText } from '../utils';
-import { errorMessage } from './errorMessage';
-import { clearError, selectAppError, selectErrorIsOpen } from './errorSlice';
-import { logError } from './logError';
+import { errorMessage } from '../errors/errorMessage';
+import { clearError, selectAppError, selectErrorIsOpen } from '../errors/errorSlice';
+import { logError } from '../errors/logError';
 
 interface StoreAccess {
   dispatch: AppDispatch;

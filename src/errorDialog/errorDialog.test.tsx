@@ -16,9 +16,9 @@ import {
   NETWORK_ERROR_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
   UNEXPECTED_ERROR_MESSAGE,
-} from './errorMessage';
-import { clearError, silentThrowError, throwError } from './errorSlice';
-import { extractValidationErrorCode, translate } from './translate';
+} from '../errors/errorMessage';
+import { clearError, silentThrowError, throwError } from '../errors/errorSlice';
+import { extractValidationErrorCode, translate } from '../errors/translate';
 
 const FORCED_SIGNOUT = /^You've been logged out due to inactivity/;
 const LOAD_URL = 'http://localhost:4000/darivarevurez/ShiftRequestSummaries';

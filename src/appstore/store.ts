@@ -31,7 +31,7 @@ import { handleError, logger, toJSONText } from '../utils';
 import { guardStoredState } from './guardedStorage';
 import { restoreTransform } from './restoreTransform';
 import { rootReducer } from './rootReducer';
-import type { AppDispatch, AppStore, RootState, ThunkExtra } from './types';
+import type { AppDispatch, AppStore, RootState, ThunkExtra } from '../store/types';
 
 // Keychain reads can take seconds on some Android devices; a timeout that
 // fired first would restore nothing and look like a sign-out. Storage that

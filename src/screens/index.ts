@@ -1,3 +1,0 @@
-export { ShiftRequestDetailComponent } from './ShiftRequestDetailComponent';
-export { ShiftRequestSummaryComponent } from './ShiftRequestSummaryComponent';
-export { SignInComponent } from './SignInComponent';

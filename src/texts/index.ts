@@ -1,0 +1,3 @@
+export { fill, resolveText, type TextRef, type Texts } from './catalogue';
+export { setCatalogue, texts, useTexts } from './current';
+export { en } from './en';
