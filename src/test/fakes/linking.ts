@@ -31,7 +31,7 @@ export const linking = {
     if (linkingState.settingsFailure) throw linkingState.settingsFailure;
     linkingState.settingsOpened += 1;
   },
-  // As the app has it once the system has answered.
+  // As the adapter answers, with a promise; the system's answer is there at once.
   initialURL(): Promise<string | null> {
     linkingState.initialURLAsked += 1;
     return Promise.resolve(linkingState.initialURL);
