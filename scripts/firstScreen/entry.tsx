@@ -48,10 +48,10 @@ const screens = { light: '', dark: '' };
 let styles = '';
 for (const [scheme, theme] of Object.entries(schemes) as [keyof typeof schemes, Theme][]) {
   registry.registerComponent(`drawn-${scheme}`, () => drawnWith(theme));
-  const { element, getStyleElement } = registry.getApplication(`drawn-${scheme}`, {});
-  screens[scheme] = renderToString(element);
+  const app = registry.getApplication(`drawn-${scheme}`, {});
+  screens[scheme] = renderToString(app.element);
   // The sheet holds every rule drawn so far: after the last scheme, both schemes'.
-  styles = renderToString(getStyleElement());
+  styles = renderToString(app.getStyleElement());
 }
 
 const drawn: DrawnScreens = {
