@@ -86,6 +86,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app asks for no Face ID; its backup rules are the app's own.
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       'expo-web-browser',
+      // The languages of src/texts/languages.ts, offered in the system's
+      // per-app language setting (iOS, Android 13+). Android keeps `locale`
+      // out of the activity's configChanges: a change recreates it.
+      [
+        'expo-localization',
+        { supportedLocales: ['en', 'es'], allowDynamicLocaleChangesAndroid: false },
+      ],
       './plugins/withMainComponentName',
       './plugins/withLinkQueries',
       './plugins/withBackButtonLabel',

@@ -16,6 +16,7 @@ const VENDOR_SDKS = [
   'expo-crypto',
   'expo-file-system',
   'expo-file-system/*',
+  'expo-localization',
   '@react-native-community/netinfo',
 ];
 

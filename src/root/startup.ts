@@ -8,6 +8,7 @@ import { monitoring } from '../platform/monitoring';
 import { splash } from '../platform/splash';
 import { reportUncaughtErrors } from '../platform/uncaughtErrors';
 import { appstore, persistor } from '../appstore/appstore';
+import { followDeviceLanguage } from './deviceLanguage';
 import { registerRoot } from './register';
 import { BoundaryRoot } from './Root';
 
@@ -20,11 +21,11 @@ interface StartOptions {
 }
 
 /**
- * Program load: hold the splash until the first screen is drawn, start
- * monitoring when the build has it, send what nothing caught to the error
- * tracker, set the notification listeners (on Android they also serve the
- * background task, which may run with no view), then register the root view
- * inside the error boundary.
+ * Program load: hold the splash until the first screen is drawn, show the
+ * device's language, start monitoring when the build has it, send what
+ * nothing caught to the error tracker, set the notification listeners (on
+ * Android they also serve the background task, which may run with no view),
+ * then register the root view inside the error boundary.
  */
 export function startApp({
   newRelicConfig = NEW_RELIC_CONFIG,
@@ -34,6 +35,8 @@ export function startApp({
 }: StartOptions = {}): void {
   // Before React Native draws anything, or the splash goes with its first draw.
   splash.keep();
+  // Before anything shows a text, a notification of a background start included.
+  followDeviceLanguage();
   if (newRelicConfig) {
     const token = os === 'ios' ? newRelicConfig.iosToken : newRelicConfig.androidToken;
     monitoring.start(token, newRelicConfig.agentConfiguration);

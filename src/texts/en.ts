@@ -4,6 +4,15 @@
  * a text is a placeholder that `fill` replaces.
  */
 export const en = {
+  /**
+   * How dates and times are written: dayjs's locale and its patterns
+   * ("March 22nd, 2025", "1:05 pm").
+   */
+  dates: {
+    locale: 'en',
+    date: 'MMMM Do, YYYY',
+    time: 'h:mm a',
+  },
   alerts: {
     /** The one button of a browser alert that brings none of its own. */
     ok: 'OK',

@@ -1,0 +1,20 @@
+import type { Texts } from './catalogue';
+import { en } from './en';
+import { es } from './es';
+import { pickLanguage } from './pickLanguage';
+
+/**
+ * The catalogue of every language the app speaks, by its ISO 639-1 code.
+ * English comes first: it is shown when the device prefers none of these.
+ * A language added here is also declared to the phones (`supportedLocales`
+ * of expo-localization in app.config.ts).
+ */
+export const CATALOGUES = { en, es } satisfies Record<string, Texts>;
+
+export type Language = keyof typeof CATALOGUES;
+
+export const LANGUAGES = Object.keys(CATALOGUES) as Language[];
+
+/** The language to show for the device's preferred languages, most preferred first. */
+export const languageFor = (preferred: readonly string[]): Language =>
+  pickLanguage(preferred, LANGUAGES) as Language;
