@@ -17,6 +17,7 @@ const VENDOR_SDKS = [
   'expo-file-system',
   'expo-file-system/*',
   'expo-localization',
+  'expo-localization/*',
   '@react-native-community/netinfo',
 ];
 

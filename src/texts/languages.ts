@@ -11,7 +11,7 @@ import { pickLanguage } from './pickLanguage';
  */
 export const CATALOGUES = { en, es } satisfies Record<string, Texts>;
 
-export type Language = keyof typeof CATALOGUES;
+type Language = keyof typeof CATALOGUES;
 
 export const LANGUAGES = Object.keys(CATALOGUES) as Language[];
 
