@@ -56,12 +56,14 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply and sign-out', a
   await page.goto('/');
   await expect(page.getByText('Te damos la bienvenida a')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(page).toHaveTitle('Iniciar sesión · Quorvel');
   await expectAccessible('the sign-in screen in Spanish', { bestPractice: true });
   await signInInSpanish(page);
 
   // The lists: Spanish tabs, rows titled with the shift's Spanish date.
   const activeTab = page.getByRole('tab', { name: /^Chats activos/ });
   await expect(activeTab).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveTitle('Solicitudes de turno · Quorvel');
   await expect(activeTab).toHaveAccessibleName('Chats activos, mensajes sin leer');
   const offer = summaryRows(page)
     .filter({ hasText: longDate(row.StartDate) })
@@ -84,6 +86,7 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply and sign-out', a
   // A thread under Spanish day dividers, and a "Sí" confirmed.
   await offer.click();
   await expect(page.getByTestId('thread')).toBeVisible();
+  await expect(page).toHaveTitle('Solicitud de turno · Quorvel');
   await expect(page.getByRole('heading', { level: 2 }).first()).toHaveText(
     /^\d{1,2} de [a-z]+ de \d{4}$/,
   );

@@ -36,6 +36,7 @@ const APP_LINK_SCHEME = 'quorvel';
 /** The languages the app speaks (src/texts/languages.ts), offered in the system's per-app language setting. */
 const LANGUAGES = ['en', 'es'];
 const BACK_BUTTON_LABEL = 'Go back';
+const SPANISH_BACK_LABEL = 'Volver';
 /** The embedded font files, together. */
 const FONT_BYTES_LIMIT = 1e6;
 const PUSHY_COMPONENTS = [
@@ -466,6 +467,18 @@ export function nativeExpectations({ root, appId, iosToken, autolinking, expoMod
       has(
         `${MAIN}/res/values/strings.xml`,
         `<string name="abc_action_bar_up_description">${BACK_BUTTON_LABEL}</string>`,
+      ),
+  );
+
+  const spanishLabel = `${MAIN}/res/values-es/strings.xml`;
+  expect(
+    'android',
+    spanishLabel,
+    `in Spanish the back button is named "${SPANISH_BACK_LABEL}"`,
+    () =>
+      has(
+        spanishLabel,
+        `<string name="abc_action_bar_up_description">${SPANISH_BACK_LABEL}</string>`,
       ),
   );
 

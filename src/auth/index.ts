@@ -34,9 +34,7 @@ export const { selectUserInfo } = userSlice.selectors;
 export { loadUserInfo } from './profile';
 export { useCredentialReaction, useProfileReaction } from './reactions';
 export {
-  FORCED_SIGNOUT_MESSAGE,
   endExpiredSigninQuietly,
-  INACTIVE_SIGNOUT_MESSAGE,
   performAuthErrorSignout,
   signInUser,
   signOutInactiveUser,

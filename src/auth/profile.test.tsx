@@ -30,12 +30,8 @@ import { loggedMessages } from '../test/fakes/logOutput';
 import { monitoringCalls } from '../test/fakes/monitoring';
 import { renderApp } from '../test/renderWithStore';
 import { answerEmptyLists } from '../test/summaryServer';
-import {
-  INACTIVE_SIGNOUT_MESSAGE,
-  makeEmptyUserClaims,
-  performAuthErrorSignout,
-  signOutUser,
-} from '.';
+import { INACTIVE_SIGNOUT_MESSAGE } from '../test/alertTexts';
+import { makeEmptyUserClaims, performAuthErrorSignout, signOutUser } from '.';
 
 let server: ReturnType<typeof fakeServer>;
 

@@ -31,9 +31,8 @@ import {
   storedSignin,
 } from '../test/authHarness';
 import { getAuthorizationHeader } from '../api';
+import { FORCED_SIGNOUT_MESSAGE, INACTIVE_SIGNOUT_MESSAGE } from '../test/alertTexts';
 import {
-  FORCED_SIGNOUT_MESSAGE,
-  INACTIVE_SIGNOUT_MESSAGE,
   makeEmptyUserClaims,
   signInUser,
   signOutInactiveUser,

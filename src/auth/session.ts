@@ -8,6 +8,7 @@ import { authClient } from '../platform/authClient';
 import { endsTheGrant, refreshTokenIsDead } from '../platform/authClient.types';
 import { monitoring } from '../platform/monitoring';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
+import { texts } from '../texts';
 import { handleError } from '../utils';
 import {
   LOGIN_USER,
@@ -25,11 +26,6 @@ import {
 
 const { selectAuth, selectSigninStatus } = signinSlice.selectors;
 
-export const FORCED_SIGNOUT_MESSAGE =
-  "You've been logged out due to inactivity or server maintenance.\n\nPlease sign in again to continue.";
-const INACTIVE_SIGNOUT_TITLE = 'Signed Out';
-export const INACTIVE_SIGNOUT_MESSAGE =
-  "Your login has expired because you haven't used the app in a while. Please log in again to continue.";
 const DEFAULT_SIGNOUT_REASON = 'User signed out';
 
 export type EmptyRecord = Record<string, never>;
@@ -94,7 +90,8 @@ export const performAuthErrorSignout =
       const { accessToken } = selectAuth(getState());
       if (!accessToken) navigate('SignIn');
     };
-    showAlert('', FORCED_SIGNOUT_MESSAGE, [{ text: 'OK', onPress }], { cancelable: false });
+    const t = texts();
+    showAlert('', t.signOut.forced, [{ text: t.alerts.ok, onPress }], { cancelable: false });
     return {};
   };
 
@@ -234,10 +231,11 @@ export const endExpiredSigninQuietly = (): AppThunk => (dispatch, getState) => {
  */
 export const signOutInactiveUser = (): AppThunk<Promise<object>> => async (dispatch, getState) => {
   if (!selectAuth(getState()).accessTokenExpirationDate) return {};
+  const t = texts();
   showAlert(
-    INACTIVE_SIGNOUT_TITLE,
-    INACTIVE_SIGNOUT_MESSAGE,
-    [{ text: 'OK', onPress: () => dispatch(clearError()) }],
+    t.signOut.inactiveTitle,
+    t.signOut.inactive,
+    [{ text: t.alerts.ok, onPress: () => dispatch(clearError()) }],
     { cancelable: false },
   );
   return dispatch(signOutUser({ reason: 'Expired token' })).unwrap();

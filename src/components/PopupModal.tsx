@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../store';
 import { resolveText, useTexts } from '../texts';
+import { getSimpleDateFormatted } from '../utils';
 import { DialogButton, DialogCard } from './DialogCard';
 import { useDialogStyles } from './dialogStyles';
 import { resetModalStatus, selectModalInfo } from './modalInfoSlice';
@@ -35,7 +36,9 @@ export function PopupModal({ action }: { action: () => void }) {
         </>
       }
     >
-      <Text style={styles.TxtContent}>{modalText ? resolveText(t, modalText) : ''}</Text>
+      <Text style={styles.TxtContent}>
+        {modalText ? resolveText(t, modalText, getSimpleDateFormatted) : ''}
+      </Text>
     </DialogCard>
   );
 }

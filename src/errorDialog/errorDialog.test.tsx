@@ -16,7 +16,7 @@ import {
   NETWORK_ERROR_MESSAGE,
   SESSION_EXPIRED_MESSAGE,
   UNEXPECTED_ERROR_MESSAGE,
-} from '../errors/errorMessage';
+} from '../test/alertTexts';
 import { clearError, silentThrowError, throwError } from '../errors/errorSlice';
 import { extractValidationErrorCode, translate } from '../errors/translate';
 

@@ -5,6 +5,7 @@ import { signOutUser } from '../auth/session';
 import { showAlert } from '../platform/alert';
 import { clearSummaryState } from '../shiftRequests/summarySlice';
 import type { AppDispatch, RootState } from '../store/types';
+import { texts } from '../texts';
 import { logger, readJSONText, toJSONText } from '../utils';
 import { errorMessage } from '../errors/errorMessage';
 import { clearError, selectAppError, selectErrorIsOpen } from '../errors/errorSlice';
@@ -52,7 +53,7 @@ export function watchErrors({ dispatch, getState }: StoreAccess): () => void {
       showing.delete(message);
       dispatch(clearError());
     };
-    showAlert('', message, [{ text: 'OK', onPress: onOK }], { cancelable: false });
+    showAlert('', message, [{ text: texts().alerts.ok, onPress: onOK }], { cancelable: false });
   };
 
   const state = getState();

@@ -1,12 +1,7 @@
 import { HTTP_ERROR_401_UNAUTHORIZED, HTTP_ERROR_403_FORBIDDEN, readFailure } from '../api';
+import { texts } from '../texts';
 import { toJSONText } from '../utils';
 import { translate } from './translate';
-
-export const NETWORK_ERROR_MESSAGE =
-  'No network connection can be found. Quorvel requires an active WiFi or Cellular network.';
-export const UNEXPECTED_ERROR_MESSAGE =
-  'An unexpected error has occurred. Please try what you were doing one more time. If the error continues, contact Trevanne support for assistance.';
-export const SESSION_EXPIRED_MESSAGE = 'Your session has expired, please sign in.';
 
 /** The longest server text an alert shows as it came; a longer one is no message for a person. */
 const LONGEST_SHOWN_BODY = 300;
@@ -23,29 +18,28 @@ const isBlank = (data: unknown) =>
  * page, a dump or an answer that says nothing ("" or null is no message).
  */
 function bodyText(data: unknown): string {
-  if (isBlank(data)) return UNEXPECTED_ERROR_MESSAGE;
+  if (isBlank(data)) return texts().errors.unexpected;
   const text = toJSONText(data);
-  return text.length > LONGEST_SHOWN_BODY || MARKUP.test(text) ? UNEXPECTED_ERROR_MESSAGE : text;
+  return text.length > LONGEST_SHOWN_BODY || MARKUP.test(text) ? texts().errors.unexpected : text;
 }
 
 /** What the user is told about an application error. */
 export function errorMessage(error: unknown): string {
   const failure = readFailure(error);
+  const t = texts().errors;
   switch (failure.kind) {
     case 'answered':
-      if (failure.status === HTTP_ERROR_401_UNAUTHORIZED) return SESSION_EXPIRED_MESSAGE;
+      if (failure.status === HTTP_ERROR_401_UNAUTHORIZED) return t.sessionExpired;
       if (failure.status === HTTP_ERROR_403_FORBIDDEN) return translate(failure.body);
       return bodyText(failure.body);
     case 'no-answer':
     case 'timed-out':
-      return NETWORK_ERROR_MESSAGE;
+      return t.network;
     case 'cancelled':
-      return UNEXPECTED_ERROR_MESSAGE;
+      return t.unexpected;
     case 'other':
       // A failure object of another kind that says it got no answer; a text
       // that happens to read "Network Error" does not.
-      return error instanceof Error && error.message === 'Network Error'
-        ? NETWORK_ERROR_MESSAGE
-        : UNEXPECTED_ERROR_MESSAGE;
+      return error instanceof Error && error.message === 'Network Error' ? t.network : t.unexpected;
   }
 }

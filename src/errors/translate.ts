@@ -1,9 +1,12 @@
-const VALIDATION_ERROR_MESSAGE = 'Validation error has occurred';
+import { texts, type Texts } from '../texts';
 
-// A Map, so that a code such as "constructor" finds nothing.
-const VALIDATION_MESSAGES = new Map<string, string>([
-  ['VAL_SHIFT_REQUEST_USER_ALREADY_REPLIED', 'You already replied to this request'],
-  ['VAL_SHIFT_REQUEST_IS_INACTIVE', 'This shift request is no longer active'],
+type ErrorText = keyof Texts['errors'];
+
+// The server's validation codes and the texts that word them. A Map, so that
+// a code such as "constructor" finds nothing.
+const VALIDATION_MESSAGES = new Map<string, ErrorText>([
+  ['VAL_SHIFT_REQUEST_USER_ALREADY_REPLIED', 'alreadyReplied'],
+  ['VAL_SHIFT_REQUEST_IS_INACTIVE', 'inactiveRequest'],
 ]);
 
 /**
@@ -20,5 +23,6 @@ export function extractValidationErrorCode(body: string): string | null {
 /** The message for the body of a 403 answer; the server may send any body. */
 export function translate(body: unknown): string {
   const code = typeof body === 'string' ? extractValidationErrorCode(body) : null;
-  return (code !== null && VALIDATION_MESSAGES.get(code)) || VALIDATION_ERROR_MESSAGE;
+  const known = code === null ? undefined : VALIDATION_MESSAGES.get(code);
+  return texts().errors[known ?? 'validation'];
 }

@@ -17,11 +17,10 @@ import {
 } from '../test/fakes/permissions';
 import { pushCallsOf, registerFails, registerGives, unusedRegistrations } from '../test/fakes/push';
 import { renderWithStore } from '../test/renderWithStore';
+import { NOTIFICATIONS_DISABLED_MESSAGE, REGISTRATION_FAILED_MESSAGE } from '../test/alertTexts';
 import {
   ErrorBannerView,
-  NOTIFICATIONS_DISABLED_MESSAGE,
   NotificationsRegistrationBanner,
-  REGISTRATION_FAILED_MESSAGE,
 } from './NotificationsRegistrationBanner';
 
 let server: ReturnType<typeof fakeServer>;

@@ -7,17 +7,11 @@ import { showAlert } from '../platform/alert';
 import { appSettings } from '../platform/appSettings';
 import { permissions } from '../platform/permissions';
 import { useAppSelector, useAppStore } from '../store/hooks';
+import { texts, useTexts, type Texts } from '../texts';
 import { Fonts, makeStyles, useTheme, type ColourRole } from '../theme';
 import { handleError } from '../utils';
 import { NOTIFICATION_KINDS, registerUserDevice } from './registration';
 import { mayCallForUser } from './triggers';
-
-export const NOTIFICATIONS_DISABLED_MESSAGE =
-  "Notifications are disabled, and you will not be notified when new shifts become available.\nTo ensure you don't miss out, enable notification permissions in settings.";
-export const REGISTRATION_FAILED_MESSAGE =
-  "We're unable to subscribe your device for shift notifications. Please close and reopen the app to refresh your notification settings. If the problem continues, consider re-installing the app or contact the Quorvel team for help.";
-const SETTINGS_UNAVAILABLE_TITLE = 'Unable to open settings.';
-const SETTINGS_UNAVAILABLE_MESSAGE = 'Please open your app settings manually.';
 
 const useStyles = makeStyles((theme) => ({
   banner: { paddingHorizontal: 16, paddingVertical: 12 },
@@ -69,6 +63,7 @@ function OpenSettingsButtonText({ children }: { children: ReactNode }) {
 function OpenSettingsButton({ onPress }: { onPress: () => void }) {
   const theme = useTheme();
   const styles = useStyles();
+  const t = useTexts();
   return (
     <View style={styles.buttonFrame}>
       <Pressable
@@ -77,14 +72,16 @@ function OpenSettingsButton({ onPress }: { onPress: () => void }) {
         android_ripple={{ color: theme.androidRipple }}
         style={styles.button}
       >
-        <OpenSettingsButtonText>Open Settings</OpenSettingsButtonText>
+        <OpenSettingsButtonText>{t.notifications.openSettings}</OpenSettingsButtonText>
       </Pressable>
     </View>
   );
 }
 
-const settingsUnavailable = () =>
-  showAlert(SETTINGS_UNAVAILABLE_TITLE, SETTINGS_UNAVAILABLE_MESSAGE);
+const settingsUnavailable = () => {
+  const t = texts().notifications;
+  showAlert(t.settingsUnavailableTitle, t.settingsUnavailable);
+};
 
 /** Takes the user where notifications are allowed, or says it could not. */
 async function openAppSettings(): Promise<void> {
@@ -96,9 +93,13 @@ async function openAppSettings(): Promise<void> {
   settingsUnavailable();
 }
 
-function messageFor(granted: boolean, deviceToken: string | null | undefined): string | null {
-  if (!granted) return NOTIFICATIONS_DISABLED_MESSAGE;
-  return deviceToken === null ? REGISTRATION_FAILED_MESSAGE : null;
+function messageFor(
+  t: Texts,
+  granted: boolean,
+  deviceToken: string | null | undefined,
+): string | null {
+  if (!granted) return t.notifications.disabled;
+  return deviceToken === null ? t.notifications.registrationFailed : null;
 }
 
 /**
@@ -116,6 +117,7 @@ export function NotificationsRegistrationBanner() {
   const deviceToken = useAppSelector(selectDeviceToken);
   const [granted, setGranted] = useState(true);
   const checkNow = useRef<() => void>(() => undefined);
+  const t = useTexts();
 
   useEffect(() => {
     let shown = true;
@@ -149,7 +151,7 @@ export function NotificationsRegistrationBanner() {
     };
   }, [store]);
 
-  const message = messageFor(granted, deviceToken);
+  const message = messageFor(t, granted, deviceToken);
   if (!auth.accessToken || !message) return null;
   const role: ColourRole = granted ? 'errorBackground' : 'mainBackground';
   return (

@@ -1,7 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { FORCED_SIGNOUT_MESSAGE, LOGIN_USER } from '../auth';
+import { LOGIN_USER } from '../auth';
+import { FORCED_SIGNOUT_MESSAGE } from '../test/alertTexts';
 import { loadAllActive, clearSummaryState } from '../shiftRequests';
 import { fakeAppState } from '../test/appState';
 import { NOW, fakeServer, inMs, storedSignin } from '../test/authHarness';

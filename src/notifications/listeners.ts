@@ -8,9 +8,9 @@ import { selectAuth } from '../auth';
 import { handleError, logger } from '../utils';
 import { followTapSignin, verifyAuthOnNotificationClicked, type TapSignin } from './clicks';
 import { isRecord, messageOf } from './payload';
+import { texts } from '../texts';
 import { recordArrival } from './triggers';
 
-const NOTIFICATION_TITLE = 'Quorvel';
 const INVALID_PAYLOAD_WARNING =
   'Pushy notification listener received invalid data (string instead of object';
 
@@ -66,7 +66,7 @@ function onArrival(store: AppStore, payload: PushPayload): void {
       logger.debug(SIGNED_OUT_ARRIVAL);
       return;
     }
-    push.notify(NOTIFICATION_TITLE, messageOf(payload), payload);
+    push.notify(texts().notifications.title, messageOf(payload), payload);
     store.dispatch(recordArrival(payload));
   } catch (error) {
     handleError(error, 'Error showing an arrived notification');

@@ -13,7 +13,7 @@ import { SignInComponent } from '../screens/SignInComponent';
 import { useAppSelector } from '../store';
 import { useTexts, type Texts } from '../texts';
 import { statusBarStyleOver, useTheme, type Theme } from '../theme';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList, RouteName } from '../navigation';
 import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
 import { SCREEN_TITLES } from './screenTitles';
 import { headerOptions } from './stackHeader';
@@ -33,8 +33,7 @@ const ShiftRequestDetailComponent = signedInView(
 // instead of opening another beside it, with its own reload triggers.
 const summaryId = () => 'ShiftRequestSummary';
 
-const summaryOptions = { title: SCREEN_TITLES.ShiftRequestSummary };
-const detailOptions = { title: SCREEN_TITLES.ShiftRequestDetail };
+const titleOf = (t: Texts, route: RouteName) => ({ title: t.titles[SCREEN_TITLES[route]] });
 
 // The status bar's text reads over what each screen draws at its top: the
 // header on the signed-in screens, the screen's own background on sign-in.
@@ -42,9 +41,9 @@ const stackOptions = (theme: Theme, t: Texts) => ({
   ...headerOptions(t),
   statusBarStyle: statusBarStyleOver(theme.header),
 });
-const signInOptionsFor = (theme: Theme) => ({
+const signInOptionsFor = (theme: Theme, t: Texts) => ({
   headerShown: false,
-  title: SCREEN_TITLES.SignIn,
+  ...titleOf(t, 'SignIn'),
   statusBarStyle: statusBarStyleOver(theme.signInBackground),
 });
 
@@ -59,7 +58,9 @@ export function NavigatorView() {
   const theme = useTheme();
   const t = useTexts();
   const screenOptions = useMemo(() => stackOptions(theme, t), [theme, t]);
-  const signInOptions = useMemo(() => signInOptionsFor(theme), [theme]);
+  const signInOptions = useMemo(() => signInOptionsFor(theme, t), [theme, t]);
+  const summaryOptions = useMemo(() => titleOf(t, 'ShiftRequestSummary'), [t]);
+  const detailOptions = useMemo(() => titleOf(t, 'ShiftRequestDetail'), [t]);
 
   useProfileReaction(userInfo);
   useEffect(() => {

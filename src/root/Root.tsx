@@ -8,6 +8,7 @@ import { splash } from '../platform/splash';
 import type { AppStore } from '../store';
 import { appstore, persistor } from '../appstore/appstore';
 import type { Persistor } from 'redux-persist';
+import { useTexts } from '../texts';
 import { ThemeProvider, ThemeWrapper } from '../theme';
 import { App } from './App';
 import { errorHandler } from './errorHandler';
@@ -48,11 +49,12 @@ function useSplashTimeLimit(): void {
 function ErrorFallback({ resetErrorBoundary }: FallbackProps) {
   // A failed first draw never reaches the first screen: show this instead.
   useEffect(() => splash.hide(), []);
+  const t = useTexts();
   return (
     <View style={styles.fallback}>
-      <Text style={styles.fallbackText}>Something went wrong.</Text>
+      <Text style={styles.fallbackText}>{t.fallback.message}</Text>
       <Pressable accessibilityRole="button" onPress={resetErrorBoundary} style={styles.retry}>
-        <Text style={styles.fallbackText}>Try again</Text>
+        <Text style={styles.fallbackText}>{t.fallback.retry}</Text>
       </Pressable>
     </View>
   );

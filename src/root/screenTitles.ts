@@ -1,17 +1,21 @@
 import type { DocumentTitleOptions } from '@react-navigation/native';
 
 import type { RouteName } from '../navigation';
+import { fill, texts, type Texts } from '../texts';
 
-/** What the browser tab calls each screen (its `title` option). */
-export const SCREEN_TITLES: Record<RouteName, string> = {
-  SignIn: 'Sign in',
-  ShiftRequestSummary: 'Shift requests',
-  ShiftRequestDetail: 'Shift request',
+/** What the browser tab calls each screen (its `title` option), by its text in the catalogue. */
+export const SCREEN_TITLES: Record<RouteName, keyof Texts['titles']> = {
+  SignIn: 'signIn',
+  ShiftRequestSummary: 'summary',
+  ShiftRequestDetail: 'detail',
 };
 
 /** The browser tab names the app and the screen. */
 export const documentTitle: DocumentTitleOptions = {
   // The focused screen's options arrive as it gains focus, before the
   // container's current route is the new one: the title comes from them.
-  formatter: (options) => (options?.title ? `${options.title} · Quorvel` : 'Quorvel'),
+  formatter: (options) => {
+    const { titles } = texts();
+    return options?.title ? fill(titles.page, { title: options.title }) : titles.app;
+  },
 };

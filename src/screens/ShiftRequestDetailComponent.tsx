@@ -33,7 +33,7 @@ import {
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { useTexts, type TextRef } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
-import { getSimpleDateFormatted, handleError, logger, randomExclamationIndex } from '../utils';
+import { handleError, logger, randomExclamationIndex } from '../utils';
 import { useObjIdKeys } from './listKeys';
 import { footerShown, ShiftRequestDetailFooter } from './ShiftRequestDetailFooter';
 import { ShiftRequestTransitionItem } from './ShiftRequestTransitionItem';
@@ -62,7 +62,7 @@ type Reply = 'YES' | 'NO';
 
 /** The confirmation of a reply; a "Yes" opens with an exclamation drawn anew each time. */
 const replyText = (reply: Reply, startDate: string): TextRef => {
-  const date = getSimpleDateFormatted(startDate);
+  const date = { date: startDate };
   return reply === 'YES'
     ? {
         key: 'detail.confirmYes',

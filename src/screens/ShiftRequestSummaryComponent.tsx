@@ -1,6 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation';
@@ -23,11 +30,12 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { logger } from '../utils';
-import { useObjIdKeys } from './listKeys';
+import { useObjIdKeyList } from './listKeys';
 import { ShiftRequestSummaryItem } from './ShiftRequestSummaryItem';
 import { SummaryTabs } from './SummaryTabs';
 import { useFocusReload } from './useFocusReload';
 import { useHistoryPaging } from './useHistoryPaging';
+import { useRowHeights } from './useRowHeights';
 import { usePullRefresh } from './usePullRefresh';
 
 const useStyles = makeStyles((theme) => ({
@@ -79,6 +87,14 @@ function EmptyList() {
   );
 }
 
+const PULL_REFRESH = Platform.OS !== 'web';
+/**
+ * Screens of rows kept drawn around the visible one. The browser pays for
+ * every drawn row in each layout and redraw while pages are added, so it
+ * keeps fewer than the phones' default of 21.
+ */
+const WINDOW_SIZE = Platform.OS === 'web' ? 5 : undefined;
+
 type Props = NativeStackScreenProps<RootStackParamList, 'ShiftRequestSummary'>;
 
 export function ShiftRequestSummaryComponent({ navigation }: Props) {
@@ -114,9 +130,12 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
       void dispatch(loadAllInActive(firstInactivePage()));
     }
   }, [dispatch, onReload, store]);
-  const loadingActive = useAppSelector(selectIsLoadingActive);
-  const loadingInactive = useAppSelector(selectIsLoadingInactive);
-  const { refreshControl } = usePullRefresh(loadingActive || loadingInactive, refresh);
+  // Only the phones' pull control waits for the loads; the browser has none,
+  // and a redraw of the screen for each flag would redraw every drawn row.
+  const busy = useAppSelector(
+    (state) => PULL_REFRESH && (selectIsLoadingActive(state) || selectIsLoadingInactive(state)),
+  );
+  const { refreshControl } = usePullRefresh(busy, refresh);
 
   const setVisibleList = useCallback(
     (active: boolean) => {
@@ -134,12 +153,19 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
   );
 
   const rows = isViewingActiveSummary ? activeRows : historyRows;
-  const keyExtractor = useObjIdKeys(rows);
+  const { keys, keyExtractor } = useObjIdKeyList(rows);
+  const { getItemLayout, track } = useRowHeights(keys);
   const renderItem = useCallback<ListRenderItem<ShiftRequestSummary>>(
-    ({ item }) => (
-      <ShiftRequestSummaryItem row={item} isHistory={!isViewingActiveSummary} onOpen={openShift} />
+    ({ item, index }) => (
+      <ShiftRequestSummaryItem
+        row={item}
+        isHistory={!isViewingActiveSummary}
+        onOpen={openShift}
+        listKey={keys[index]}
+        track={track}
+      />
     ),
-    [isViewingActiveSummary, openShift],
+    [isViewingActiveSummary, openShift, keys, track],
   );
   // The list runs to the window's bottom edge; its last row and spinner
   // scroll clear of the home indicator or Android's navigation bar.
@@ -164,6 +190,7 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
         contentContainerStyle={contentStyle}
         data={rows}
         keyExtractor={keyExtractor}
+        getItemLayout={getItemLayout}
         renderItem={renderItem}
         ListEmptyComponent={EmptyList}
         ListFooterComponent={footer}
@@ -174,6 +201,7 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
         onContentSizeChange={paging.onContentSizeChange}
         onScroll={paging.onScroll}
         scrollEventThrottle={100}
+        windowSize={WINDOW_SIZE}
       />
     </Container>
   );

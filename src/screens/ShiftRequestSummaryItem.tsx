@@ -1,5 +1,13 @@
-import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  Text,
+  View,
+  type ImageStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Images } from '../assets/images';
 import { LightDivisor } from '../components';
@@ -7,6 +15,7 @@ import { readShiftId, type ShiftRequestSummary } from '../shiftRequests';
 import { fill, useTexts } from '../texts';
 import { Fonts, makeStyles } from '../theme';
 import { getSimpleDateFormatted, getSimpleTimeFormatted, limitPreviewCharacters } from '../utils';
+import type { TrackRow } from './useRowHeights';
 
 const useStyles = makeStyles((theme) => ({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
@@ -29,17 +38,55 @@ const useStyles = makeStyles((theme) => ({
   read: { fontFamily: Fonts.Regular },
 }));
 
+/**
+ * The browser draws the fixed photo as the background of a plain view, as
+ * react-native-web's Image does inside, without the Image's own machinery: a
+ * layout measurement, a load and two redraws for each row that comes into
+ * the list.
+ */
+const WEB_PHOTO: ViewStyle | null =
+  Platform.OS === 'web'
+    ? ({
+        backgroundImage: `url("${(Images.summaryPhoto as { uri: string }).uri}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        overflow: 'hidden',
+      } as ViewStyle)
+    : null;
+
+function RowPhoto({ style }: { style: ImageStyle }) {
+  return WEB_PHOTO ? (
+    <View style={[style, WEB_PHOTO]} />
+  ) : (
+    <Image source={Images.summaryPhoto} style={style} accessibilityIgnoresInvertColors />
+  );
+}
+
 export interface ShiftRequestSummaryItemProps {
   row: ShiftRequestSummary;
   isHistory: boolean;
   /** Opens the shift; given only ids that `readShiftId` accepts. */
   onOpen: (shiftId: number) => void;
+  /** The row's list key, under which `track` learns its drawn height. */
+  listKey?: string;
+  track?: TrackRow;
 }
 
 /** One row, undecorated; lists use the memoised `ShiftRequestSummaryItem`. */
-export function SummaryRow({ row, isHistory, onOpen }: ShiftRequestSummaryItemProps) {
+export function SummaryRow({
+  row,
+  isHistory,
+  onOpen,
+  listKey,
+  track,
+}: ShiftRequestSummaryItemProps) {
   const styles = useStyles();
   const t = useTexts();
+  const measure = useCallback(
+    (node: View | null) =>
+      node && track && listKey !== undefined ? track(listKey, node) : undefined,
+    [track, listKey],
+  );
   const title = getSimpleDateFormatted(row.StartDate);
   const time = `${getSimpleDateFormatted(row.ModifiedDate)} ${getSimpleTimeFormatted(row.ModifiedDate)}`;
   const preview = limitPreviewCharacters(row.Message);
@@ -47,7 +94,7 @@ export function SummaryRow({ row, isHistory, onOpen }: ShiftRequestSummaryItemPr
   // A row the server sent without a usable shift has nothing to open.
   const shiftId = readShiftId(row.ShiftId);
   return (
-    <View>
+    <View ref={measure}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={fill(unread ? t.summary.rowUnread : t.summary.row, {
@@ -59,7 +106,7 @@ export function SummaryRow({ row, isHistory, onOpen }: ShiftRequestSummaryItemPr
         onPress={shiftId === null ? undefined : () => onOpen(shiftId)}
         style={[styles.row, isHistory && styles.history]}
       >
-        <Image source={Images.summaryPhoto} style={styles.photo} accessibilityIgnoresInvertColors />
+        <RowPhoto style={styles.photo} />
         <View style={styles.body}>
           {/* The trailing spaces keep the drawn words apart for tools that read
               the row's text without its layout (speech input matches the label
@@ -89,6 +136,8 @@ export function sameSummaryRow(
   return (
     before.isHistory === after.isHistory &&
     before.onOpen === after.onOpen &&
+    before.listKey === after.listKey &&
+    before.track === after.track &&
     (a === b ||
       (a.ShiftId === b.ShiftId &&
         a.StartDate === b.StartDate &&

@@ -17,10 +17,18 @@ function keysFor(ids: readonly unknown[]): string[] {
   });
 }
 
+/** The items' keys in order, and the list's `keyExtractor` for items that carry their server id as `ObjId`. */
+export function useObjIdKeyList<Item extends { ObjId?: unknown }>(
+  items: readonly Item[],
+): { keys: readonly string[]; keyExtractor: (item: Item, index: number) => string } {
+  const keys = useMemo(() => keysFor(items.map((item) => item.ObjId)), [items]);
+  const keyExtractor = useCallback((_item: Item, index: number) => keys[index], [keys]);
+  return { keys, keyExtractor };
+}
+
 /** A list's `keyExtractor` for items that carry their server id as `ObjId`. */
 export function useObjIdKeys<Item extends { ObjId?: unknown }>(
   items: readonly Item[],
 ): (item: Item, index: number) => string {
-  const keys = useMemo(() => keysFor(items.map((item) => item.ObjId)), [items]);
-  return useCallback((_item: Item, index: number) => keys[index], [keys]);
+  return useObjIdKeyList(items).keyExtractor;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '../navigation';
 import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL } from '../config';
-import { FORCED_SIGNOUT_MESSAGE } from '../auth';
+import { FORCED_SIGNOUT_MESSAGE } from '../test/alertTexts';
 import type { ShiftRequestSummary } from '../shiftRequests';
 import { Fonts } from '../theme';
 import {

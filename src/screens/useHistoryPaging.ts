@@ -8,7 +8,7 @@ import {
   selectIsLoadingInactive,
   selectNextInactivePage,
 } from '../shiftRequests';
-import { useAppDispatch, useAppSelector, type AppThunk } from '../store';
+import { useAppDispatch, useAppStore, type AppThunk, type RootState } from '../store';
 
 /** Asks for the history page after the rows held: all their ids and the newest date. */
 const loadNextInactive = (): AppThunk => (dispatch, getState) => {
@@ -21,6 +21,12 @@ interface Held {
   hasMore: boolean;
   loading: boolean;
 }
+
+const historyFacts = (state: RootState) => ({
+  length: selectDataInactiveList(state).length,
+  hasMore: selectHasMoreInactiveData(state),
+  loading: selectIsLoadingInactive(state),
+});
 
 interface Metrics {
   visible: number;
@@ -37,15 +43,15 @@ interface Metrics {
  * end is therefore also worked out from the list's size and scroll position.
  * Each length of the history is asked beyond at most once between two
  * reloads, so a server that keeps promising more without sending any new row
- * is asked once more per reload, not endlessly.
+ * is asked once more per reload, not endlessly. The history's facts are
+ * read from the store as they change rather than through the screen's state,
+ * so a load's start and end do not redraw the screen and every drawn row.
  */
 export function useHistoryPaging(viewingHistory: boolean) {
   const dispatch = useAppDispatch();
-  const length = useAppSelector(selectDataInactiveList).length;
-  const hasMore = useAppSelector(selectHasMoreInactiveData);
-  const loading = useAppSelector(selectIsLoadingInactive);
+  const store = useAppStore();
 
-  const held = useRef<Held>({ viewingHistory, length, hasMore, loading });
+  const held = useRef<Held>({ viewingHistory, ...historyFacts(store.getState()) });
   const metrics = useRef<Metrics>({ visible: 0, content: 0, offset: 0, measuredFor: null });
   const reloads = useRef(0);
   const askedAt = useRef<{ reload: number; length: number } | null>(null);
@@ -72,9 +78,26 @@ export function useHistoryPaging(viewingHistory: boolean) {
   );
 
   useLayoutEffect(() => {
-    held.current = { viewingHistory, length, hasMore, loading };
-  }, [viewingHistory, length, hasMore, loading]);
-  useEffect(() => check(), [check, viewingHistory, length, hasMore, loading]);
+    held.current = { ...held.current, viewingHistory };
+  }, [viewingHistory]);
+  useEffect(() => check(), [check, viewingHistory]);
+  useEffect(() => {
+    const update = () => {
+      const now = held.current;
+      const facts = historyFacts(store.getState());
+      if (
+        facts.length === now.length &&
+        facts.hasMore === now.hasMore &&
+        facts.loading === now.loading
+      ) {
+        return;
+      }
+      held.current = { ...now, ...facts };
+      check();
+    };
+    update();
+    return store.subscribe(update);
+  }, [store, check]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {

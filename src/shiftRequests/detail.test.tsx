@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { FORCED_SIGNOUT_MESSAGE } from '../auth';
+import { FORCED_SIGNOUT_MESSAGE } from '../test/alertTexts';
 import { ERROR_LOG_URL } from '../config';
 import { ErrorHandlerComponent } from '../errorDialog/ErrorHandlerComponent';
 import { storedSignin } from '../test/authHarness';

@@ -1,7 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { FORCED_SIGNOUT_MESSAGE, clearUserClaims, signInUser, signOutUser } from '../auth';
-import { NETWORK_ERROR_MESSAGE, errorMessage } from '../errors/errorMessage';
+import { clearUserClaims, signInUser, signOutUser } from '../auth';
+import { errorMessage } from '../errors/errorMessage';
+import { FORCED_SIGNOUT_MESSAGE, NETWORK_ERROR_MESSAGE } from '../test/alertTexts';
 import type { AppStore } from '../store';
 import { shownAlerts } from '../test/fakes/alert';
 import { claims } from '../test/authHarness';

@@ -1,3 +1,4 @@
+import { getSimpleDateFormatted } from '../utils';
 import { en, fill, resolveText, type TextRef, type Texts } from '.';
 
 describe('fill', () => {
@@ -21,6 +22,19 @@ describe('resolveText', () => {
     };
     expect(resolveText(en, ref)).toBe(
       'Excellent! You are replying "YES" to the shift on March 22nd, 2025. Confirm this response?',
+    );
+  });
+
+  it('writes a date held by its ISO value only when drawn, with the writer given', () => {
+    const ref: TextRef = {
+      key: 'detail.confirmNo',
+      params: { date: { date: '2025-03-22T10:00:00' } },
+    };
+    expect(resolveText(en, ref, getSimpleDateFormatted)).toBe(
+      'You are replying "NO" to the shift on March 22nd, 2025. Confirm this response?',
+    );
+    expect(resolveText(en, ref, (iso) => iso.slice(0, 10))).toBe(
+      'You are replying "NO" to the shift on 2025-03-22. Confirm this response?',
     );
   });
 

@@ -24,8 +24,19 @@ type KeysOf<T, Prefix extends string> = T extends string
 /** The dotted path of one text ("menu.signOut"; a list's entry by index, "exclamations.2"). */
 type TextKey = KeysOf<Texts, ''>;
 
-/** A value put into a placeholder: as it is, or a text of the catalogue. */
-type TextParam = string | number | TextRef;
+/**
+ * A date put into a placeholder by its ISO value. It is written only when
+ * the text is drawn, so that it reads as the language shown then does.
+ */
+interface DateParam {
+  date: string;
+}
+
+/** A value put into a placeholder: as it is, a text of the catalogue, or a date. */
+type TextParam = string | number | TextRef | DateParam;
+
+/** Writes a date given by its ISO value as a text shows it ("March 22nd, 2025"). */
+type DateWriter = (iso: string) => string;
 
 /**
  * A text named by its key, with what its placeholders take. State holds
@@ -58,11 +69,25 @@ function lookup(catalogue: Texts, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
-/** The text a reference names in `catalogue`, its placeholders filled; "" for a key it lacks. */
-export function resolveText(catalogue: Texts, ref: TextRef): string {
+const isDate = (value: TextRef | DateParam): value is DateParam => 'date' in value;
+
+/**
+ * The text a reference names in `catalogue`, its placeholders filled, its
+ * dates written by `writeDate` (the ISO value itself without one); "" for a
+ * key it lacks.
+ */
+export function resolveText(
+  catalogue: Texts,
+  ref: TextRef,
+  writeDate: DateWriter = (iso) => iso,
+): string {
   const params: Record<string, string | number> = {};
   for (const [name, value] of Object.entries(ref.params ?? {})) {
-    params[name] = typeof value === 'object' ? resolveText(catalogue, value) : value;
+    if (typeof value !== 'object') params[name] = value;
+    else
+      params[name] = isDate(value)
+        ? writeDate(value.date)
+        : resolveText(catalogue, value, writeDate);
   }
   return fill(lookup(catalogue, ref.key) ?? '', params);
 }

@@ -14,8 +14,51 @@ export const en = {
     time: 'h:mm a',
   },
   alerts: {
-    /** The one button of a browser alert that brings none of its own. */
+    /** The button that closes an alert: the sign-out and error alerts, and a browser alert without buttons. */
     ok: 'OK',
+  },
+  signOut: {
+    inactiveTitle: 'Signed Out',
+    inactive:
+      "Your login has expired because you haven't used the app in a while. Please log in again to continue.",
+    forced:
+      "You've been logged out due to inactivity or server maintenance.\n\nPlease sign in again to continue.",
+  },
+  errors: {
+    network:
+      'No network connection can be found. Quorvel requires an active WiFi or Cellular network.',
+    unexpected:
+      'An unexpected error has occurred. Please try what you were doing one more time. If the error continues, contact Trevanne support for assistance.',
+    sessionExpired: 'Your session has expired, please sign in.',
+    /** A refused reply whose validation code has no text of its own. */
+    validation: 'Validation error has occurred',
+    /** By the server's validation code. */
+    alreadyReplied: 'You already replied to this request',
+    inactiveRequest: 'This shift request is no longer active',
+  },
+  notifications: {
+    /** The title of a notification shown while the app is open. */
+    title: 'Quorvel',
+    disabled:
+      "Notifications are disabled, and you will not be notified when new shifts become available.\nTo ensure you don't miss out, enable notification permissions in settings.",
+    registrationFailed:
+      "We're unable to subscribe your device for shift notifications. Please close and reopen the app to refresh your notification settings. If the problem continues, consider re-installing the app or contact the Quorvel team for help.",
+    openSettings: 'Open Settings',
+    settingsUnavailableTitle: 'Unable to open settings.',
+    settingsUnavailable: 'Please open your app settings manually.',
+  },
+  /** The browser tab's title: the screen's, with the app's name. */
+  titles: {
+    signIn: 'Sign in',
+    summary: 'Shift requests',
+    detail: 'Shift request',
+    page: '{title} · Quorvel',
+    app: 'Quorvel',
+  },
+  /** What a failed first draw shows instead of the app. */
+  fallback: {
+    message: 'Something went wrong.',
+    retry: 'Try again',
   },
   links: {
     cannotOpenTitle: 'Error',

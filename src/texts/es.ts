@@ -1,6 +1,3 @@
-// dayjs's Spanish month names, for the dates below.
-import 'dayjs/locale/es';
-
 import type { Texts } from './catalogue';
 
 /** The Spanish texts: neutral Spanish, read in Spain and in Latin America alike. */
@@ -13,6 +10,43 @@ export const es: Texts = {
   },
   alerts: {
     ok: 'Aceptar',
+  },
+  signOut: {
+    inactiveTitle: 'Sesión cerrada',
+    inactive:
+      'Tu sesión ha expirado porque hace tiempo que no usas la app. Inicia sesión de nuevo para continuar.',
+    forced:
+      'Se cerró tu sesión por inactividad o por mantenimiento del servidor.\n\nInicia sesión de nuevo para continuar.',
+  },
+  errors: {
+    network: 'No hay conexión. Quorvel necesita wifi o datos móviles para funcionar.',
+    unexpected:
+      'Se produjo un error inesperado. Vuelve a intentar lo que estabas haciendo. Si el error persiste, pide ayuda al soporte de Trevanne.',
+    sessionExpired: 'Tu sesión ha expirado. Inicia sesión de nuevo.',
+    validation: 'Se produjo un error de validación',
+    alreadyReplied: 'Ya respondiste a esta solicitud',
+    inactiveRequest: 'Esta solicitud de turno ya no está activa',
+  },
+  notifications: {
+    title: 'Quorvel',
+    disabled:
+      'Las notificaciones están desactivadas y no te avisaremos cuando haya turnos nuevos.\nPara no perderte ninguno, activa las notificaciones en la configuración.',
+    registrationFailed:
+      'No pudimos suscribir tu dispositivo a los avisos de turnos. Cierra la app y vuelve a abrirla para actualizar la configuración de notificaciones. Si el problema continúa, reinstala la app o pide ayuda al equipo de Quorvel.',
+    openSettings: 'Abrir configuración',
+    settingsUnavailableTitle: 'No se pudo abrir la configuración.',
+    settingsUnavailable: 'Abre la configuración de la app manualmente.',
+  },
+  titles: {
+    signIn: 'Iniciar sesión',
+    summary: 'Solicitudes de turno',
+    detail: 'Solicitud de turno',
+    page: '{title} · Quorvel',
+    app: 'Quorvel',
+  },
+  fallback: {
+    message: 'Algo salió mal.',
+    retry: 'Reintentar',
   },
   links: {
     cannotOpenTitle: 'Error',

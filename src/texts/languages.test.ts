@@ -31,7 +31,15 @@ describe('the language shown for the preferred languages', () => {
 
 // The words that are the same in a language as in English, by language.
 const SAME_AS_ENGLISH: Record<string, string[]> = {
-  es: ['links.cannotOpenTitle', 'signIn.productName', 'header.logo', 'detail.no'],
+  es: [
+    'links.cannotOpenTitle',
+    'signIn.productName',
+    'header.logo',
+    'notifications.title',
+    'titles.page',
+    'titles.app',
+    'detail.no',
+  ],
 };
 
 type Entries = Map<string, string>;
