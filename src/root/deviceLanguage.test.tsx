@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ERROR_LOG_URL } from '../config';
+import { httpClient } from '../api/client';
+import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL } from '../config';
+import { throwError } from '../errors';
 import { navigate, navigationRef } from '../navigation';
 import {
   NOW,
@@ -8,8 +10,11 @@ import {
   fakeServerWithProfile,
   storedRegisteredSignin,
 } from '../test/authHarness';
+import { alertHistory, pressAlertButton } from '../test/fakes/alert';
+import { appSettingsState } from '../test/fakes/appSettings';
 import { linkingState } from '../test/fakes/linking';
 import { changeDeviceLanguages, localeState } from '../test/fakes/locale';
+import { permissionState } from '../test/fakes/permissions';
 import { renderApp } from '../test/renderWithStore';
 import { renderSignedInApp, stack } from '../test/screenHarness';
 import {
@@ -92,6 +97,34 @@ describe("the device's language", () => {
     expect(screen.getByText('June 1st, 2026')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Yes' })).toBeOnTheScreen();
     expect(localeState.shown).toEqual(['en', 'es', 'en']);
+  });
+
+  it('words the banner, the alerts and the error dialog in it', async () => {
+    answerEmptyLists(server);
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    server.offline('GET', `${ACTIVE_URL}failing`);
+    permissionState.status = 'blocked';
+    appSettingsState.available = false;
+    startIn(['es-419']);
+    const made = await renderSignedInApp();
+    expect(
+      await screen.findByText(/^Las notificaciones están desactivadas y no te avisaremos/),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir configuración' }));
+    await waitFor(() => expect(alertHistory).toHaveLength(1));
+    const noAnswer = await httpClient.get(`${ACTIVE_URL}failing`).catch((failure) => failure);
+    act(() => {
+      made.store.dispatch(throwError(noAnswer));
+    });
+    const network = 'No hay conexión. Quorvel necesita wifi o datos móviles para funcionar.';
+    expect(alertHistory).toEqual([
+      expect.objectContaining({
+        title: 'No se pudo abrir la configuración.',
+        message: 'Abre la configuración de la app manualmente.',
+      }),
+      expect.objectContaining({ title: '', message: network }),
+    ]);
+    act(() => pressAlertButton('Aceptar', network));
   });
 
   it('changed on Android recreates the view, which speaks it and opens no link again', async () => {
