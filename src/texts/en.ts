@@ -14,7 +14,7 @@ export const en = {
     time: 'h:mm a',
   },
   alerts: {
-    /** The button that closes an alert: the sign-out and error alerts, and a browser alert without buttons. */
+    /** The button that closes an alert: the sign-out and error alerts, and any alert without buttons. */
     ok: 'OK',
   },
   signOut: {
