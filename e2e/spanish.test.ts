@@ -44,7 +44,7 @@ async function signInInSpanish(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Menú' })).toBeVisible();
 }
 
-test('the app in Spanish: sign-in, the lists, a thread, a reply and sign-out', async ({
+test('the app in Spanish: sign-in, the lists, a thread, a reply, sign-out, then English', async ({
   page,
   server,
   expectAccessible,
@@ -117,4 +117,13 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply and sign-out', a
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();
   await (await logoutOpened).waitForEvent('close');
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+
+  // The browser's language set to English while the page is open.
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'languages', { get: () => ['en-US'], configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page).toHaveTitle('Sign in · Quorvel');
 });
