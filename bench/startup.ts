@@ -2,7 +2,10 @@
 // loads in headless Chromium with the CPU throttled, alternating, one warm-up
 // round dropped, medians printed with their ratios. It prints; it asserts nothing.
 //
-//   npm run bench:startup [-- --runs=N] [-- --no-export]
+//   npm run bench:startup [-- --runs=N] [-- --no-export] [-- --baseline=REV]
+//
+// It also times, for a stored sign-in, the load to the summary's first rows
+// against the app as git revision REV (default main) has it, in the same run.
 //
 // Set TMPDIR to keep the exports (and the bundler's cache) apart from other
 // runs; --no-export measures the builds a previous run left there. The app is
@@ -21,6 +24,7 @@ import {
   BLANK_TEMPLATE,
   androidJsBundle,
   appBuild,
+  baselineBuild,
   blankBuild,
   exportBuild,
   hermesBytes,
@@ -32,7 +36,9 @@ import {
   WINDOW,
   launchBenchBrowser,
   measureLoad,
+  measureSummaryRows,
   modulesRunBeforeDraw,
+  storedSignIn,
   type LoadFigures,
 } from './startupMeasure';
 import { nativeModulesRunBeforeDraw, type NativeModuleCount } from './startupNative';
@@ -41,11 +47,14 @@ const APP_PORT = Number(process.env.QUORVEL_BENCH_PORT ?? 4120);
 const BLANK_PORT = APP_PORT + 2;
 const APP_URL = `http://localhost:${APP_PORT}/`;
 const BLANK_URL = `http://localhost:${BLANK_PORT}/`;
+const BASELINE_PORT = APP_PORT + 4;
+const BASELINE_URL = `http://localhost:${BASELINE_PORT}/`;
 
 const args = process.argv.slice(2);
 const runsArg = args.find((a) => a.startsWith('--runs='));
 const RUNS = Math.max(1, Number(runsArg?.split('=')[1] ?? 7));
 const EXPORT = !args.includes('--no-export');
+const BASELINE = args.find((a) => a.startsWith('--baseline='))?.split('=')[1] ?? 'main';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -99,9 +108,11 @@ function printTable(blank: Side, app: Side): void {
     target,
   ];
   const rows: Row[] = [
-    load('time from navigation start to the first screen’s text', 'firstTextMs', ms, '≤ 1.25×'),
-    load('web JavaScript loaded before the first draw', 'jsBytes', kb, '≤ 2×'),
-    load('JS heap at the first draw', 'heapBytes', (n) => mb(n), '≤ 2×'),
+    load('first screen’s text in the page (polled)', 'firstTextMs', ms, ''),
+    load('first screen’s text painted (Element Timing, else FCP)', 'textPaintMs', ms, '≤ 1.25×'),
+    load('live (scripted) first screen drawn', 'liveTextMs', ms, ''),
+    load('web JavaScript fetched before the live first screen', 'jsBytes', kb, '≤ 1.5×'),
+    load('JS heap at the live first screen', 'heapBytes', (n) => mb(n), '≤ 1.5×'),
     load('font files fetched before the first draw', 'fontFiles', count, 'first screen’s faces'),
     load('font bytes fetched before the first draw', 'fontBytes', kb, ''),
     [
@@ -121,7 +132,7 @@ function printTable(blank: Side, app: Side): void {
       b.atFirstDraw,
       a.atFirstDraw,
       count,
-      '',
+      '≤ 1.5×',
     ]);
   }
   if (blank.exported && app.exported) {
@@ -151,9 +162,28 @@ function printTable(blank: Side, app: Side): void {
 
   // The spread shows how much to trust a median on a busy machine.
   for (const side of [blank, app]) {
-    const times = side.loads.map((l) => Math.round(l.firstTextMs)).sort((x, y) => x - y);
-    console.log(`${side.build.label} first-text times (ms): ${times.join(', ')}`);
+    const times = side.loads.map((l) => Math.round(l.textPaintMs)).sort((x, y) => x - y);
+    console.log(`${side.build.label} text-paint times (ms): ${times.join(', ')}`);
   }
+}
+
+/** The stored sign-in's load to the summary's first rows, against the baseline revision. */
+function printSummaryRows(baseline: string, baselineTimes: number[], appTimes: number[]): void {
+  const [b, a] = [median(baselineTimes), median(appTimes)];
+  console.log(
+    [
+      `| stored sign-in: load to the summary’s first rows | ${baseline} | Quorvel | ratio | target |`,
+      '| --- | ---: | ---: | ---: | --- |',
+      `| median of ${appTimes.length} | ${ms(b)} | ${ms(a)} | ${(a / b).toFixed(2)}× | ≤ 1.10× |`,
+    ].join('\n'),
+  );
+  const spread = (times: number[]) =>
+    times
+      .map(Math.round)
+      .sort((x, y) => x - y)
+      .join(', ');
+  console.log(`${baseline} summary-row times (ms): ${spread(baselineTimes)}`);
+  console.log(`Quorvel summary-row times (ms): ${spread(appTimes)}\n`);
 }
 
 const expoVersion = (build: Build): string =>
@@ -187,6 +217,8 @@ async function main(): Promise<void> {
       side.exported = exportBuild(side.build, APP_URL);
     }
   }
+  console.log(`Exporting ${BASELINE} (web) …`);
+  const baseline = baselineBuild(workDir, BASELINE, BASELINE_URL, EXPORT);
   // Android's start-up, counted in a stand-in host (see startupNative.ts).
   for (const side of [app, blank]) {
     const { bundle, manifest } = androidJsBundle(side.build);
@@ -205,6 +237,15 @@ async function main(): Promise<void> {
     }),
   );
   const blankServer = await serveBlank(blank.build.webDir);
+  const baselineServer = await startServer(
+    readSettings({
+      ...process.env,
+      QUORVEL_SERVER_HOST: 'localhost',
+      QUORVEL_SERVER_PORT: String(BASELINE_PORT),
+      QUORVEL_SERVER_PUBLIC_URL: BASELINE_URL,
+      QUORVEL_SERVER_WEB_DIR: baseline.webDir,
+    }),
+  );
   const browser = await launchBenchBrowser();
   try {
     console.log(
@@ -224,9 +265,26 @@ async function main(): Promise<void> {
       side.modulesRun = await modulesRunBeforeDraw(browser, side.url, side.build.firstText);
     }
     printTable(blank, app);
+
+    console.log(`Timing ${RUNS} loads each to the summary with a stored sign-in …`);
+    const stored = [
+      await storedSignIn(browser, APP_URL),
+      await storedSignIn(browser, BASELINE_URL),
+    ] as const;
+    const rows = { app: [] as number[], baseline: [] as number[] };
+    for (let round = 0; round <= RUNS; round++) {
+      const order = round % 2 ? (['baseline', 'app'] as const) : (['app', 'baseline'] as const);
+      for (const side of order) {
+        const url = side === 'app' ? APP_URL : BASELINE_URL;
+        const at = await measureSummaryRows(browser, url, stored[side === 'app' ? 0 : 1]);
+        if (round > 0) rows[side].push(at);
+      }
+    }
+    printSummaryRows(BASELINE, rows.baseline, rows.app);
   } finally {
     await browser.close();
     await appServer.close();
+    await baselineServer.close();
     blankServer.close();
   }
 }

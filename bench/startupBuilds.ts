@@ -9,6 +9,7 @@ import {
   renameSync,
   rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
@@ -26,6 +27,9 @@ export interface Build {
   /** A text of the first screen; its appearance in the page counts as the first draw. */
   firstText: string;
 }
+
+/** The script that draws the first screen into index.html, where the build has one. */
+const DRAW_FIRST_SCREEN = 'scripts/draw-first-screen.ts';
 
 export interface ExportFacts {
   webModules: number | null;
@@ -137,6 +141,9 @@ export function exportBuild(build: Build, baseUrl: string): ExportFacts {
       env,
     );
   const webLog = expo('web', build.webDir);
+  if (existsSync(path.join(build.projectDir, DRAW_FIRST_SCREEN))) {
+    run('npx', ['tsx', DRAW_FIRST_SCREEN, build.webDir], build.projectDir, env);
+  }
   const androidLog = expo('android', build.androidDir);
   expo('android', build.androidJsDir, '--no-bytecode');
   const [config] = runFor(
@@ -151,6 +158,53 @@ export function exportBuild(build: Build, baseUrl: string): ExportFacts {
     androidModules: bundledModules(androidLog, 'Android'),
     hermesBytes: hermesBytes(build),
   };
+}
+
+/**
+ * The app as a git revision has it (today's main, say), unpacked into the
+ * work folder beside this checkout's packages, for figures measured against
+ * it in the same run. Its web build is exported against `baseUrl`.
+ */
+export function baselineBuild(
+  workDir: string,
+  revision: string,
+  baseUrl: string,
+  exportIt = true,
+): Build {
+  const projectDir = path.join(workDir, 'baseline-src');
+  const build: Build = {
+    label: revision,
+    projectDir,
+    webDir: path.join(workDir, 'baseline-web'),
+    androidDir: path.join(workDir, 'baseline-android'),
+    androidJsDir: path.join(workDir, 'baseline-android-js'),
+    firstText: 'Welcome to',
+  };
+  if (!exportIt) return build;
+  rmSync(projectDir, { recursive: true, force: true });
+  mkdirSync(projectDir, { recursive: true });
+  const archive = spawnSync('git', ['archive', '--format=tar', revision], {
+    cwd: repoRoot,
+    maxBuffer: 512 * 1024 * 1024,
+  });
+  if (archive.status !== 0) throw new Error(`git archive ${revision} failed: ${archive.stderr}`);
+  spawnSync('tar', ['x', '-C', projectDir], { input: archive.stdout });
+  // The same packages as this checkout; Metro is told where they really are.
+  const modules = path.join(repoRoot, 'node_modules');
+  symlinkSync(modules, path.join(projectDir, 'node_modules'));
+  const metroConfig = path.join(projectDir, 'metro.config.js');
+  writeFileSync(
+    metroConfig,
+    `${readFileSync(metroConfig, 'utf8')}\nmodule.exports.watchFolders = [${JSON.stringify(modules)}];\n` +
+      `module.exports.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];\n`,
+  );
+  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', build.webDir], projectDir, {
+    QUORVEL_BASE_URL: baseUrl,
+  });
+  if (existsSync(path.join(projectDir, DRAW_FIRST_SCREEN))) {
+    run('npx', ['tsx', DRAW_FIRST_SCREEN, build.webDir], projectDir, { QUORVEL_BASE_URL: baseUrl });
+  }
+  return build;
 }
 
 /** The plain-JavaScript Android bundle and the configuration it was built with. */

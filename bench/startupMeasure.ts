@@ -4,9 +4,15 @@ import { chromium, type Browser } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 
 export interface LoadFigures {
-  /** From navigation start to the frame that draws the first screen's text. */
+  /** From navigation start to the frame that draws the first screen's text (polled). */
   firstTextMs: number;
+  /** From navigation start to the paint of that text (Element Timing). */
+  textPaintMs: number;
+  /** From navigation start to the frame in which the live (scripted) screen holds the text. */
+  liveTextMs: number;
+  /** JavaScript fetched before the live screen's draw. */
   jsBytes: number;
+  /** JS heap at the live screen's draw. */
   heapBytes: number;
   fontFiles: number;
   fontBytes: number;
@@ -26,6 +32,11 @@ export function launchBenchBrowser(): Promise<Browser> {
 }
 
 interface PageReading {
+  /** The text was first in the page (a drawn page has it before any script runs). */
+  firstAt: number;
+  /** Its paint, as the browser timed it; 0 when the browser gave no time. */
+  paintedAt: number;
+  /** The text was in the app's root, drawn by the live app. */
   drawnAt: number;
   heap: number;
   /** Modules run so far, when they are being counted. */
@@ -42,31 +53,86 @@ declare global {
 
 /**
  * Runs in the page before its own scripts: watches the document for the first
- * screen's text and, in the frame that draws it, reads the clock, the heap
- * and the resources fetched so far.
+ * screen's text. The frame in which it first shows gives the polled time; the
+ * element that holds it is marked for Element Timing, which gives its paint.
+ * The frame in which the app's root (the live app) holds it gives the clock,
+ * the heap and the resources fetched so far.
  */
 function watchFirstDraw(text: string) {
+  let firstAt = 0;
+  let paintedAt = 0;
   let seen = false;
-  const check = () => {
-    if (seen || !document.body || !document.body.textContent?.includes(text)) return;
-    seen = true;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const drawnAt = performance.now();
-      const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
-      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= drawnAt)
-        .map((entry) => ({
-          name: entry.name,
-          responseEnd: entry.responseEnd,
-          bytes: entry.decodedBodySize,
-        }));
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { renderTime?: number })[]) {
+      if (entry.name === 'first-text' || entry.name === 'text-paint') {
+        paintedAt ||= entry.renderTime || entry.startTime;
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
+  // Chromium drops the text's entry when the element has gone before its
+  // paint is reported (the live screen replaces a drawn one): the first
+  // contentful paint stands in then, which is the same paint when the
+  // screen's text is what the page first paints.
+  let contentfulAt = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint') contentfulAt ||= entry.startTime;
+    }
+  }).observe({ type: 'paint', buffered: true });
+  const holder = (root: Node): Element | null => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.includes(text)) return node.parentElement;
+    }
+    return null;
+  };
+  const finish = () => {
+    const drawnAt = performance.now();
+    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.responseEnd > 0 && entry.responseEnd <= drawnAt)
+      .map((entry) => ({
+        name: entry.name,
+        responseEnd: entry.responseEnd,
+        bytes: entry.decodedBodySize,
+      }));
+    const heap = memory?.usedJSHeapSize ?? 0;
+    // The paint's time comes after it (once the fonts are in); waited for a while.
+    const until = performance.now() + 5000;
+    const report = () => {
+      if (!paintedAt && !contentfulAt && performance.now() < until) {
+        setTimeout(report, 20);
+        return;
+      }
       window.__benchDrawn?.({
+        firstAt,
+        paintedAt: paintedAt || contentfulAt,
         drawnAt,
-        heap: memory?.usedJSHeapSize ?? 0,
+        heap,
         modules: window.__benchModules ?? null,
         resources,
       });
+    };
+    report();
+  };
+  const check = () => {
+    if (!document.body) return;
+    if (!firstAt) {
+      const element = holder(document.body);
+      if (element) {
+        element.setAttribute('elementtiming', 'first-text');
+        requestAnimationFrame(() => (firstAt = performance.now()));
+        firstAt = -1;
+      }
+    }
+    const root = document.getElementById('root');
+    if (seen || !root || !holder(root)) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      // A page with nothing drawn before its scripts has its first text here.
+      if (firstAt <= 0) firstAt = performance.now();
+      finish();
     });
   };
   const observer = new MutationObserver(check);
@@ -146,7 +212,9 @@ export async function measureLoad(
   const fonts = reading.resources.filter((r) => isFont(r.name));
   const sum = (list: { bytes: number }[]) => list.reduce((total, r) => total + r.bytes, 0);
   return {
-    firstTextMs: reading.drawnAt,
+    firstTextMs: reading.firstAt,
+    textPaintMs: reading.paintedAt,
+    liveTextMs: reading.drawnAt,
     jsBytes: sum(scripts),
     heapBytes: reading.heap,
     fontFiles: fonts.length,
@@ -166,4 +234,89 @@ export async function modulesRunBeforeDraw(
   });
   await context.close();
   return reading.modules ?? 0;
+}
+
+/** The local server's demo password; never a real one. */
+const DEMO_PASSWORD = 'quorvel-demo';
+
+/**
+ * Signs in once through the login page of the server behind `url` and gives
+ * the state the app then keeps under "persist:root": a stored sign-in that
+ * this server accepts.
+ */
+export async function storedSignIn(browser: Browser, url: string): Promise<string> {
+  const context = await browser.newContext({ viewport: WINDOW });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const login = await popup;
+    await login.locator('#username').fill('ada');
+    await login.locator('#password').fill(DEMO_PASSWORD);
+    await Promise.all([
+      login.waitForEvent('close', { timeout: 30_000 }),
+      login.locator('button[type=submit]').click(),
+    ]);
+    await page.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 30_000 });
+    const root = await page.evaluate(() => window.localStorage.getItem('persist:root'));
+    if (!root) throw new Error(`${url}: nothing stored after signing in`);
+    return root;
+  } finally {
+    await context.close();
+  }
+}
+
+declare global {
+  interface Window {
+    __benchRows?: (at: number) => void;
+  }
+}
+
+/** Runs in the page: the frame in which the summary's first row is drawn. */
+function watchFirstRow() {
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    if (seen || !document.querySelector('[data-testid="summaryList"] [role="button"]')) return;
+    seen = true;
+    observer.disconnect();
+    requestAnimationFrame(() => window.__benchRows?.(performance.now()));
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+/**
+ * One throttled load with `storedRoot` in storage and nothing in the cache:
+ * the time from navigation start to the summary's first rows.
+ */
+export async function measureSummaryRows(
+  browser: Browser,
+  url: string,
+  storedRoot: string,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: WINDOW, colorScheme: 'light' });
+  try {
+    const page = await context.newPage();
+    // Stored from a page of the same origin that is not the app, which
+    // fetches none of the app's files.
+    await page.goto(new URL('identityserver/.well-known/openid-configuration', url).href);
+    await page.evaluate((value) => window.localStorage.setItem('persist:root', value), storedRoot);
+    let settle: (at: number) => void = () => undefined;
+    const drawn = new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`${url}: no summary rows in time`)), 60_000);
+      settle = (at) => {
+        clearTimeout(timer);
+        resolve(at);
+      };
+    });
+    await page.exposeFunction('__benchRows', (at: number) => settle(at));
+    await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+    await page.addInitScript(watchFirstRow);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await drawn;
+  } finally {
+    await context.close();
+  }
 }

@@ -24,6 +24,12 @@ if (!process.env.QUORVEL_E2E_SKIP_EXPORT) {
     QUORVEL_BASE_URL: E2E_BASE_URL,
     QUORVEL_ROLLBAR_ACCESS_TOKEN: E2E_ROLLBAR_TOKEN,
   });
+  // The page then shows the sign-in screen before its scripts run, as a store build does.
+  run('npx', ['tsx', 'scripts/draw-first-screen.ts', E2E_WEB_DIR], {
+    EXPO_OFFLINE: '1',
+    QUORVEL_BASE_URL: E2E_BASE_URL,
+    QUORVEL_ROLLBAR_ACCESS_TOKEN: E2E_ROLLBAR_TOKEN,
+  });
 }
 
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

@@ -6,9 +6,9 @@ import { describeServer } from './src/describe';
 import { closeOnSignal, runMain } from './src/run';
 
 // One command for a demo: export the app's web build against this server, then serve both.
-function exportWebBuild(webDir: string, baseUrl: string): Promise<void> {
+function run(args: string[], baseUrl: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
+    const child = spawn('npx', args, {
       stdio: 'inherit',
       env: {
         ...process.env,
@@ -20,9 +20,15 @@ function exportWebBuild(webDir: string, baseUrl: string): Promise<void> {
     child.once('exit', (code, signal) =>
       code === 0
         ? resolve()
-        : reject(new Error(`expo export stopped (${signal ?? `exit code ${code}`})`)),
+        : reject(new Error(`${args[0]} ${args[1]} stopped (${signal ?? `exit code ${code}`})`)),
     );
   });
+}
+
+async function exportWebBuild(webDir: string, baseUrl: string): Promise<void> {
+  await run(['expo', 'export', '-p', 'web', '--output-dir', webDir], baseUrl);
+  // The page then shows the sign-in screen before its scripts have run.
+  await run(['tsx', 'scripts/draw-first-screen.ts', webDir], baseUrl);
 }
 
 async function main(): Promise<void> {

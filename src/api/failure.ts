@@ -1,4 +1,18 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
+
+// Read by shape, as axios itself tests them, so that the error reports and
+// the log (which every screen uses) do not bring the HTTP client with them:
+// the first screen draws before it loads.
+const isAxiosError = (value: unknown): value is AxiosError =>
+  typeof value === 'object' && value !== null && (value as AxiosError).isAxiosError === true;
+const isCancel = (value: unknown): boolean =>
+  typeof value === 'object' &&
+  value !== null &&
+  (value as { __CANCEL__?: unknown }).__CANCEL__ === true;
+// axios's codes (AxiosError.ERR_NETWORK and so on).
+const ERR_NETWORK = 'ERR_NETWORK';
+const ECONNABORTED = 'ECONNABORTED';
+const ETIMEDOUT = 'ETIMEDOUT';
 
 /** The server rejected the request's credentials. */
 export const HTTP_ERROR_401_UNAUTHORIZED = 401;
@@ -30,8 +44,8 @@ export function readFailure(value: unknown): CallFailure {
   if (!isAxiosError(value)) return OTHER;
   const { response, code } = value;
   if (response) return { kind: 'answered', status: response.status, body: response.data };
-  if (code === AxiosError.ERR_NETWORK) return { kind: 'no-answer' };
-  if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
+  if (code === ERR_NETWORK) return { kind: 'no-answer' };
+  if (code === ECONNABORTED || code === ETIMEDOUT) {
     return { kind: 'timed-out' };
   }
   return OTHER;

@@ -2,7 +2,7 @@ import type { Persistor } from 'redux-persist';
 
 import { navigationRef } from '../navigation';
 import { errorTracker } from '../platform/errorTracker';
-import { push, type PushPayload } from '../platform/push';
+import { push, type PushClient, type PushPayload } from '../platform/push';
 import type { AppStore } from '../store/types';
 import { selectAuth } from '../auth';
 import { handleError, logger } from '../utils';
@@ -110,10 +110,14 @@ function showWhileOpenForSignin(store: AppStore): void {
 }
 
 /** The push client's two listeners, set once when the program loads, before anything is drawn. */
-export function registerNotificationListeners(store: AppStore, persistor: Persistor): void {
-  push.setNotificationListener((payload) =>
+export function registerNotificationListeners(
+  store: AppStore,
+  persistor: Persistor,
+  client: Pick<PushClient, 'setNotificationListener' | 'setNotificationClickListener'> = push,
+): void {
+  client.setNotificationListener((payload) =>
     restored(persistor).then(() => onArrival(store, payload)),
   );
-  push.setNotificationClickListener((payload) => onClick(store, persistor, payload));
+  client.setNotificationClickListener((payload) => onClick(store, persistor, payload));
   void restored(persistor).then(() => showWhileOpenForSignin(store));
 }

@@ -8,6 +8,7 @@ import {
   type AuthClientFailureKind,
   type AuthorizeResult,
 } from './authClient.types';
+import { SIGN_IN_WINDOW_NAME } from './drawnPage';
 import { withinTimeLimit } from './timeLimit';
 
 export {
@@ -208,7 +209,9 @@ export const authClient: AuthClient = {
       codeChallengeMethod: AuthSession.CodeChallengeMethod.S256,
       extraParams: { ...config.additionalParameters },
     });
-    const result = await request.promptAsync(discovery);
+    // On web the page opens in the window of this name: one that a press
+    // before the app was live opened already, or a new one.
+    const result = await request.promptAsync(discovery, { windowName: SIGN_IN_WINDOW_NAME });
     if (result.type !== 'success') {
       if (result.type === 'error' && result.error) throw result.error;
       const kind = (result.type === 'error' ? 'error' : result.type) as AuthClientFailureKind;

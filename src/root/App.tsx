@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadingOverlay } from '../components/LoadingOverlay';
@@ -15,14 +15,12 @@ import { NavigatorView } from './NavigatorView';
 import { documentTitle } from './screenTitles';
 import { makeSignedOutGuard } from './signedOutGuard';
 
-// The container is ready once the navigator has drawn the first route, so
-// the splash goes with no blank screen after it.
-function onReady(): void {
-  onNavigationReady();
-  splash.hide();
+export interface AppProps {
+  /** Called once the navigator has drawn the first route. */
+  onFirstScreen?: () => void;
 }
 
-export function App() {
+export function App({ onFirstScreen }: AppProps) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const onNavigationStateChange = useMemo(() => {
@@ -33,6 +31,13 @@ export function App() {
     };
   }, [dispatch, store]);
   const linking = useMemo(() => makeLinking(store), [store]);
+  // The container is ready once the navigator has drawn the first route, so
+  // the splash goes with no blank screen after it.
+  const onReady = useCallback(() => {
+    onNavigationReady();
+    splash.hide();
+    onFirstScreen?.();
+  }, [onFirstScreen]);
 
   return (
     <View style={styles.fill}>

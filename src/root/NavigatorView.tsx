@@ -14,20 +14,11 @@ import { useAppSelector } from '../store';
 import { useTexts, type Texts } from '../texts';
 import { statusBarStyleOver, useTheme, type Theme } from '../theme';
 import type { RootStackParamList, RouteName } from '../navigation';
-import { loadSignedInScreens, signedInView, whenIdle } from './signedInViews';
 import { SCREEN_TITLES } from './screenTitles';
+import { ShiftRequestDetailComponent, ShiftRequestSummaryComponent } from './signedInScreens';
 import { headerOptions } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const ShiftRequestSummaryComponent = signedInView(
-  'ShiftRequestSummary',
-  (s) => s.ShiftRequestSummaryComponent,
-);
-const ShiftRequestDetailComponent = signedInView(
-  'ShiftRequestDetail',
-  (s) => s.ShiftRequestDetailComponent,
-);
 
 // One summary on the stack: going to it again returns to the one there
 // instead of opening another beside it, with its own reload triggers.
@@ -65,32 +56,12 @@ export function NavigatorView() {
   useProfileReaction(userInfo);
   useEffect(() => {
     // The first route is decided after the draw that shows the restored
-    // credentials, by design: the navigator draws nothing until then. A live
-    // sign-in also waits for the summary's module, so that the summary is
-    // drawn with the navigator and starts its loads before anything else.
+    // credentials, by design: the navigator draws nothing until then.
     if (firstRoute) return;
-    if (!hasLiveExpiry(auth)) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      setFirstRoute('SignIn');
-      return;
-    }
-    let current = true;
-    const decide = () => {
-      if (current) setFirstRoute('ShiftRequestSummary');
-    };
-    // A module that failed to load is tried again, and reported, by the summary.
-    loadSignedInScreens().then(decide, decide);
-    return () => {
-      current = false;
-    };
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setFirstRoute(hasLiveExpiry(auth) ? 'ShiftRequestSummary' : 'SignIn');
   }, [auth, firstRoute]);
   useCredentialReaction(auth);
-  useEffect(() => {
-    if (firstRoute !== 'SignIn') return;
-    // With the sign-in screen drawn, the signed-in screens are fetched while
-    // the user reads it, so that signing in does not wait for them.
-    return whenIdle(() => void loadSignedInScreens().catch(() => undefined));
-  }, [firstRoute]);
 
   if (!firstRoute) return null;
 

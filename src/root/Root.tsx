@@ -12,38 +12,34 @@ import { useTexts } from '../texts';
 import { ThemeProvider, ThemeWrapper } from '../theme';
 import { App } from './App';
 import { errorHandler } from './errorHandler';
+import { useSplashTimeLimit } from './splashLimit';
+
+export { SPLASH_TIME_LIMIT_MS } from './splashLimit';
 
 interface StoreRootProps {
   store?: AppStore;
   persistence?: Persistor;
   children?: ReactNode;
+  /** Called once the app's first screen is drawn. */
+  onFirstScreen?: () => void;
 }
 
 /** Store, persistence gate and theme around the app. */
-export function StoreRoot({ store = appstore, persistence = persistor, children }: StoreRootProps) {
+export function StoreRoot({
+  store = appstore,
+  persistence = persistor,
+  children,
+  onFirstScreen,
+}: StoreRootProps) {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistence} loading={null}>
         <ThemeProvider>
-          <ThemeWrapper>{children ?? <App />}</ThemeWrapper>
+          <ThemeWrapper>{children ?? <App onFirstScreen={onFirstScreen} />}</ThemeWrapper>
         </ThemeProvider>
       </PersistGate>
     </Provider>
   );
-}
-
-/**
- * The splash stays up until the first screen is drawn (App hides it), but
- * never longer than this after the root view appears: stored credentials
- * that cannot be read then show the app's own wait instead.
- */
-export const SPLASH_TIME_LIMIT_MS = 10_000;
-
-function useSplashTimeLimit(): void {
-  useEffect(() => {
-    const timer = setTimeout(splash.hide, SPLASH_TIME_LIMIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
 }
 
 function ErrorFallback({ resetErrorBoundary }: FallbackProps) {

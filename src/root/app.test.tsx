@@ -19,6 +19,7 @@ import { httpClient } from '../api/client';
 import { errorHandler } from './errorHandler';
 import { navigate, navigationRef, onNavigationReady } from '../navigation';
 import { makeNavigationStateHandler } from './navigationState';
+import { BootRoot } from './BootRoot';
 import { BoundaryRoot, StoreRoot } from './Root';
 import { startApp } from './startup';
 
@@ -195,10 +196,10 @@ describe('start-up', () => {
     useErrorBoundary,
   });
 
-  it('without monitoring configuration starts no agent, and still installs the boundary', () => {
+  it('without monitoring configuration starts no agent, and still registers the root view', () => {
     const register = jest.fn();
     startApp({ newRelicConfig: null, os: 'ios', register });
-    expect(register).toHaveBeenCalledWith(BoundaryRoot);
+    expect(register).toHaveBeenCalledWith(BootRoot);
     expect(callsOf('start')).toEqual([]);
     expect(callsOf('setJSAppVersion')).toEqual([]);
   });
@@ -224,13 +225,13 @@ describe('start-up', () => {
     ['android', 'android-token', false],
     ['web', 'android-token', true],
   ])(
-    'on %s starts the agent with %s, reports the version and installs the boundary',
+    'on %s starts the agent with %s, reports the version and registers the root view',
     (os, token, useErrorBoundary) => {
       const register = jest.fn<void, [ComponentType]>();
       startApp({ newRelicConfig: newRelic(useErrorBoundary), os, register });
       expect(callsOf('start')).toEqual([[token, DEFAULT_NEW_RELIC_CONFIG]]);
       expect(callsOf('setJSAppVersion')).toEqual([[packageVersion]]);
-      expect(register).toHaveBeenCalledWith(BoundaryRoot);
+      expect(register).toHaveBeenCalledWith(BootRoot);
     },
   );
 });

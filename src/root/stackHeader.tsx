@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { Images } from '../assets/images';
 import type { Texts } from '../texts';
 import { Colors } from '../theme';
-import { Header, HeaderBackground, Menu } from './headerViews';
+import { Header, HeaderBackground, Menu } from './signedInScreens';
 
 /**
  * The header of the signed-in screens, drawn by the platform's own

@@ -7,7 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { View } from 'react-native';
 
 import type { Texts } from '../texts';
-import { Header, HeaderBack, HeaderBackground, Menu } from './headerViews';
+import { Header, HeaderBack, HeaderBackground, Menu } from './signedInScreens';
 
 /**
  * The header of the signed-in screens. The browser has no navigation bar of

@@ -2,36 +2,58 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { NEW_RELIC_CONFIG, buildIdentity, type NewRelicConfig } from '../config';
-import { registerNotificationListeners } from '../notifications/listeners';
 import { errorTracker } from '../platform/errorTracker';
 import { monitoring } from '../platform/monitoring';
+import { push, type PushPayload } from '../platform/push';
+import type { NotificationListener } from '../platform/push.types';
 import { splash } from '../platform/splash';
 import { reportUncaughtErrors } from '../platform/uncaughtErrors';
-import { appstore, persistor } from '../appstore/appstore';
+import { BootRoot, loadAppRoot } from './BootRoot';
 import { followDeviceLanguage } from './deviceLanguage';
 import { registerRoot } from './register';
-import { BoundaryRoot } from './Root';
 
 interface StartOptions {
   newRelicConfig?: Readonly<NewRelicConfig> | null;
   os?: string;
   register?: (component: ComponentType) => void;
-  /** Sets the push client's listeners, which reach the store directly. */
+  /** Sets the push client's listeners, which reach the store. */
   listenForNotifications?: () => void;
+}
+
+/**
+ * The push client's listeners, set now: on Android the arrival listener is
+ * also the background task, which may run with no view at all. What they do
+ * comes with the store, loaded at the first event if nothing loaded it yet.
+ */
+export function listenForNotificationsEarly(load = loadAppRoot): void {
+  let arrival: NotificationListener | undefined;
+  let click: ((payload: PushPayload) => void) | undefined;
+  let ready: Promise<void> | null = null;
+  const whenReady = () =>
+    (ready ??= load().then((app) =>
+      app.listenForNotifications({
+        setNotificationListener: (listener) => (arrival = listener),
+        setNotificationClickListener: (listener) => (click = listener),
+      }),
+    ));
+  push.setNotificationListener((payload) => whenReady().then(() => arrival?.(payload)));
+  push.setNotificationClickListener((payload) => {
+    void whenReady().then(() => click?.(payload));
+  });
 }
 
 /**
  * Program load: hold the splash until the first screen is drawn, show the
  * device's language, start monitoring when the build has it, send what
- * nothing caught to the error tracker, set the notification listeners (on
- * Android they also serve the background task, which may run with no view),
- * then register the root view inside the error boundary.
+ * nothing caught to the error tracker, set the notification listeners, then
+ * register the root view, which draws the first screen before the rest of
+ * the app loads.
  */
 export function startApp({
   newRelicConfig = NEW_RELIC_CONFIG,
   os = Platform.OS,
   register = registerRoot,
-  listenForNotifications = () => registerNotificationListeners(appstore, persistor),
+  listenForNotifications = listenForNotificationsEarly,
 }: StartOptions = {}): void {
   // Before React Native draws anything, or the splash goes with its first draw.
   splash.keep();
@@ -45,5 +67,5 @@ export function startApp({
   // After the agent, whose handlers then run after the tracker's.
   reportUncaughtErrors(errorTracker);
   listenForNotifications();
-  register(BoundaryRoot);
+  register(BootRoot);
 }

@@ -46,6 +46,11 @@ export function ThemeWrapper({ children }: { children: ReactNode }) {
   return <CurrentTheme.Provider value={theme}>{children}</CurrentTheme.Provider>;
 }
 
+/** Draws its children in one given theme, whatever the system's: the web page's drawn screens. */
+export function FixedTheme({ theme, children }: { theme: Theme; children: ReactNode }) {
+  return <CurrentTheme.Provider value={theme}>{children}</CurrentTheme.Provider>;
+}
+
 export function useTheme(): Theme {
   return useContext(CurrentTheme);
 }

@@ -2,5 +2,5 @@ export { Colors } from './colors';
 export { Fonts, type FontKey } from './fonts';
 export { fontFiles } from './fontFiles';
 export { darkTheme, lightTheme, type ColourRole, type Theme } from './themes';
-export { ThemeProvider, ThemeWrapper, makeStyles, useTheme } from './ThemeProvider';
+export { FixedTheme, ThemeProvider, ThemeWrapper, makeStyles, useTheme } from './ThemeProvider';
 export { statusBarStyleOver } from './statusBar';

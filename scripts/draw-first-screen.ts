@@ -1,0 +1,170 @@
+// Draws the sign-in screen into a web build's index.html, so that the page
+// shows it before any script has run (react-native-web's server rendering,
+// both colour schemes), with a small script in the head that decides before
+// the first paint what the page shows: the sign-in screen, or with a stored
+// sign-in only the app's background.
+//
+//   tsx scripts/draw-first-screen.ts <web build folder>
+//
+// Run after `expo export -p web`, with the same build settings in the
+// environment (the view shows the build's version and privacy address).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import {
+  DRAWN_PRESS_FLAG,
+  DRAWN_SCREEN_ID,
+  PRESSING_FLAG,
+  RELEASED_EVENT,
+  SIGN_IN_WINDOW_NAME,
+} from '../src/platform/drawnPage.types';
+import { STORED_STATE_KEY } from '../src/root/storedSignIn';
+import type { DrawnScreens } from './firstScreen/drawnScreens';
+
+const repoRoot = path.resolve(__dirname, '..');
+const ENTRY = 'scripts/firstScreen/entry.tsx';
+
+/**
+ * The languages the page carries a drawn screen for; the head script shows
+ * the browser's, else the first. The app's texts are English only today.
+ */
+const DRAWN_LANGUAGES = ['en'] as const;
+
+/** Bundles the drawing for the web and runs it here. */
+function drawScreens(env: NodeJS.ProcessEnv): DrawnScreens {
+  const work = mkdtempSync(path.join(tmpdir(), 'quorvel-first-screen-'));
+  try {
+    const bundle = path.join(work, 'drawn.js');
+    const result = spawnSync(
+      'npx',
+      [
+        ...['expo', 'export:embed', '--platform', 'web', '--entry-file', ENTRY],
+        ...['--bundle-output', bundle, '--assets-dest', path.join(work, 'assets')],
+        ...['--dev', 'false', '--minify', 'false'],
+      ],
+      {
+        cwd: repoRoot,
+        encoding: 'utf8',
+        env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
+    if (result.status !== 0) {
+      throw new Error(`bundling the first screen failed:\n${result.stdout}\n${result.stderr}`);
+    }
+    // No window and no document: react-native-web renders as on a server.
+    const context: Record<string, unknown> = {
+      console,
+      setTimeout,
+      clearTimeout,
+      queueMicrotask,
+      MessageChannel,
+      setImmediate,
+      TextEncoder,
+      TextDecoder,
+      URL,
+      performance,
+      process: { env: { NODE_ENV: 'production' } },
+    };
+    context.globalThis = context;
+    context.global = context;
+    vm.createContext(context);
+    vm.runInContext(readFileSync(bundle, 'utf8'), context, { filename: ENTRY, timeout: 30_000 });
+    const drawn = context.__drawnScreens as DrawnScreens | undefined;
+    if (!drawn) throw new Error('the first screen bundle drew nothing');
+    return drawn;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+const fontFace = (family: string, url: string) =>
+  `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block}`;
+
+/** The page's own rules: which copy shows, and the background from the first frame. */
+function pageStyles(drawn: DrawnScreens): string {
+  const { signIn, app } = drawn.backgrounds;
+  const hideOtherLanguages = DRAWN_LANGUAGES.map(
+    (lang) => `html:not([data-drawn-lang="${lang}"]) [data-lang="${lang}"]{display:none}`,
+  ).join('');
+  return [
+    ...Object.entries(drawn.fonts).map(([family, url]) => fontFace(family, url)),
+    `html,body{background-color:${signIn.light}}`,
+    `html[data-start="app"],html[data-start="app"] body{background-color:${app.light}}`,
+    `#${DRAWN_SCREEN_ID}{position:fixed;inset:0;display:flex;flex-direction:column;z-index:1}`,
+    `#${DRAWN_SCREEN_ID}>div,#${DRAWN_SCREEN_ID}>div>div{display:flex;flex:1;flex-direction:column}`,
+    `html[data-start="app"] #${DRAWN_SCREEN_ID}{display:none}`,
+    `#${DRAWN_SCREEN_ID} [data-scheme="dark"]{display:none}`,
+    hideOtherLanguages,
+    '@media (prefers-color-scheme: dark){',
+    `html,body{background-color:${signIn.dark}}`,
+    `html[data-start="app"],html[data-start="app"] body{background-color:${app.dark}}`,
+    `#${DRAWN_SCREEN_ID} [data-scheme="light"]{display:none}`,
+    `#${DRAWN_SCREEN_ID} [data-scheme="dark"]{display:flex}`,
+    '}',
+  ].join('\n');
+}
+
+/** Marks the drawn "Sign In", so that the head script knows it from the other buttons. */
+const markSignIn = (markup: string) =>
+  markup.replace(
+    '<button aria-label="Sign In"',
+    '<button data-drawn-action="sign-in" aria-label="Sign In"',
+  );
+
+export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process.env): void {
+  const drawn = drawScreens(env);
+  const file = path.join(webDir, 'index.html');
+  let html = readFileSync(file, 'utf8');
+  const startPage = readFileSync(path.join(__dirname, 'firstScreen/headScript.js'), 'utf8');
+  const settings = [
+    STORED_STATE_KEY,
+    SIGN_IN_WINDOW_NAME,
+    DRAWN_PRESS_FLAG,
+    DRAWN_SCREEN_ID,
+    DRAWN_LANGUAGES,
+    PRESSING_FLAG,
+    RELEASED_EVENT,
+  ].map((value) => JSON.stringify(value));
+  const script = `(function () {\n${startPage}\nstartPage(${settings.join(', ')});\n})();`;
+  const preloads = [
+    ...Object.values(drawn.fonts).map(
+      (url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`,
+    ),
+    ...drawn.images.map((url) => `<link rel="preload" href="${url}" as="image">`),
+  ];
+  const head = [
+    `<script>${script}</script>`,
+    ...preloads,
+    drawn.styles,
+    `<style id="first-screen">${pageStyles(drawn)}</style>`,
+  ].join('\n');
+  const body = `<div id="${DRAWN_SCREEN_ID}">${DRAWN_LANGUAGES.map(
+    (lang) =>
+      `<div data-lang="${lang}">` +
+      `<div data-scheme="light">${markSignIn(drawn.screens.light)}</div>` +
+      `<div data-scheme="dark">${markSignIn(drawn.screens.dark)}</div></div>`,
+  ).join('')}</div>`;
+  if (!html.includes('</head>') || !html.includes('<div id="root"></div>')) {
+    throw new Error(`${file} is not the page this script knows`);
+  }
+  html = html
+    .replace('</head>', `${head}\n</head>`)
+    .replace('<div id="root"></div>', `${body}<div id="root"></div>`);
+  writeFileSync(file, html);
+}
+
+if (require.main === module) {
+  const webDir = process.argv[2];
+  if (!webDir) {
+    console.error('usage: tsx scripts/draw-first-screen.ts <web build folder>');
+    process.exit(2);
+  }
+  drawFirstScreen(path.resolve(webDir));
+  console.log(`Drew the first screen into ${path.join(webDir, 'index.html')}`);
+  // The drawing's renderer leaves timers behind in its context.
+  process.exit(0);
+}

@@ -1,0 +1,15 @@
+/** What the bundled drawing hands back: everything the page needs to show the first screen. */
+export interface DrawnScreens {
+  /** The sign-in view's markup in each colour scheme. */
+  screens: { light: string; dark: string };
+  /** react-native-web's style element for both. */
+  styles: string;
+  /** Font file addresses by family name. */
+  fonts: Record<string, string>;
+  /** Image addresses the view draws. */
+  images: string[];
+  backgrounds: {
+    signIn: { light: string; dark: string };
+    app: { light: string; dark: string };
+  };
+}
