@@ -127,3 +127,26 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply, sign-out, then 
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page).toHaveTitle('Sign in · Quorvel');
 });
+
+test('the page draws its first screen in Spanish before any script runs; the app keeps it', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(page.getByRole('main')).toHaveCount(1);
+  await page.evaluate(() => document.fonts.ready);
+  const names = await page.locator('body').ariaSnapshot();
+  expect(names).toContain('Te damos la bienvenida a');
+
+  release();
+  await page.waitForFunction(() => !document.getElementById('drawn-screen'));
+  await expect(page.locator('#root').getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+  expect(await page.locator('body').ariaSnapshot()).toBe(names);
+});

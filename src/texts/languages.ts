@@ -1,6 +1,3 @@
-// dayjs's month names for each language's `dates` (English is dayjs's own).
-import 'dayjs/locale/es';
-
 import type { Texts } from './catalogue';
 import { en } from './en';
 import { es } from './es';
@@ -10,8 +7,9 @@ import { pickLanguage } from './pickLanguage';
  * The catalogue of every language the app speaks, by its ISO 639-1 code.
  * English comes first: it is shown when the device prefers none of these.
  * A language added here is also declared to the phones (`LANGUAGES` in
- * app.config.ts). The catalogue files import nothing but types: the Android
- * build reads them too (plugins/withBackButtonLabel.js).
+ * app.config.ts), and its dayjs locale loaded (src/utils/formatters.ts). The
+ * catalogue files import nothing but types: the Android build reads them too
+ * (plugins/withBackButtonLabel.js).
  */
 export const CATALOGUES = { en, es } satisfies Record<string, Texts>;
 

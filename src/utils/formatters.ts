@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
+// The month names of each language's `dates` but English, which is dayjs's own.
+import 'dayjs/locale/es';
 
 import { texts, type Texts } from '../texts';
 
