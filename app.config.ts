@@ -1,14 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
-const { resolveBuildSettings } = require('./src/config/buildSettings.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
-const { expoFontPlugin } = require('./src/theme/embeddedFonts.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
-const { Palette } = require('./src/theme/palette.js');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS so Node can load it here
-const { PRIVACY_MANIFEST } = require('./plugins/privacyManifest.js');
-const { version } = require('./package.json');
+// Plain CommonJS modules, so that Node can load them here too; imported
+// rather than required so that their types come along.
+import { version } from './package.json';
+import { PRIVACY_MANIFEST } from './plugins/privacyManifest.js';
+import { resolveBuildSettings } from './src/config/buildSettings.js';
+import { expoFontPlugin } from './src/theme/embeddedFonts.js';
+import { Palette } from './src/theme/palette.js';
 
 // Every deployment value comes from the environment (see .env.example); the
 // resolved settings reach the app through `extra`.

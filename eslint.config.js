@@ -42,6 +42,20 @@ const HTTP_CLIENT = {
 };
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 
+// Rules that read the types. They run on the TypeScript files only, all of
+// which tsconfig.json holds; the JavaScript files are config and Expo plugins
+// that run in Node with no types to read.
+const TS_FILES = ['**/*.ts', '**/*.tsx'];
+// The plugin instance Expo's config registers: ESLint refuses a second copy
+// under the same name, and this one comes with eslint-config-expo.
+const tsPlugin = expoConfig.find((config) => config.plugins?.['@typescript-eslint']).plugins[
+  '@typescript-eslint'
+];
+const typeChecked = tsPlugin.configs['flat/recommended-type-checked'].map((config) => ({
+  ...config,
+  files: TS_FILES,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -58,6 +72,21 @@ module.exports = defineConfig([
       '.expo/*',
     ],
   },
+  ...typeChecked,
+  {
+    files: TS_FILES,
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-unnecessary-condition': 'error',
+      // An async function without await is how an adapter or a fake turns a
+      // throw into the rejection its promise-returning interface promises.
+      '@typescript-eslint/require-await': 'off',
+      // A caught failure passed on is unknown; it is handed on as it came.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true }],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/api/**', ...TESTS],
@@ -70,6 +99,44 @@ module.exports = defineConfig([
     files: ['src/api/**/*.{ts,tsx}', ...TESTS],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': vendorSdkRule() },
+  },
+  {
+    // Tests and benchmarks live on untyped values by design: asymmetric
+    // matchers and mock.calls are `any`, jest.mock factories require() their
+    // stand-ins, and the test renderer's instances have no types. The rules
+    // against `any` would flag every such use, not faults; the rest stay on.
+    files: [...TESTS, 'jest.setup.ts', 'e2e/**/*.ts', 'server/test/**/*.ts', 'bench/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
+    // A fake throws whatever failure the test hands it, Error or not.
+    files: ['src/test/fakes/**'],
+    rules: { '@typescript-eslint/only-throw-error': 'off' },
+  },
+  {
+    // node:test's runner tracks the promises its describe() and it() return.
+    files: ['server/test/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // This file runs in Node, as CommonJS.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // jest.mock factories load their replacement with require().

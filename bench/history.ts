@@ -120,7 +120,7 @@ function writeFixture(file: string): void {
           ViewedDate: iso(modified + 60_000),
         },
       ],
-    } as Seed['users'][number]['shiftRequests'][number]);
+    });
   }
   writeFileSync(file, JSON.stringify(seed));
 }
@@ -204,7 +204,7 @@ async function addPage(page: Page): Promise<void> {
       const list = document.querySelector(selector as string);
       return (
         list !== null &&
-        list.scrollHeight > (height as number) &&
+        list.scrollHeight > height &&
         list.querySelector('[aria-label="Loading"]') === null
       );
     },

@@ -187,7 +187,8 @@ export function baselineBuild(
     cwd: repoRoot,
     maxBuffer: 512 * 1024 * 1024,
   });
-  if (archive.status !== 0) throw new Error(`git archive ${revision} failed: ${archive.stderr}`);
+  if (archive.status !== 0)
+    throw new Error(`git archive ${revision} failed: ${archive.stderr.toString()}`);
   spawnSync('tar', ['x', '-C', projectDir], { input: archive.stdout });
   // The same packages as this checkout; Metro is told where they really are.
   const modules = path.join(repoRoot, 'node_modules');

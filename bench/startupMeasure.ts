@@ -116,7 +116,8 @@ function watchFirstDraw(text: string) {
     report();
   };
   const check = () => {
-    if (!document.body) return;
+    // The body is missing until the page's markup has been read that far.
+    if (!(document.body as HTMLElement | null)) return;
     if (!firstAt) {
       const element = holder(document.body);
       if (element) {

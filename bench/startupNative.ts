@@ -77,7 +77,8 @@ export async function nativeModulesRunBeforeDraw(
   const texts: string[] = [];
   const failures: string[] = [];
   let ran = 0;
-  let atFirstDraw: number | null = null;
+  // Set by the draw callbacks, which the compiler does not follow.
+  let atFirstDraw = null as number | null;
 
   const nativeModule = (name: string): object | null => {
     if (ABSENT.has(name)) return null;
@@ -94,7 +95,9 @@ export async function nativeModulesRunBeforeDraw(
         if (/^[A-Z]/.test(key)) return class extends SharedObject {};
         return (...args: unknown[]) => {
           if (key === 'reportException') {
-            failures.push(String((args[0] as { message?: unknown })?.message).split('\n')[0]);
+            failures.push(
+              String((args[0] as { message?: unknown } | undefined)?.message).split('\n')[0],
+            );
           }
           return Promise.resolve(null);
         };
@@ -108,7 +111,8 @@ export async function nativeModulesRunBeforeDraw(
   const noteText = (props: { text?: unknown } | null) => {
     if (typeof props?.text === 'string') texts.push(props.text);
   };
-  const fabric = new Proxy({} as Record<string, unknown>, {
+  const nodes: Record<string, unknown> = {};
+  const fabric = new Proxy(nodes, {
     get(_, key) {
       switch (key) {
         case 'createNode':
@@ -142,7 +146,7 @@ export async function nativeModulesRunBeforeDraw(
       }
     },
   });
-  const later = (task: Task) => tasks.push(task) as unknown as number;
+  const later = (task: Task) => tasks.push(task);
   // Idle work waits until nothing else is queued, as on a phone.
   const idle: Task[] = [];
   const host: Record<string, unknown> = {

@@ -12,7 +12,7 @@ const path = (page: Page) => new URL(page.url()).pathname;
 
 /** One of ada's active requests, as the server holds it. */
 async function adasRequest(server: ServerAdmin) {
-  const row = (await userState(server, 'ada')).active[0];
+  const row = (await userState(server, 'ada')).active.at(0);
   if (!row) throw new Error('ada has no active request');
   return row;
 }

@@ -73,8 +73,8 @@ test.describe('a shift request', () => {
     await expect
       .poll(() => reports(server, 'OpenedShiftRequestTransitions'))
       .toEqual(
-        [{ call: 'OpenedShiftRequestTransitions', ids: unopened, status: 200 }].map(
-          expect.objectContaining,
+        [{ call: 'OpenedShiftRequestTransitions', ids: unopened, status: 200 }].map((report) =>
+          expect.objectContaining(report),
         ),
       );
     await expectAccessible('the detail thread', { bestPractice: true });
@@ -110,8 +110,8 @@ test.describe('a shift request', () => {
         r.call !== 'ViewedShiftRequestTransitions' && r.call !== 'OpenedShiftRequestTransitions',
     );
     expect(replies).toEqual(
-      [{ call: 'AcceptedShiftRequests', ids: [row.ObjId], status: 200 }].map(
-        expect.objectContaining,
+      [{ call: 'AcceptedShiftRequests', ids: [row.ObjId], status: 200 }].map((report) =>
+        expect.objectContaining(report),
       ),
     );
 
@@ -133,8 +133,8 @@ test.describe('a shift request', () => {
     await expect(replyButtons(page)).toHaveCount(0);
     const replies = await reports(server);
     expect(replies.filter((r) => /Accepted|Declined/.test(r.call))).toEqual(
-      [{ call: 'DeclinedShiftRequests', ids: [row.ObjId], status: 200 }].map(
-        expect.objectContaining,
+      [{ call: 'DeclinedShiftRequests', ids: [row.ObjId], status: 200 }].map((report) =>
+        expect.objectContaining(report),
       ),
     );
   });

@@ -288,10 +288,10 @@ test.describe('push notifications, a prompt never answered', () => {
     await page.addInitScript(() => {
       const asked = window as unknown as { promptsAsked: number };
       asked.promptsAsked = 0;
-      Notification.requestPermission = (() => {
+      Notification.requestPermission = () => {
         asked.promptsAsked += 1;
         return new Promise(() => undefined);
-      }) as typeof Notification.requestPermission;
+      };
     });
     await page.goto('/');
     await signIn(page);

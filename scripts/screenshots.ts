@@ -20,8 +20,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/chromium';
 
-const BASE_URL = process.env.QUORVEL_SCREENSHOT_URL ?? 'http://localhost:4000/';
-const USER = process.env.QUORVEL_SCREENSHOT_USER ?? 'ada';
+// Expo's types widen the environment's values to `any`; here they are what Node gives.
+const env: Record<string, string | undefined> = process.env;
+const BASE_URL = env.QUORVEL_SCREENSHOT_URL ?? 'http://localhost:4000/';
+const USER = env.QUORVEL_SCREENSHOT_USER ?? 'ada';
 // The local server's demo password; never a real one.
 const PASSWORD = 'quorvel-demo';
 const OUT = path.join(__dirname, '..', 'e2e', 'screenshots');

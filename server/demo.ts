@@ -13,7 +13,8 @@ function run(args: string[], baseUrl: string): Promise<void> {
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
-        QUORVEL_BASE_URL: process.env.QUORVEL_BASE_URL ?? baseUrl,
+        // Expo's types widen the environment's values to `any`.
+        QUORVEL_BASE_URL: (process.env.QUORVEL_BASE_URL as string | undefined) ?? baseUrl,
       },
     });
     child.once('error', reject);

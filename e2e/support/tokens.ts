@@ -47,7 +47,7 @@ export function watchTokens(page: Page): {
       byRequest.set(request, grant);
       return;
     }
-    const authorization = request.headers().authorization ?? '';
+    const { authorization = '' } = request.headers();
     if (authorization.startsWith('Bearer ')) {
       bearers.push({
         path: new URL(request.url()).pathname,

@@ -30,6 +30,8 @@ async function argumentsText(message: ConsoleMessage): Promise<string> {
     message.args().map((arg) =>
       arg.jsonValue().then(
         (value: unknown) => (typeof value === 'string' ? value : JSON.stringify(value)),
+        // A handle prints as Playwright's preview of the value.
+        // eslint-disable-next-line @typescript-eslint/no-base-to-string
         () => arg.toString(),
       ),
     ),

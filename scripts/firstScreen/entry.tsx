@@ -54,10 +54,10 @@ for (const language of LANGUAGES) {
   for (const [scheme, theme] of Object.entries(schemes) as [keyof typeof schemes, Theme][]) {
     const name = `drawn-${language}-${scheme}`;
     registry.registerComponent(name, () => drawnWith(theme));
-    const { element, getStyleElement } = registry.getApplication(name, {});
-    drawnIn[scheme] = renderToString(element);
+    const app = registry.getApplication(name, {});
+    drawnIn[scheme] = renderToString(app.element);
     // The sheet holds every rule drawn so far: after the last one, all of them.
-    styles = renderToString(getStyleElement());
+    styles = renderToString(app.getStyleElement());
   }
   screens[language] = drawnIn;
 }

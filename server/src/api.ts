@@ -94,6 +94,9 @@ function requireOwner(ctx: ApiContext): RequestHandler {
   };
 }
 
+/** The account `requireOwner` let on (Express types `res.locals` as `any`). */
+const accountOf = (res: Response): string => res.locals.accountId as string;
+
 /** The shift-request calls, under "darivarevurez". */
 export function shiftRequestRoutes(ctx: ApiContext): Router {
   const router = Router({ caseSensitive: true, strict: true });
@@ -103,7 +106,6 @@ export function shiftRequestRoutes(ctx: ApiContext): Router {
   // What goes into a kept record is held to the records' limit.
   const recordedList = jsonBody(RECORD_BODY_LIMIT);
   const { store } = ctx;
-  const accountOf = (res: Response): string => res.locals.accountId;
   const record = (res: Response, call: ShiftRequestReport['call'], ids: string[], status: number) =>
     keepRecent(ctx.records.reports, {
       receivedAt: new Date().toISOString(),
@@ -172,7 +174,7 @@ export function deviceAndLogRoutes(ctx: ApiContext): Router {
   const body = jsonBody(RECORD_BODY_LIMIT);
 
   router.post('/api/QuorvelDevices', requireOwner(ctx), body, (req, res) => {
-    const accountId: string = res.locals.accountId;
+    const accountId = accountOf(res);
     const body = readObject(req);
     if (typeof body.DeviceToken !== 'string' || body.DeviceToken === '') {
       throw new HttpError(400, 'DeviceToken is required');
@@ -187,7 +189,7 @@ export function deviceAndLogRoutes(ctx: ApiContext): Router {
     keepRecent(ctx.records.errorLogs, {
       receivedAt: new Date().toISOString(),
       accountId: owner?.accountId ?? null,
-      body: req.body ?? null,
+      body: (req.body as unknown) ?? null,
     });
     sendEmpty(res);
   });

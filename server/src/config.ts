@@ -22,7 +22,10 @@ export interface ServerSettings {
   fixtureFile: string;
 }
 
-function readInt(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+// Expo's types widen the environment's values to `any`; here they are what Node gives.
+type Env = Record<string, string | undefined>;
+
+function readInt(env: Env, name: string, fallback: number, min: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
   if (!/^\d+$/.test(raw.trim())) throw new Error(`${name} must be a whole number, got "${raw}"`);
@@ -45,7 +48,7 @@ function normaliseOrigin(value: string): string {
   return url.origin;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+export function readSettings(env: Env = process.env): ServerSettings {
   const repoRoot = path.resolve(__dirname, '..', '..');
   const publicUrl = (env.QUORVEL_SERVER_PUBLIC_URL ?? '').trim();
   if (publicUrl && !/^https?:\/\/[^/]+\/$/.test(publicUrl)) {
@@ -59,7 +62,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     webDir: path.resolve(repoRoot, (env.QUORVEL_SERVER_WEB_DIR ?? '').trim() || 'dist'),
     extraWebOrigins: (env.QUORVEL_SERVER_WEB_ORIGINS ?? '')
       .split(',')
-      .map((s: string) => s.trim())
+      .map((s) => s.trim())
       .filter(Boolean)
       .map(normaliseOrigin),
     fixtureFile: path.resolve(

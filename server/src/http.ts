@@ -31,7 +31,7 @@ export function readStringList(req: Request): string[] {
   if (!Array.isArray(body) || !body.every((x) => typeof x === 'string')) {
     throw new HttpError(400, 'Body must be a JSON array of identifier texts');
   }
-  return body as string[];
+  return body;
 }
 
 export function readObject(req: Request): Record<string, unknown> {

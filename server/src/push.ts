@@ -35,7 +35,7 @@ export class PushService {
   }
 
   register(): string {
-    const [oldest] = this.devices.values();
+    const oldest = this.devices.values().next().value;
     if (oldest && this.devices.size >= MAX_DEVICES) {
       for (const l of oldest.listeners) l.end();
       this.devices.delete(oldest.token);

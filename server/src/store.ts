@@ -183,9 +183,7 @@ export class Store {
   }
 
   reset(): void {
-    this.users = new Map(
-      (structuredClone(this.seed) as Seed).users.map((u) => [u.accountId, u] as const),
-    );
+    this.users = new Map(structuredClone(this.seed).users.map((u) => [u.accountId, u] as const));
   }
 
   accounts(): SeedUser[] {

@@ -1,15 +1,18 @@
 import { USERINFO_URL } from '../config';
 import { httpClient } from './client';
 
-/** The claims the identity server's userinfo endpoint returns, kept as received. */
+/**
+ * The claims the identity server's userinfo endpoint returns, kept as received
+ * (JSON may hold null where a claim has no value).
+ */
 export interface UserInfo {
-  user_name?: string;
+  user_name?: string | null;
   given_name?: string;
   family_name?: string;
   organizationContextName?: string;
   organizationContextCode?: string;
   employeeObjId?: string | number;
-  userObjId?: string | number;
+  userObjId?: string | number | null;
   [claim: string]: unknown;
 }
 

@@ -220,6 +220,7 @@ describe('the error tracker person', () => {
     ['no userObjId', { user_name: 'bob' }],
     ['an empty userObjId', { user_name: 'bob', userObjId: '' }],
     ['a zero userObjId', { user_name: 'bob', userObjId: 0 }],
+    ['a null userObjId', { user_name: 'bob', userObjId: null }],
   ])('is cleared by a profile with %s, also when one was set', async (_case, next) => {
     const release = heldProfile(next);
     const made = await renderSession({ stored: storedSignin({}, profile) });

@@ -9,7 +9,7 @@ import { loadUserInfo } from './profile';
 import { profileLoadRefused } from './refusal';
 import { hasLiveExpiry, parseExpiry, type UserClaims } from './userClaims';
 
-const asText = (value: unknown): string =>
+const asText = (value: string | number | null | undefined): string =>
   value === undefined || value === null ? '' : String(value);
 
 /** The error tracker's custom fields that name the user's organisation and record. */

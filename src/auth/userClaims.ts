@@ -60,7 +60,7 @@ const ISO_INSTANT =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
 
 /** True when the fields name a real calendar day and clock time (no 30 February, no 24:00). */
-function isRealInstant(fields: string[]): boolean {
+function isRealInstant(fields: (string | undefined)[]): boolean {
   const [year, month, day, hour, minute, second = 0, offsetHours = 0, offsetMinutes = 0] =
     fields.map((field) => (field === undefined ? undefined : Number(field))) as number[];
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();

@@ -1,6 +1,12 @@
 import { BUILD_SETTINGS } from './settings';
 
-export const APP_CONFIG = Object.freeze({
+interface AppConfig {
+  BASE_URL: string;
+  isDev: boolean;
+  environment: string;
+}
+
+export const APP_CONFIG: Readonly<AppConfig> = Object.freeze({
   /** Base address of the workforce server; always ends in "/". */
   BASE_URL: BUILD_SETTINGS.baseUrl,
   /** When true the header shows the environment name under the logo. */

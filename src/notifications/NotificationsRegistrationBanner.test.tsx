@@ -37,7 +37,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type DeviceToken = string | null | 'unset';
+/** A stored device token, null, or 'unset' for a sign-in that holds none. */
+type DeviceToken = string | null;
 
 /** The banner for a user signed in (or not) with this device token. */
 async function banner(

@@ -426,7 +426,9 @@ describe('a tap belongs to the sign-in during which it was made', () => {
     await waitFor(() => expect(made.persistor.getState().bootstrapped).toBe(true));
     await act(async () => undefined);
     // The restored sign-in is refused before anything is drawn.
-    act(() => made.store.dispatch(clearUserClaims()));
+    act(() => {
+      made.store.dispatch(clearUserClaims());
+    });
     render(<StoreRoot store={made.store} persistence={made.persistor} />);
     await waitFor(() => expect(currentRoute()).toBe('SignIn'));
     act(() => jest.runOnlyPendingTimers());

@@ -28,6 +28,8 @@ const { authClient } = jest.requireActual<typeof import('./authClient')>('./auth
 
 const ISSUER = config.issuer;
 const endpoint = (path: string) => `${ISSUER}/connect/${path}`;
+const urlOf = (input: RequestInfo | URL) =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
 const discoveryDocument = {
   issuer: ISSUER,
   authorization_endpoint: endpoint('authorize'),
@@ -80,7 +82,7 @@ beforeEach(() => {
   reply = {};
   browser.mockReset();
   global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
+    const url = urlOf(input);
     sent.push({
       url,
       method: init?.method ?? 'GET',
@@ -282,7 +284,7 @@ describe('refresh, revoke and logout', () => {
     const other = { ...config, issuer: 'https://other.example/identityserver' };
     const answered = global.fetch;
     global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-      String(input).startsWith(other.issuer) ? never() : answered(input, init),
+      urlOf(input).startsWith(other.issuer) ? never() : answered(input, init),
     ) as typeof fetch;
     const discovery = authClient
       .refresh(other, { refreshToken: 'rt-old' })

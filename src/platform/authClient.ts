@@ -286,7 +286,9 @@ export const authClient: AuthClient = {
       throw new AuthClientError(`The sign-out page could not be opened (${kind})`, 'browser');
     }
     if (result.type !== 'success') {
-      const kind = result.type === 'cancel' || result.type === 'dismiss' ? result.type : 'error';
+      const { CANCEL, DISMISS } = WebBrowser.WebBrowserResultType;
+      const kind =
+        result.type === CANCEL ? 'cancel' : result.type === DISMISS ? 'dismiss' : 'error';
       throw new AuthClientError(
         kind === 'error' ? 'The sign-out page did not complete' : 'The sign-out page was closed',
         kind,

@@ -5,6 +5,8 @@ class MemoryKeyValue implements KeyValueStore {
   items = new Map<string, string>();
   failSetAfter = Infinity;
   failDeletes = false;
+  /** Deletes of the keys it matches fail with this reason, whatever it is. */
+  chunkDeleteFailure: { keys: RegExp; reason: unknown } | null = null;
   async getItemAsync(key: string) {
     return this.items.get(key) ?? null;
   }
@@ -16,6 +18,7 @@ class MemoryKeyValue implements KeyValueStore {
   }
   async deleteItemAsync(key: string) {
     if (this.failDeletes) throw new Error('keychain delete failed');
+    if (this.chunkDeleteFailure?.keys.test(key)) throw this.chunkDeleteFailure.reason;
     this.items.delete(key);
   }
   /** True when some entry still holds this text. */
@@ -119,6 +122,25 @@ describe('no token text left behind', () => {
     expect(kv.holds('s3cret')).toBe(false);
     expect(await storage.getItem('k')).toBeNull();
   });
+
+  // The native side may reject with anything; a falsy reason is a failure all the same.
+  it.each([
+    ['an error', new Error('keychain delete failed')],
+    ['no reason', undefined],
+    ['an empty text', ''],
+  ])(
+    'a removal whose chunks cannot be deleted (%s) fails, and keeps them indexed for the next',
+    async (_case, reason) => {
+      const kv = new MemoryKeyValue();
+      const storage = createChunkedStorage(kv, 10);
+      await storage.setItem('k', SECRET);
+      kv.chunkDeleteFailure = { keys: /^k\.[^.]+\.\d+$/, reason };
+      await expect(storage.removeItem('k')).rejects.toBe(reason);
+      kv.chunkDeleteFailure = null;
+      await storage.removeItem('k');
+      expect(kv.holds('s3cret')).toBe(false);
+    },
+  );
 
   it.each(mishaps)('after %s, the next write deletes every older chunk', async (_case, mishap) => {
     const kv = new MemoryKeyValue();

@@ -34,19 +34,16 @@ const GENERATION = /^[\w-]+$/;
 const isChunkCount = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) < 10000;
 
+const MALFORMED_MANIFEST = 'The stored state manifest is malformed';
+
 function parseManifest(text: string): Manifest {
   const parsed: unknown = JSON.parse(text);
-  if (
-    typeof parsed === 'object' &&
-    parsed !== null &&
-    (parsed as Manifest).v === 1 &&
-    typeof (parsed as Manifest).gen === 'string' &&
-    GENERATION.test((parsed as Manifest).gen) &&
-    isChunkCount((parsed as Manifest).chunks)
-  ) {
-    return parsed as Manifest;
+  if (typeof parsed !== 'object' || parsed === null) throw new Error(MALFORMED_MANIFEST);
+  const { v, gen, chunks } = parsed as Partial<Record<keyof Manifest, unknown>>;
+  if (v === 1 && typeof gen === 'string' && GENERATION.test(gen) && isChunkCount(chunks)) {
+    return { v, gen, chunks };
   }
-  throw new Error('The stored state manifest is malformed');
+  throw new Error(MALFORMED_MANIFEST);
 }
 
 /** The index as stored; an unreadable one counts as empty, the manifest still names its chunks. */
@@ -126,13 +123,14 @@ export function createChunkedStorage(
   /** Deletes the chunks of these generations; gives back those that could not all be deleted. */
   async function deleteGenerations(key: string, gens: ChunkIndex) {
     const left: ChunkIndex = {};
-    let failure: unknown = null;
+    // Boxed, so that even a falsy thrown value counts as a failure.
+    let failure: { error: unknown } | undefined;
     for (const [gen, count] of Object.entries(gens)) {
       try {
         for (let i = 0; i < count; i += 1) await store.deleteItemAsync(chunkKey(key, gen, i));
       } catch (error) {
         left[gen] = count;
-        failure ??= error;
+        failure ??= { error };
       }
     }
     return { left, failure };
@@ -191,7 +189,7 @@ export function createChunkedStorage(
     const { left, failure } = await deleteGenerations(key, gens);
     if (failure) {
       await writeIndex(key, left).catch(() => undefined);
-      throw failure;
+      throw failure.error;
     }
     await store.deleteItemAsync(indexKey(key));
   }

@@ -56,7 +56,7 @@ export function signInWindowFeatures(): string {
 
 /** What a screen reader calls an element: its label, else its text. */
 const nameOf = (element: Element) =>
-  (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
+  (element.getAttribute('aria-label') ?? element.textContent).trim();
 
 export const drawnPage: DrawnPage = {
   openSignInWindow() {

@@ -1,8 +1,8 @@
-import { createErrorTracker, type RollbarClient } from './errorTrackerCore';
+import { createErrorTracker } from './errorTrackerCore';
 
 export type { ErrorTracker, TrackerPerson } from './errorTracker.types';
 
 export const errorTracker = createErrorTracker(async (options) => {
   const { default: Rollbar } = await import('rollbar');
-  return new Rollbar(options) as unknown as RollbarClient;
+  return new Rollbar(options);
 });

@@ -109,7 +109,7 @@ describe('what the tracker collects', () => {
         captureUnhandledRejections: false,
       });
       built = client as unknown as typeof built;
-      return client as unknown as RollbarClient;
+      return client;
     }, 'token');
     jest.advanceTimersByTime(LOAD_AFTER_START_MS);
     expect(built).toBeDefined();

@@ -34,6 +34,8 @@ export const LOAD_AFTER_START_MS = 2000;
 function describeThrown(value: unknown): string {
   if (typeof value === 'string') return value;
   try {
+    // undefined, a function or a symbol has no JSON form, whatever the typing says.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     return JSON.stringify(value) ?? String(value);
   } catch {
     return String(value);

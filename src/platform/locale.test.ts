@@ -8,7 +8,7 @@ import { fakeAppState } from '../test/appState';
 jest.unmock('./locale');
 
 const { locale } = jest.requireActual<typeof import('./locale')>('./locale');
-const nativeLocales = ExpoLocalization.getLocales as unknown as jest.Mock;
+const nativeLocales = (ExpoLocalization as unknown as { getLocales: jest.Mock }).getLocales;
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -7,7 +7,7 @@ export type { DeviceLocale } from './locale.types';
 export const locale: DeviceLocale = {
   preferredLanguages() {
     const { languages, language } = window.navigator;
-    if (languages && languages.length > 0) return languages;
+    if (languages.length > 0) return languages;
     return language ? [language] : [];
   },
   onChange(listener) {

@@ -35,6 +35,7 @@ export const monitoring: Monitoring = {
     // record; it has no setting to stop that. The debug lines carry whole
     // answers and the push token, so the console is put back as it was: they
     // stay in the device's log only.
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- put back on console itself
     const kept = CONSOLE_METHODS.map((name) => [name, console[name]] as const);
     try {
       NewRelic.startAgent(appToken, onlyKnownSettings(configuration));

@@ -35,7 +35,7 @@ export const permissions: Permissions = {
     if (!api) return { status: 'unavailable' };
     // Older Safari answers only through the callback.
     const answer = await new Promise<string>((resolve, reject) => {
-      const promised = api.requestPermission(resolve);
+      const promised = api.requestPermission(resolve) as Promise<string> | undefined;
       if (promised) promised.then(resolve, reject);
     });
     return { status: statusOf(answer) };

@@ -81,10 +81,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  */
 function tapOf(data: PushPayload): { key: string; payload: PushPayload } {
   if (!isRecord(data) || typeof data[TAP_FIELD] !== 'string') {
+    // undefined, a function or a symbol has no JSON form, whatever the typing says.
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
     return { key: `payload:${JSON.stringify(data) ?? String(data)}`, payload: data };
   }
   const { [TAP_FIELD]: id, ...payload } = data;
-  return { key: `tap:${id as string}`, payload };
+  return { key: `tap:${id}`, payload };
 }
 
 export const push: PushClient = {

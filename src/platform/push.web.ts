@@ -16,7 +16,7 @@ function pageStorage(): Storage | undefined {
   }
 }
 
-type BadgeNavigator = Navigator & { setAppBadge?: (count: number) => Promise<void> };
+type BadgeNavigator = { setAppBadge?: (count: number) => Promise<void> };
 
 const client = createDevPushClient({
   serviceUrl: BUILD_SETTINGS.devPushUrl,

@@ -54,8 +54,9 @@ interface NotificationCard {
 
 export interface DevPushClient extends PushClient {
   /** The cards up now, oldest first; a new list on every change. */
-  cards(): readonly NotificationCard[];
-  subscribeCards(listener: () => void): () => void;
+  // Properties rather than methods: they are handed to useSyncExternalStore on their own.
+  cards: () => readonly NotificationCard[];
+  subscribeCards: (listener: () => void) => () => void;
   /** A press on a card: it goes away and the click listener gets its data. */
   press(id: number): void;
   dismiss(id: number): void;

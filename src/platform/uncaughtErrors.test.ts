@@ -44,7 +44,9 @@ function standInNetwork(answerAtOnce: boolean) {
 const sentReports = () =>
   posted.map(({ body }) => (JSON.parse(body) as { data: Record<string, unknown> }).data);
 const agentRecorded = () =>
-  (agentNative.recordHandledException?.mock.calls ?? []).map(([record]) => JSON.stringify(record));
+  ((agentNative.recordHandledException as jest.Mock | undefined)?.mock.calls ?? []).map(
+    ([record]) => JSON.stringify(record),
+  );
 
 /**
  * A fresh program: the tracker over Rollbar's phone client (loaded when

@@ -35,11 +35,11 @@ function stateFor(shiftId: number | null, signedIn: boolean): LinkState {
   if (!signedIn) {
     return {
       routes: [{ name: 'SignIn', params: shiftId === null ? undefined : { ShiftId: shiftId } }],
-    } as LinkState;
+    };
   }
   const routes: LinkState['routes'] = [{ name: 'ShiftRequestSummary' }];
   if (shiftId !== null) routes.push({ name: 'ShiftRequestDetail', params: { ShiftId: shiftId } });
-  return { index: routes.length - 1, routes } as LinkState;
+  return { index: routes.length - 1, routes };
 }
 
 /**
@@ -48,7 +48,7 @@ function stateFor(shiftId: number | null, signedIn: boolean): LinkState {
  * a live sign-in opens that request or the summary, never the sign-in.
  */
 function pathOf(state: { index?: number; routes: { name: string; params?: object }[] }): string {
-  const route = state.routes[state.index ?? state.routes.length - 1];
+  const route = state.routes.at(state.index ?? -1);
   const params = route?.params as { ShiftId?: unknown } | undefined;
   const shiftId =
     route?.name === 'ShiftRequestDetail' || route?.name === 'SignIn'
@@ -77,14 +77,13 @@ const actedOn = new WeakMap<AppStore, string>();
  * scale, locale or density) starts with again: an address this run has
  * acted on already opens nothing.
  */
-function startingAddress(store: AppStore): string | null | Promise<string | null> {
+function startingAddress(store: AppStore): Promise<string | null> {
   const once = (url: string | null) => {
     if (url === null || actedOn.get(store) === url) return null;
     actedOn.set(store, url);
     return url;
   };
-  const answer = linking.initialURL();
-  return typeof answer === 'string' || answer === null ? once(answer) : answer.then(once);
+  return linking.initialURL().then(once);
 }
 
 /**

@@ -12,7 +12,7 @@ export function makeNavigationStateHandler(dispatch: AppDispatch) {
   return function onNavigationStateChange(state: NavigationState | undefined): void {
     if (!state) return;
     monitoring.onStateChange(state);
-    const current = state.routes[state.index];
+    const current = state.routes.at(state.index);
     if (current && current.name !== 'SignIn') {
       dispatch(verifyUserAuthState());
     }

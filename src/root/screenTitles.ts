@@ -16,6 +16,7 @@ export const documentTitle: DocumentTitleOptions = {
   // container's current route is the new one: the title comes from them.
   formatter: (options) => {
     const { titles } = texts();
-    return options?.title ? fill(titles.page, { title: options.title }) : titles.app;
+    const title: unknown = options?.title;
+    return typeof title === 'string' && title !== '' ? fill(titles.page, { title }) : titles.app;
   },
 };

@@ -11,7 +11,7 @@ export const SPLASH_TIME_LIMIT_MS = 10_000;
 
 export function useSplashTimeLimit(): void {
   useEffect(() => {
-    const timer = setTimeout(splash.hide, SPLASH_TIME_LIMIT_MS);
+    const timer = setTimeout(() => splash.hide(), SPLASH_TIME_LIMIT_MS);
     return () => clearTimeout(timer);
   }, []);
 }

@@ -234,7 +234,10 @@ function reportMissingShiftId(route: Props['route']): void {
 }
 
 export function ShiftRequestDetailComponent({ route }: Props) {
-  const shiftId = readShiftId(route.params?.ShiftId);
+  // An address or a restored state can open the route without its params,
+  // whatever the route list says.
+  const params = route.params as Partial<Props['route']['params']> | undefined;
+  const shiftId = readShiftId(params?.ShiftId);
   if (shiftId === null) {
     reportMissingShiftId(route);
     throw new Error(MISSING_SHIFT_ID);

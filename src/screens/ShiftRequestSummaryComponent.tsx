@@ -94,6 +94,11 @@ const PULL_REFRESH = Platform.OS !== 'web';
  * keeps fewer than the phones' default of 21.
  */
 const WINDOW_SIZE = Platform.OS === 'web' ? 5 : undefined;
+// A recycling list (FlashList 2.0) drew history pages faster in the browser,
+// but threw "index out of bounds, not enough layouts" when the list it showed
+// got shorter (back from a shift request), so the summary keeps this one.
+// A smaller maxToRenderPerBatch stalled the paging at the list's end; a longer
+// updateCellsBatchingPeriod gained nothing.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShiftRequestSummary'>;
 

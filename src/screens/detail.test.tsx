@@ -288,7 +288,9 @@ describe('the detail screen', () => {
     await screen.findByText('This shift request could not be loaded');
 
     server.on('GET', detailUrl(7), [200, detail(7)]);
-    act(() => screen.getByTestId('loadFailed').props.refreshControl.props.onRefresh());
+    act(() => {
+      screen.getByTestId('loadFailed').props.refreshControl.props.onRefresh();
+    });
     await screen.findByText('Message tr-7-1');
     expect(server.requestsTo(detailUrl(7))).toHaveLength(2);
   });

@@ -29,7 +29,7 @@ export class RowHeights {
   layout(index: number): { length: number; offset: number; index: number } {
     const offsets = this.offsets ?? this.computeOffsets();
     const at = Math.min(Math.max(index, 0), this.keys.length);
-    const key = this.keys[at];
+    const key = this.keys.at(at);
     const length = key === undefined ? this.estimate : (this.heights.get(key) ?? this.estimate);
     return { length, offset: offsets[at], index };
   }

@@ -258,7 +258,7 @@ describe('the summary screen', () => {
   it('opens a row, shows it read on return before the reload answers, and opens no row without a shift', async () => {
     answerLists([
       row('A1', at('08:00'), { HasUnreadMessage: true }),
-      row('A2', at('09:00'), { ShiftId: 0 as never }),
+      row('A2', at('09:00'), { ShiftId: 0 }),
     ]);
     server.on('GET', detailUrl(101), [200, detail(101)]);
     await renderSignedInApp();
@@ -328,7 +328,9 @@ describe('the summary screen', () => {
 describe('pull to refresh', () => {
   /** The pull gesture, as the list's refresh control hands it on. */
   const pull = (testID = 'summaryList') =>
-    act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+    act(() => {
+      screen.getByTestId(testID).props.refreshControl.props.onRefresh();
+    });
   const refreshing = (testID = 'summaryList') =>
     screen.getByTestId(testID).props.refreshControl.props.refreshing as boolean;
 

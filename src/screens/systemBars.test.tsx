@@ -142,7 +142,7 @@ describe('the status bar', () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
     jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
       schemeChanged = listener;
-      return { remove: () => undefined } as ReturnType<typeof Appearance.addChangeListener>;
+      return { remove: () => undefined };
     });
     await renderOnPhone();
     await waitFor(() => expect(currentRoute()).toBe('SignIn'));

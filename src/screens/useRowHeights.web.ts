@@ -24,7 +24,9 @@ export function useRowHeights(keys: readonly string[]) {
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const key = keyOf.get(entry.target);
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        // Older browsers give no borderBoxSize, whatever the DOM types say.
+        const boxes = entry.borderBoxSize as readonly ResizeObserverSize[] | undefined;
+        const height = boxes?.[0]?.blockSize ?? entry.contentRect.height;
         if (key !== undefined) heights.set(key, height);
       }
     });

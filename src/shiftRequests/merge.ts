@@ -150,7 +150,7 @@ function mergeIndexed(
   // the moved ones at their points.
   moved.sort(byOrder);
   removed.sort((a, b) => a - b);
-  const merged: Row[] = new Array(held.length - removed.length + moved.length);
+  const merged = new Array<Row>(held.length - removed.length + moved.length);
   let out = 0;
   let from = 0;
   let skip = 0;

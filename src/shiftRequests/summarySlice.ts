@@ -136,7 +136,7 @@ export const shiftRequestSummarySlice = createSlice({
         lifecycleOf<ShiftRequestDetail, number>(LOAD_SHIFT_REQUEST_DETAILS, 'fulfilled'),
         (state, action) => {
           if (action.meta.applied === false) return;
-          const held = original(state) ?? state;
+          const held = original(state);
           const shiftId = action.meta.arg;
           state.dataActiveList = markShiftRead(held.dataActiveList, shiftId);
           state.activeUnreadCount = countUnread(state.dataActiveList);

@@ -8,11 +8,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 export function fakeAppState() {
   const listeners = new Set<(state: AppStateStatus) => void>();
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    const follow = listener as (state: AppStateStatus) => void;
+    const follow = listener;
     listeners.add(follow);
-    return { remove: () => listeners.delete(follow) } as ReturnType<
-      typeof AppState.addEventListener
-    >;
+    return { remove: () => listeners.delete(follow) };
   });
   return {
     /** The app moves to this state; every listener hears it. */

@@ -1,3 +1,5 @@
+import { runInNewContext } from 'node:vm';
+
 import appConfig from '../../app.config';
 import { getSimpleDateFormatted, getSimpleTimeFormatted } from '../utils';
 import { CATALOGUES, LANGUAGES, en, languageFor, type Texts } from '.';
@@ -21,9 +23,8 @@ describe('the language shown for the preferred languages', () => {
   });
 
   it("runs from its own source text alone, as the page's inline script runs it", () => {
-    // Nothing but the function's text: it may name nothing around it.
-    const source = pickLanguage.toString();
-    const standalone = new Function(`return (${source});`)() as typeof pickLanguage;
+    // Nothing but the function's text, in a context of its own: it may name nothing around it.
+    const standalone = runInNewContext(`(${pickLanguage.toString()})`) as typeof pickLanguage;
     expect(standalone(['es-AR', 'en'], ['en', 'es'])).toBe('es');
     expect(standalone(['de'], ['en', 'es'])).toBe('en');
   });

@@ -27,6 +27,7 @@ const EMBEDDED_FONTS = {
  * The `expo-font` plugin entry. Android registers each file under its family
  * name; iOS finds a font by the name inside the file, which for Ubuntu is the
  * same as the family name here.
+ * @type {[string, object]}
  */
 const expoFontPlugin = [
   'expo-font',

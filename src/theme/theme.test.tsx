@@ -93,12 +93,14 @@ function appSources(dir = path.join(__dirname, '..')): string[] {
  * The families of `Fonts` that a source names, as `Fonts.Key` or by their
  * family name; a key chosen at run time (`Fonts[key]`) may name any of them.
  */
+const isFontKey = (key: string): key is FontKey => Object.hasOwn(Fonts, key);
+
 function familiesNamedIn(source: string): string[] {
   const byKey = [...source.matchAll(/\bFonts(?:\.(\w+)|\[\s*(?:['"](\w+)['"])?)/g)].flatMap(
-    ([, dotted, quoted]) => {
+    ([, dotted, quoted]: (string | undefined)[]) => {
       const key = dotted ?? quoted;
       if (!key) return Object.values(Fonts);
-      return [Fonts[key as FontKey] ?? `Fonts.${key}`];
+      return [isFontKey(key) ? Fonts[key] : `Fonts.${key}`];
     },
   );
   const byName = Object.values(Fonts).filter((family) =>
@@ -120,7 +122,9 @@ describe('fonts', () => {
     // The scan finds the faces the screens draw with.
     expect([...named.keys()]).toEqual(expect.arrayContaining([Fonts.Bold, Fonts.Regular]));
     const missing = (embedded: object) =>
-      [...named].filter(([family]) => !(family in embedded)).map(([f, files]) => `${f} (${files})`);
+      [...named]
+        .filter(([family]) => !(family in embedded))
+        .map(([f, files]) => `${f} (${files.join(', ')})`);
     expect(missing(fontFiles)).toEqual([]);
     expect(missing(EMBEDDED_FONTS)).toEqual([]);
   });
@@ -161,7 +165,7 @@ describe('ThemeProvider', () => {
       return { remove: () => removed.push('appearance') };
     });
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListeners.push(listener as (s: AppStateStatus) => void);
+      appStateListeners.push(listener);
       return { remove: () => removed.push('appState') };
     });
   });

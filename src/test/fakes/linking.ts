@@ -31,10 +31,10 @@ export const linking = {
     if (linkingState.settingsFailure) throw linkingState.settingsFailure;
     linkingState.settingsOpened += 1;
   },
-  // As the app has it once the system has answered: at once.
-  initialURL(): string | null | Promise<string | null> {
+  // As the adapter answers, with a promise; the system's answer is there at once.
+  initialURL(): Promise<string | null> {
     linkingState.initialURLAsked += 1;
-    return linkingState.initialURL;
+    return Promise.resolve(linkingState.initialURL);
   },
   onURL(listener: (url: string) => void): () => void {
     linkingState.urlListeners.add(listener);
