@@ -12,6 +12,9 @@ import { Palette } from './src/theme/palette.js';
 // resolved settings reach the app through `extra`.
 // What the generated native projects must carry is checked by scripts/check-native.mjs.
 
+/** The languages of src/texts/languages.ts, English first. */
+const LANGUAGES = ['en', 'es'];
+
 /** The splash and the adaptive icon's background. */
 const BRAND_BACKGROUND = Palette.pelloBlue;
 
@@ -84,9 +87,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The app asks for no Face ID; its backup rules are the app's own.
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       'expo-web-browser',
+      // Offered in the system's per-app language setting (iOS, Android 13+).
+      // Android keeps `locale` out of the activity's configChanges: a change
+      // recreates it.
+      [
+        'expo-localization',
+        { supportedLocales: LANGUAGES, allowDynamicLocaleChangesAndroid: false },
+      ],
       './plugins/withMainComponentName',
       './plugins/withLinkQueries',
-      './plugins/withBackButtonLabel',
+      ['./plugins/withBackButtonLabel', { languages: LANGUAGES }],
       expoFontPlugin,
       [
         'expo-splash-screen',

@@ -16,6 +16,8 @@ const VENDOR_SDKS = [
   'expo-crypto',
   'expo-file-system',
   'expo-file-system/*',
+  'expo-localization',
+  'expo-localization/*',
   '@react-native-community/netinfo',
 ];
 

@@ -9,12 +9,14 @@ import { resetAppSettings } from './src/test/fakes/appSettings';
 import { resetAuthClient } from './src/test/fakes/authClient';
 import { resetTracker } from './src/test/fakes/errorTracker';
 import { resetLinking } from './src/test/fakes/linking';
+import { resetLocale } from './src/test/fakes/locale';
 import { resetLog } from './src/test/fakes/logOutput';
 import { resetNetwork } from './src/test/fakes/network';
 import { resetMonitoring } from './src/test/fakes/monitoring';
 import { resetPermissions } from './src/test/fakes/permissions';
 import { resetPush } from './src/test/fakes/push';
 import { clearAuthorizationHeader } from './src/api/client';
+import { en, setCatalogue } from './src/texts';
 
 // Tests run against the local server's development settings, as an
 // unconfigured build would.
@@ -50,6 +52,7 @@ jest.mock('./src/platform/authClient', () => require('./src/test/fakes/authClien
 jest.mock('./src/platform/push', () => require('./src/test/fakes/push'));
 jest.mock('./src/platform/permissions', () => require('./src/test/fakes/permissions'));
 jest.mock('./src/platform/network', () => require('./src/test/fakes/network'));
+jest.mock('./src/platform/locale', () => require('./src/test/fakes/locale'));
 
 beforeEach(() => {
   resetLog();
@@ -62,6 +65,9 @@ beforeEach(() => {
   resetPush();
   resetPermissions();
   resetNetwork();
+  resetLocale();
+  // The language shown is module state too: each test starts in English.
+  setCatalogue('en', en);
   // The HTTP client's default header is shared module state.
   clearAuthorizationHeader();
 });

@@ -22,16 +22,11 @@ import {
   SIGN_IN_WINDOW_NAME,
 } from '../src/platform/drawnPage.types';
 import { STORED_STATE_KEY } from '../src/root/storedSignIn';
+import { pickLanguage } from '../src/texts/pickLanguage';
 import type { DrawnScreens } from './firstScreen/drawnScreens';
 
 const repoRoot = path.resolve(__dirname, '..');
 const ENTRY = 'scripts/firstScreen/entry.tsx';
-
-/**
- * The languages the page carries a drawn screen for; the head script shows
- * the browser's, else the first. The app's texts are English only today.
- */
-const DRAWN_LANGUAGES = ['en'] as const;
 
 /** Bundles the drawing for the web and runs it here. */
 function drawScreens(env: NodeJS.ProcessEnv): DrawnScreens {
@@ -87,9 +82,12 @@ const fontFace = (family: string, url: string) =>
 /** The page's own rules: which copy shows, and the background from the first frame. */
 function pageStyles(drawn: DrawnScreens): string {
   const { signIn, app } = drawn.backgrounds;
-  const hideOtherLanguages = DRAWN_LANGUAGES.map(
-    (lang) => `html:not([data-drawn-lang="${lang}"]) [data-lang="${lang}"]{display:none}`,
-  ).join('');
+  const hideOtherLanguages = Object.keys(drawn.screens)
+    .map(
+      (lang) =>
+        `html:not([data-drawn-lang="${lang}"]) #${DRAWN_SCREEN_ID}>[data-lang="${lang}"]{display:none}`,
+    )
+    .join('');
   return [
     ...Object.entries(drawn.fonts).map(([family, url]) => fontFace(family, url)),
     `html,body{background-color:${signIn.light}}`,
@@ -109,14 +107,17 @@ function pageStyles(drawn: DrawnScreens): string {
 }
 
 /** Marks the drawn "Sign In", so that the head script knows it from the other buttons. */
-const markSignIn = (markup: string) =>
+const markSignIn = (markup: string, name: string) =>
   markup.replace(
-    '<button aria-label="Sign In"',
-    '<button data-drawn-action="sign-in" aria-label="Sign In"',
+    `<button aria-label="${name}"`,
+    `<button data-drawn-action="sign-in" aria-label="${name}"`,
   );
 
 export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process.env): void {
   const drawn = drawScreens(env);
+  // The languages the page carries a drawn screen for, the app's fallback
+  // first: the head script shows the browser's, as the app chooses it.
+  const languages = Object.keys(drawn.screens);
   const file = path.join(webDir, 'index.html');
   let html = readFileSync(file, 'utf8');
   const startPage = readFileSync(path.join(__dirname, 'firstScreen/headScript.js'), 'utf8');
@@ -125,11 +126,12 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
     SIGN_IN_WINDOW_NAME,
     DRAWN_PRESS_FLAG,
     DRAWN_SCREEN_ID,
-    DRAWN_LANGUAGES,
+    languages,
     PRESSING_FLAG,
     RELEASED_EVENT,
   ].map((value) => JSON.stringify(value));
-  const script = `(function () {\n${startPage}\nstartPage(${settings.join(', ')});\n})();`;
+  // The app's own choice of language, carried as its source (it names nothing around it).
+  const script = `(function () {\n${pickLanguage.toString()}\n${startPage}\nstartPage(${settings.join(', ')});\n})();`;
   const preloads = [
     ...Object.values(drawn.fonts).map(
       (url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`,
@@ -142,12 +144,14 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
     drawn.styles,
     `<style id="first-screen">${pageStyles(drawn)}</style>`,
   ].join('\n');
-  const body = `<div id="${DRAWN_SCREEN_ID}">${DRAWN_LANGUAGES.map(
-    (lang) =>
-      `<div data-lang="${lang}">` +
-      `<div data-scheme="light">${markSignIn(drawn.screens.light)}</div>` +
-      `<div data-scheme="dark">${markSignIn(drawn.screens.dark)}</div></div>`,
-  ).join('')}</div>`;
+  const body = `<div id="${DRAWN_SCREEN_ID}">${Object.entries(drawn.screens)
+    .map(
+      ([lang, { light, dark, signIn }]) =>
+        `<div data-lang="${lang}">` +
+        `<div data-scheme="light">${markSignIn(light, signIn)}</div>` +
+        `<div data-scheme="dark">${markSignIn(dark, signIn)}</div></div>`,
+    )
+    .join('')}</div>`;
   if (!html.includes('</head>') || !html.includes('<div id="root"></div>')) {
     throw new Error(`${file} is not the page this script knows`);
   }

@@ -33,7 +33,10 @@ const DEV_CLIENT_SCHEME = 'exp+quorvel';
 /** Build types that run the development client (their manifests merge into debug builds only). */
 const DEVELOPMENT_SOURCE_SETS = ['debug', 'debugOptimized'];
 const APP_LINK_SCHEME = 'quorvel';
+/** The languages the app speaks (src/texts/languages.ts), offered in the system's per-app language setting. */
+const LANGUAGES = ['en', 'es'];
 const BACK_BUTTON_LABEL = 'Go back';
+const SPANISH_BACK_LABEL = 'Volver';
 /** The most bytes the embedded font files may take, together. */
 const FONT_BYTES_LIMIT = 1e6;
 const PUSHY_COMPONENTS = [
@@ -467,6 +470,18 @@ export function nativeExpectations({ root, appId, iosToken, autolinking, expoMod
       ),
   );
 
+  const spanishLabel = `${MAIN}/res/values-es/strings.xml`;
+  expect(
+    'android',
+    spanishLabel,
+    `in Spanish the back button is named "${SPANISH_BACK_LABEL}"`,
+    () =>
+      has(
+        spanishLabel,
+        `<string name="abc_action_bar_up_description">${SPANISH_BACK_LABEL}</string>`,
+      ),
+  );
+
   // --- Push notifications ---
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const file = `${MAIN}/res/drawable-${density}/ic_notification.png`;
@@ -745,6 +760,25 @@ export function nativeExpectations({ root, appId, iosToken, autolinking, expoMod
       },
     );
   }
+
+  // --- The languages the app speaks, declared to the system ---
+  expect('ios', INFO_PLIST, `CFBundleLocalizations ${LANGUAGES.join(', ')}`, () => {
+    const declared = plistOf(INFO_PLIST).CFBundleLocalizations ?? [];
+    return LANGUAGES.every((language) => declared.includes(language));
+  });
+  const localesConfig = `${MAIN}/res/xml/locales_config.xml`;
+  expect('android', localesConfig, `locale-config ${LANGUAGES.join(', ')}`, () =>
+    LANGUAGES.every((language) => has(localesConfig, `<locale android:name="${language}"/>`)),
+  );
+  expect('android', MANIFEST, 'android:localeConfig="@xml/locales_config"', () =>
+    /<application[^>]*android:localeConfig="@xml\/locales_config"/.test(text(MANIFEST)),
+  );
+  // A change of language recreates the activity, which the links and taps
+  // are kept from acting on twice (src/root/linking.ts, src/platform/push.ts).
+  expect('android', MANIFEST, 'MainActivity configChanges without locale', () => {
+    const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(text(MANIFEST))?.[0];
+    return activity !== undefined && !/android:configChanges="[^"]*\blocale\b/.test(activity);
+  });
 
   return list;
 }

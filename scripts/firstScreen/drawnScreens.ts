@@ -1,7 +1,10 @@
 /** What the bundled drawing hands back: everything the page needs to show the first screen. */
 export interface DrawnScreens {
-  /** The sign-in view's markup in each colour scheme. */
-  screens: { light: string; dark: string };
+  /**
+   * By language: the sign-in view's markup in each colour scheme, and the
+   * name of its "Sign In" button there.
+   */
+  screens: Record<string, { light: string; dark: string; signIn: string }>;
   /** react-native-web's style element for both. */
   styles: string;
   /** Font file addresses by family name. */

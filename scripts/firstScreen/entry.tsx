@@ -1,6 +1,6 @@
 // Bundled for the web and run in Node when the web build is made: draws the
-// sign-in view in both colour schemes with react-native-web's server
-// rendering, for scripts/draw-first-screen.ts to put into index.html.
+// sign-in view in each language and both colour schemes with react-native-web's
+// server rendering, for scripts/draw-first-screen.ts to put into index.html.
 import type { ComponentType, ReactElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { renderToString } from 'react-dom/server';
@@ -9,6 +9,7 @@ import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
 
 import { Images } from '../../src/assets/images';
 import { SignInView } from '../../src/screens/SignInView';
+import { CATALOGUES, LANGUAGES, setCatalogue } from '../../src/texts';
 import { FixedTheme, darkTheme, fontFiles, lightTheme, type Theme } from '../../src/theme';
 import type { DrawnScreens } from './drawnScreens';
 
@@ -44,14 +45,21 @@ const logo = (Images.logo as unknown as { uri: string }).uri;
 ImageUriCache.add(logo);
 
 const schemes = { light: lightTheme, dark: darkTheme };
-const screens = { light: '', dark: '' };
+const screens: DrawnScreens['screens'] = {};
 let styles = '';
-for (const [scheme, theme] of Object.entries(schemes) as [keyof typeof schemes, Theme][]) {
-  registry.registerComponent(`drawn-${scheme}`, () => drawnWith(theme));
-  const app = registry.getApplication(`drawn-${scheme}`, {});
-  screens[scheme] = renderToString(app.element);
-  // The sheet holds every rule drawn so far: after the last scheme, both schemes'.
-  styles = renderToString(app.getStyleElement());
+// Each language the app speaks, in each scheme: the page shows the browser's.
+for (const language of LANGUAGES) {
+  setCatalogue(language, CATALOGUES[language]);
+  const drawnIn = { light: '', dark: '', signIn: CATALOGUES[language].signIn.signIn };
+  for (const [scheme, theme] of Object.entries(schemes) as [keyof typeof schemes, Theme][]) {
+    const name = `drawn-${language}-${scheme}`;
+    registry.registerComponent(name, () => drawnWith(theme));
+    const app = registry.getApplication(name, {});
+    drawnIn[scheme] = renderToString(app.element);
+    // The sheet holds every rule drawn so far: after the last one, all of them.
+    styles = renderToString(app.getStyleElement());
+  }
+  screens[language] = drawnIn;
 }
 
 const drawn: DrawnScreens = {

@@ -30,9 +30,10 @@ function startPage(
   }
   root.setAttribute('data-start', signedIn ? 'app' : 'sign-in');
 
-  // The drawn screen of the browser's language, else of the first one.
-  let wanted = (navigator.language || '').toLowerCase().split('-')[0];
-  let language = languages.indexOf(wanted) >= 0 ? wanted : languages[0];
+  // The drawn screen of the browser's language, chosen as the app chooses it
+  // (pickLanguage of src/texts/pickLanguage.ts, put before this text).
+  // eslint-disable-next-line no-undef -- put before this text by the page
+  let language = pickLanguage(navigator.languages || [navigator.language || ''], languages);
   root.setAttribute('data-drawn-lang', language);
   root.setAttribute('lang', language);
 

@@ -9,6 +9,7 @@ import type { NotificationListener } from '../platform/push.types';
 import { splash } from '../platform/splash';
 import { reportUncaughtErrors } from '../platform/uncaughtErrors';
 import { BootRoot, loadAppRoot } from './BootRoot';
+import { followDeviceLanguage } from './deviceLanguage';
 import { registerRoot } from './register';
 
 interface StartOptions {
@@ -42,10 +43,11 @@ export function listenForNotificationsEarly(load = loadAppRoot): void {
 }
 
 /**
- * Program load: hold the splash until the first screen is drawn, start
- * monitoring when the build has it, send what nothing caught to the error
- * tracker, set the notification listeners, then register the root view,
- * which draws the first screen before the rest of the app loads.
+ * Program load: hold the splash until the first screen is drawn, show the
+ * device's language, start monitoring when the build has it, send what
+ * nothing caught to the error tracker, set the notification listeners, then
+ * register the root view, which draws the first screen before the rest of
+ * the app loads.
  */
 export function startApp({
   newRelicConfig = NEW_RELIC_CONFIG,
@@ -55,6 +57,8 @@ export function startApp({
 }: StartOptions = {}): void {
   // Before React Native draws anything, or the splash goes with its first draw.
   splash.keep();
+  // Before anything shows a text, a notification of a background start included.
+  followDeviceLanguage();
   if (newRelicConfig) {
     const token = os === 'ios' ? newRelicConfig.iosToken : newRelicConfig.androidToken;
     monitoring.start(token, newRelicConfig.agentConfiguration);

@@ -163,7 +163,8 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
   // view there. The dividers stay those of the thread's own order.
   const thread = threadOf(shiftDetail);
   const newestFirst = useMemo(() => [...thread].reverse(), [thread]);
-  const dividers = useMemo(() => dateDividers(thread).reverse(), [thread]);
+  // Drawn again in a new language: the dividers are written in the one shown.
+  const dividers = useMemo(() => dateDividers(thread, t).reverse(), [thread, t]);
   const keyExtractor = useObjIdKeys(newestFirst);
   const renderItem = useCallback<ListRenderItem<ShiftRequestTransition>>(
     ({ item, index }) => <ShiftRequestTransitionItem transition={item} divider={dividers[index]} />,

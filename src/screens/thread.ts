@@ -3,6 +3,7 @@ import {
   type ShiftRequestDetail,
   type ShiftRequestTransition,
 } from '../shiftRequests';
+import { texts, type Texts } from '../texts';
 import { getSimpleDateFormatted } from '../utils';
 
 const REPLY_STATES = new Set(['quorvel_accepted', 'quorvel_declined']);
@@ -26,12 +27,16 @@ export const threadHasReply = (detail: ShiftRequestDetail) =>
  * For each transition, the divider label to draw above it: its local date for
  * the first transition of each date in list order, null otherwise. The label
  * is the key, so two transitions share a divider exactly when the dividers
- * would read the same. A date that cannot be read gets none.
+ * would read the same. A date that cannot be read gets none. The labels are
+ * written as `t` writes dates.
  */
-export function dateDividers(thread: readonly ShiftRequestTransition[]): (string | null)[] {
+export function dateDividers(
+  thread: readonly ShiftRequestTransition[],
+  t: Texts = texts(),
+): (string | null)[] {
   const seen = new Set<string>();
   return thread.map((transition) => {
-    const label = getSimpleDateFormatted(transition.ModifiedDate);
+    const label = getSimpleDateFormatted(transition.ModifiedDate, t);
     if (label === '' || seen.has(label)) return null;
     seen.add(label);
     return label;

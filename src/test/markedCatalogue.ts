@@ -24,7 +24,8 @@ function marked<T>(node: T): T {
   ) as T;
 }
 
-export const MARKED: Texts = marked(en);
+// The date patterns are not texts: dates come out as data.
+export const MARKED: Texts = { ...marked(en), dates: en.dates };
 const unmark = (text: string) => text.split(OPEN).join('').split(CLOSE).join('');
 
 interface HostNode {

@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { en } from '.';
+import { CATALOGUES, LANGUAGES, en } from '.';
 
 interface StringsResult {
   resources: { string?: { $: { name: string }; _: string }[] };
@@ -8,7 +8,7 @@ interface StringsResult {
 type StringsMod = (config: object) => Promise<{ modResults: StringsResult }>;
 type Plugin = ((config: ExpoConfig) => ExpoConfig & {
   mods: { android: { strings: StringsMod } };
-}) & { englishTexts: () => unknown };
+}) & { englishTexts: () => unknown; catalogueTexts: (language: string) => unknown };
 
 const plugin = jest.requireActual<Plugin>('../../plugins/withBackButtonLabel');
 
@@ -25,5 +25,11 @@ describe('the Android back button', () => {
     expect(modResults.resources.string).toEqual([
       { $: { name: 'abc_action_bar_up_description' }, _: 'Go back' },
     ]);
+  });
+
+  it('reads every language from its own file, for its values-{language} resources', () => {
+    for (const language of LANGUAGES) {
+      expect(plugin.catalogueTexts(language)).toEqual(CATALOGUES[language]);
+    }
   });
 });

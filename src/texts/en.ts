@@ -4,8 +4,17 @@
  * a text is a placeholder that `fill` replaces.
  */
 export const en = {
+  /**
+   * How dates and times are written: dayjs's locale and its patterns
+   * ("March 22nd, 2025", "1:05 pm").
+   */
+  dates: {
+    locale: 'en',
+    date: 'MMMM Do, YYYY',
+    time: 'h:mm a',
+  },
   alerts: {
-    /** The button that closes an alert: the sign-out and error alerts, and a browser alert without buttons. */
+    /** The button that closes an alert: the sign-out and error alerts, and any alert without buttons. */
     ok: 'OK',
   },
   signOut: {

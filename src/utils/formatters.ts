@@ -1,20 +1,32 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
+// The month names of each language's `dates` but English, which is dayjs's own.
+import 'dayjs/locale/es';
+
+import { texts, type Texts } from '../texts';
 
 dayjs.extend(advancedFormat);
 
-function format(value: string | null | undefined, pattern: string): string {
+function format(value: string | null | undefined, pattern: 'date' | 'time', t: Texts): string {
   if (!value) return '';
   const date = dayjs(value);
-  return date.isValid() ? date.format(pattern) : '';
+  const { dates } = t;
+  return date.isValid() ? date.locale(dates.locale).format(dates[pattern]) : '';
 }
 
-/** "1:05 pm": the time of day in the device's zone. Empty for a missing or unreadable value. */
-export function getSimpleTimeFormatted(value: string | null | undefined): string {
-  return format(value, 'h:mm a');
+/**
+ * The time of day in the device's zone, as the language shown writes it
+ * ("1:05 pm", "13:05"), or as `t` does. Empty for a missing or unreadable value.
+ */
+export function getSimpleTimeFormatted(value: string | null | undefined, t = texts()): string {
+  return format(value, 'time', t);
 }
 
-/** "March 3rd, 2025": the date in the device's zone. Empty for a missing or unreadable value. */
-export function getSimpleDateFormatted(value: string | null | undefined): string {
-  return format(value, 'MMMM Do, YYYY');
+/**
+ * The date in the device's zone, as the language shown writes it
+ * ("March 3rd, 2025", "3 de marzo de 2025"), or as `t` does. Empty for a missing or
+ * unreadable value.
+ */
+export function getSimpleDateFormatted(value: string | null | undefined, t = texts()): string {
+  return format(value, 'date', t);
 }
