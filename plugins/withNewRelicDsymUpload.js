@@ -4,6 +4,8 @@
 // autolinked. Without an iOS token there is no agent, so no phase either.
 const { withXcodeProject } = require('expo/config-plugins');
 
+const { addShellBuildPhaseOnce } = require('./shellBuildPhase');
+
 const PHASE_NAME = 'Upload dSYMs to New Relic';
 // The token ends up inside a shell script: accept only the characters that
 // New Relic application tokens are made of.
@@ -33,23 +35,9 @@ function withNewRelicDsymUpload(config, { iosToken } = {}) {
     throw new Error('QUORVEL_NEW_RELIC_IOS_TOKEN may contain only letters, digits and "-"');
   }
   return withXcodeProject(config, (mod) => {
-    const project = mod.modResults;
-    const phases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
-    const present = Object.values(phases).some(
-      (phase) => typeof phase === 'object' && phase.name === `"${PHASE_NAME}"`,
-    );
-    if (!present) {
-      project.addBuildPhase(
-        [],
-        'PBXShellScriptBuildPhase',
-        PHASE_NAME,
-        project.getFirstTarget().uuid,
-        {
-          shellPath: '/bin/sh',
-          shellScript: uploadScript(iosToken),
-        },
-      );
-    }
+    addShellBuildPhaseOnce(mod.modResults, PHASE_NAME, {
+      shellScript: uploadScript(iosToken),
+    });
     return mod;
   });
 }

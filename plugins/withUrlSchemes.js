@@ -21,6 +21,8 @@ const {
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { addShellBuildPhaseOnce } = require('./shellBuildPhase');
+
 const getDefaultScheme = require('expo-dev-client/plugin/build/getDefaultScheme').default;
 
 const PHASE_NAME = 'Strip the development client scheme for Release';
@@ -116,25 +118,11 @@ function withUrlSchemes(config) {
     return mod;
   });
   return withXcodeProject(config, (mod) => {
-    const project = mod.modResults;
-    const phases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
-    const present = Object.values(phases).some(
-      (phase) => typeof phase === 'object' && phase.name === `"${PHASE_NAME}"`,
-    );
-    if (!present) {
-      project.addBuildPhase(
-        [],
-        'PBXShellScriptBuildPhase',
-        PHASE_NAME,
-        project.getFirstTarget().uuid,
-        {
-          shellPath: '/bin/sh',
-          shellScript: stripSchemeScript(scheme),
-          // Runs once the built Info.plist has been written.
-          inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'],
-        },
-      );
-    }
+    addShellBuildPhaseOnce(mod.modResults, PHASE_NAME, {
+      shellScript: stripSchemeScript(scheme),
+      // Runs once the built Info.plist has been written.
+      inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'],
+    });
     return mod;
   });
 }

@@ -5,6 +5,7 @@ import { USERINFO_URL, postLogoutRedirectUrl } from '../config';
 import { navigate } from '../navigation';
 import {
   NOW,
+  SIGN_OUT_WAYS,
   WEEK,
   fakeServerWithProfile,
   inMs,
@@ -106,20 +107,7 @@ describe("the client's Authorization header", () => {
 });
 
 describe('the end of a sign-out', () => {
-  it.each([
-    [
-      'the menu sign-out',
-      (made: Awaited<ReturnType<typeof renderSession>>) => {
-        succeedNext('revoke');
-        succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
-        return made.store.dispatch(signOutUser({}));
-      },
-    ],
-    [
-      'a forced sign-out',
-      (made: Awaited<ReturnType<typeof renderSession>>) => made.store.dispatch(clearUserClaims()),
-    ],
-  ])(
+  it.each(SIGN_OUT_WAYS)(
     "%s takes the user's notifications off the tray and the badge, after delivery stopped",
     async (_name, signOut) => {
       const made = await renderSession({ stored: storedSignin() });

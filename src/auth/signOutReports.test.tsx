@@ -1,17 +1,15 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { postLogoutRedirectUrl } from '../config';
-import { succeedNext } from '../test/fakes/authClient';
 import { tracker } from '../test/fakes/errorTracker';
 import { monitoringCalls } from '../test/fakes/monitoring';
 import {
   NOW,
+  SIGN_OUT_WAYS,
   fakeServerWithProfile,
   profile,
   renderSession,
   storedSignin,
 } from '../test/authHarness';
-import { clearUserClaims, signOutUser } from '.';
 
 // A shared phone: once a sign-out ends, what the error tracker and the
 // monitoring agent send names neither the user who left nor the organisation.
@@ -27,20 +25,7 @@ afterEach(() => {
 
 const USER_FIELDS = ['organizationContextCode', 'organizationContextName', 'employeeObjId'];
 
-it.each([
-  [
-    'the menu sign-out',
-    (made: Awaited<ReturnType<typeof renderSession>>) => {
-      succeedNext('revoke');
-      succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
-      return made.store.dispatch(signOutUser({}));
-    },
-  ],
-  [
-    'a forced sign-out',
-    (made: Awaited<ReturnType<typeof renderSession>>) => made.store.dispatch(clearUserClaims()),
-  ],
-])('%s leaves reports naming nobody', async (_name, signOut) => {
+it.each(SIGN_OUT_WAYS)('%s leaves reports naming nobody', async (_name, signOut) => {
   const made = await renderSession({ stored: storedSignin() });
   await waitFor(() => expect(tracker.person).toEqual({ id: '1234', username: 'ada.l' }));
   expect(tracker.custom).toMatchObject({

@@ -10,17 +10,20 @@ import { Provider } from 'react-redux';
 import { navigationRef, type RouteName } from '../navigation';
 import { makeNavigationStateHandler } from '../root/navigationState';
 import {
+  clearUserClaims,
   makeEmptyUserClaims,
   selectAuth,
   selectUserInfo,
   useCredentialReaction,
+  signOutUser,
   useProfileReaction,
   type UserClaims,
   type UserInfo,
 } from '../auth';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { USERINFO_URL } from '../config';
+import { USERINFO_URL, postLogoutRedirectUrl } from '../config';
 import { httpClient } from '../api/client';
+import { succeedNext } from './fakes/authClient';
 import { makeTestStore, type StoreOptions } from './renderWithStore';
 
 export const NOW = new Date('2026-06-01T12:00:00.000Z');
@@ -179,3 +182,18 @@ export async function renderSession(
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+type Session = Awaited<ReturnType<typeof renderSession>>;
+
+/** The two ways a sign-out ends the session: from the menu (revoke, end-session) and forced. */
+export const SIGN_OUT_WAYS: [string, (made: Session) => unknown][] = [
+  [
+    'the menu sign-out',
+    (made) => {
+      succeedNext('revoke');
+      succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
+      return made.store.dispatch(signOutUser({}));
+    },
+  ],
+  ['a forced sign-out', (made) => made.store.dispatch(clearUserClaims())],
+];
