@@ -54,7 +54,11 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply, sign-out, then 
   if (!row) throw new Error('ada has no active request for shift 48211');
 
   await page.goto('/');
-  await expect(page.getByText('Te damos la bienvenida a')).toBeVisible();
+  // By role: until the app takes over, its own copy of the screen waits
+  // under the first one, hidden from assistive technology.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+    /^Te damos la bienvenida a\s*Quorvel$/,
+  );
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
   await expect(page).toHaveTitle('Iniciar sesión · Quorvel');
   await expectAccessible('the sign-in screen in Spanish', { bestPractice: true });
