@@ -188,14 +188,30 @@ const scrollToEnd = (page: Page) =>
 const contentHeight = (page: Page) =>
   page.evaluate((selector) => document.querySelector(selector)?.scrollHeight ?? 0, LIST);
 
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
 /**
  * Scrolls to the end and waits until the history call it set off has been
  * answered and its rows drawn: the spinner has gone and the content grew.
+ * Rows drawn after the end came into view can push the end out of view
+ * again; a user keeps scrolling, and so does the bench, until the next page
+ * is asked for.
  */
 async function addPage(page: Page): Promise<void> {
   const before = await contentHeight(page);
   const answered = page.waitForResponse((r) => HISTORY_CALL.test(r.url()));
-  await scrollToEnd(page);
+  const asked = { yet: false };
+  const sent = page
+    .waitForRequest((r) => HISTORY_CALL.test(r.url()))
+    .then(
+      () => (asked.yet = true),
+      () => undefined,
+    );
+  for (let tries = 0; !asked.yet; tries++) {
+    if (tries === 40) throw new Error('scrolling to the end asked for no history page');
+    await scrollToEnd(page);
+    await Promise.race([sent, pause(250)]);
+  }
   await answered;
   // Checked every 100 ms, not every frame: reading the list's height lays the
   // page out, and the bench should not add that work to the frames it counts.
