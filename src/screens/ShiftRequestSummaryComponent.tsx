@@ -30,6 +30,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { logger } from '../utils';
+import { listCell } from './listCell';
 import { useObjIdKeyList } from './listKeys';
 import { ShiftRequestSummaryItem } from './ShiftRequestSummaryItem';
 import { SummaryTabs } from './SummaryTabs';
@@ -91,14 +92,20 @@ const PULL_REFRESH = Platform.OS !== 'web';
 /**
  * Screens of rows kept drawn around the visible one. The browser pays for
  * every drawn row in each layout and redraw while pages are added, so it
- * keeps fewer than the phones' default of 21.
+ * keeps one screen either side rather than the phones' default of ten.
  */
-const WINDOW_SIZE = Platform.OS === 'web' ? 5 : undefined;
+const WINDOW_SIZE = Platform.OS === 'web' ? 3 : undefined;
+/**
+ * Rows drawn at once when the list grows. A page that arrives while the
+ * list's end is in view is drawn in the same task as the page itself; in the
+ * browser a whole page of rows then takes more than a frame, so it draws a
+ * few and the rest in the next batch.
+ */
+const MAX_TO_RENDER_PER_BATCH = Platform.OS === 'web' ? 4 : undefined;
 // A recycling list (FlashList 2.0) drew history pages faster in the browser,
 // but threw "index out of bounds, not enough layouts" when the list it showed
 // got shorter (back from a shift request), so the summary keeps this one.
-// A smaller maxToRenderPerBatch stalled the paging at the list's end; a longer
-// updateCellsBatchingPeriod gained nothing.
+// A longer updateCellsBatchingPeriod gained nothing.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShiftRequestSummary'>;
 
@@ -189,13 +196,14 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
         hasUnread={hasUnread}
         onSelect={setVisibleList}
       />
-      <FlatList
+      <FlatList<ShiftRequestSummary>
         testID="summaryList"
         style={styles.list}
         contentContainerStyle={contentStyle}
         data={rows}
         keyExtractor={keyExtractor}
         getItemLayout={getItemLayout}
+        CellRendererComponent={listCell}
         renderItem={renderItem}
         ListEmptyComponent={EmptyList}
         ListFooterComponent={footer}
@@ -207,6 +215,7 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
         onScroll={paging.onScroll}
         scrollEventThrottle={100}
         windowSize={WINDOW_SIZE}
+        maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
       />
     </Container>
   );

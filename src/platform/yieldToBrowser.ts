@@ -1,0 +1,7 @@
+/**
+ * Lets the browser draw before work that can wait a task. The phones draw
+ * on a thread of their own, so there is nothing to wait for there.
+ */
+export function yieldToBrowser(): Promise<void> {
+  return Promise.resolve();
+}
