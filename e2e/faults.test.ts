@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { signIn, signOut, storedAuth } from './support/app';
 import { expect, test, type ServerAdmin } from './support/fixtures';
-import { rowNames, shownRows, summaryRows, threadTexts, userState } from './support/shifts';
+import {
+  heldRowNames,
+  rowNames,
+  shownRows,
+  summaryRows,
+  threadTexts,
+  userState,
+} from './support/shifts';
 
 // Each server fault on each call the user can meet: what the alert says,
 // whether the sign-in ends, and that whatever was drawn before stays.
@@ -90,8 +97,12 @@ const PARTS: Part[] = [
     waitsFor: async (page, before) => {
       await expect(spinner(page)).toBeVisible();
       expect(await rowNames(page)).toEqual(before);
-      await expect(summaryRows(page)).toHaveCount(19);
-      expect((await rowNames(page)).slice(0, before.length)).toEqual(before);
+      await expect(spinner(page)).toHaveCount(0);
+      // The page's rows follow the rows held, each once; the list draws only
+      // those near the screen, so it is read through to its end.
+      const held = await heldRowNames(page);
+      expect(held).toHaveLength(19);
+      expect(held.slice(0, before.length)).toEqual(before);
     },
   },
   {

@@ -6,6 +6,7 @@ import {
   browserTimeZone,
   nextFrame,
   reports,
+  heldRowNames,
   rowNames,
   shownRows,
   summaryRow,
@@ -118,14 +119,14 @@ test.describe('the summary screen', () => {
       await page.mouse.wheel(0, 1500);
       await expect(last).toBeInViewport({ timeout: 1000 });
     }).toPass();
-    await expect(summaryRows(page)).toHaveCount(expected.length);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
 
-    // Every row once, newest first, as the server holds them.
-    const names = await rowNames(page);
+    // Every row once, newest first, as the server holds them. The list draws
+    // only the rows near the screen, so it is read through from its top.
+    const names = await heldRowNames(page);
     expect(names).toHaveLength(expected.length);
     for (const [i, row] of expected.entries()) {
-      await expect(summaryRows(page).nth(i)).toContainText(row.Message.slice(0, 30));
+      expect(names[i]).toContain(row.Message.slice(0, 30));
     }
     expect(new Set(names).size).toBe(names.length);
 

@@ -1,6 +1,6 @@
 // Shift requests as the journeys see them: what the local server holds and
 // was told (its admin interface), and the texts the screens draw for them.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { SummaryRow } from '../../server/src/store';
 import type { ServerAdmin } from './fixtures';
@@ -98,6 +98,38 @@ export function rowNames(page: Page): Promise<string[]> {
   return summaryRows(page).evaluateAll((rows) =>
     rows.map((r) => r.getAttribute('aria-label') ?? ''),
   );
+}
+
+/**
+ * The accessible names of every row the list holds, top to bottom, drawn or
+ * not: the list draws only the rows near the screen, so it is scrolled
+ * through from its top, half a screen at a time, each step once the rows
+ * there are drawn. Leaves the list at its end.
+ */
+export async function heldRowNames(page: Page): Promise<string[]> {
+  const list = page.getByTestId('summaryList');
+  await list.evaluate((element) => (element.scrollTop = 0));
+  const names: string[] = [];
+  for (;;) {
+    // Drawn when the rows reach the bottom of the screen, or the list ends.
+    await expect
+      .poll(() =>
+        list.evaluate((element) => {
+          const rows = [...element.querySelectorAll('[role="button"]')];
+          const last = rows.at(-1)?.getBoundingClientRect().bottom ?? 0;
+          const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+          return atEnd || last >= element.getBoundingClientRect().bottom;
+        }),
+      )
+      .toBe(true);
+    for (const name of await rowNames(page)) if (!names.includes(name)) names.push(name);
+    const moved = await list.evaluate((element) => {
+      const from = element.scrollTop;
+      element.scrollTop = from + element.clientHeight / 2;
+      return element.scrollTop !== from;
+    });
+    if (!moved) return names;
+  }
 }
 
 /** Waits for the page to draw what the last change asked for. */

@@ -92,9 +92,9 @@ const PULL_REFRESH = Platform.OS !== 'web';
 /**
  * Screens of rows kept drawn around the visible one. The browser pays for
  * every drawn row in each layout and redraw while pages are added, so it
- * keeps two screens either side rather than the phones' default of ten.
+ * keeps one screen either side rather than the phones' default of ten.
  */
-const WINDOW_SIZE = Platform.OS === 'web' ? 5 : undefined;
+const WINDOW_SIZE = Platform.OS === 'web' ? 3 : undefined;
 /**
  * Rows drawn at once when the list grows. A page that arrives while the
  * list's end is in view is drawn in the same task as the page itself; in the
