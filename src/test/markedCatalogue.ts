@@ -1,6 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { en, type Texts } from '../texts';
+import { ERROR_LOG_URL } from '../config';
+import { en, setCatalogue, type Texts } from '../texts';
+import { fakeServerWithProfile } from './authHarness';
 import type { ShownAlert } from './fakes/alert';
 
 // The app is drawn with a copy of the catalogue whose every run of words
@@ -26,6 +28,31 @@ function marked<T>(node: T): T {
 
 // The date patterns are not texts: dates come out as data.
 export const MARKED: Texts = { ...marked(en), dates: en.dates };
+
+type FakeServer = ReturnType<typeof fakeServerWithProfile>;
+
+/**
+ * Each test of the file draws the app in the marked catalogue, against a fake
+ * server that has the user's profile and takes error logs; gives that test's
+ * server. English is put back after each.
+ */
+export function drawnMarkedEachTest(): () => FakeServer {
+  let server: FakeServer | undefined;
+  beforeEach(() => {
+    act(() => setCatalogue('x-marked', MARKED));
+    server = fakeServerWithProfile();
+    server.on('POST', ERROR_LOG_URL, [200]);
+  });
+  afterEach(() => {
+    act(() => setCatalogue('en', en));
+    server?.restore();
+    jest.useRealTimers();
+  });
+  return () => {
+    if (!server) throw new Error('the server is set up for each test');
+    return server;
+  };
+}
 const unmark = (text: string) => text.split(OPEN).join('').split(CLOSE).join('');
 
 interface HostNode {

@@ -1,50 +1,34 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL, USERINFO_URL } from '../config';
+import { DEVICE_REGISTRATION_URL, USERINFO_URL } from '../config';
 import { throwError } from '../errors';
 import { registerNotificationListeners } from '../notifications/listeners';
 import { navigate, navigationRef } from '../navigation';
 import { BoundaryRoot } from '../root/Root';
 import { documentTitle } from '../root/screenTitles';
-import {
-  currentRoute,
-  fakeServer,
-  fakeServerWithProfile,
-  storedRegisteredSignin,
-  storedSignin,
-} from '../test/authHarness';
+import { currentRoute, storedRegisteredSignin, storedSignin } from '../test/authHarness';
 import { succeedNext } from '../test/fakes/authClient';
 import { alertHistory, pressAlertButton } from '../test/fakes/alert';
 import { appSettingsState } from '../test/fakes/appSettings';
 import { permissionState } from '../test/fakes/permissions';
 import { deliver, pushCallsOf } from '../test/fakes/push';
-import { MARKED, collector, markText } from '../test/markedCatalogue';
+import { collector, drawnMarkedEachTest, markText } from '../test/markedCatalogue';
 import { makeTestStore, renderApp } from '../test/renderWithStore';
 import { renderSignedInApp } from '../test/screenHarness';
 import { detail, detailUrl } from '../test/shiftRequestFixtures';
 import { answerEmptyLists } from '../test/summaryServer';
 import { httpClient } from '../api/client';
-import { en, setCatalogue } from '.';
+import { en } from '.';
 
 const FAILING_URL = 'http://localhost:4000/darivarevurez/ShiftRequestSummaries/failing';
 
-let server: ReturnType<typeof fakeServer>;
-beforeEach(() => {
-  act(() => setCatalogue('x-marked', MARKED));
-  server = fakeServerWithProfile();
-  server.on('POST', ERROR_LOG_URL, [200]);
-});
-afterEach(() => {
-  act(() => setCatalogue('en', en));
-  server.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const server = drawnMarkedEachTest();
+afterEach(() => jest.restoreAllMocks());
 
 /** The failure of a call the server answers (or, with no status, never answers). */
 async function failureOf(status?: number, body?: unknown): Promise<unknown> {
-  if (status === undefined) server.offline('GET', FAILING_URL);
-  else server.on('GET', FAILING_URL, [status, body]);
+  if (status === undefined) server().offline('GET', FAILING_URL);
+  else server().on('GET', FAILING_URL, [status, body]);
   return httpClient.get(FAILING_URL).then(
     () => {
       throw new Error('the request should fail');
@@ -76,8 +60,8 @@ describe('every alert, banner and notification the app shows comes from the cata
   ] as const)(
     'in the banner with the permission %s, and the alert of settings that cannot open',
     async (status, stored, expected) => {
-      answerEmptyLists(server);
-      server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+      answerEmptyLists(server());
+      server().on('POST', DEVICE_REGISTRATION_URL, [200]);
       permissionState.status = status;
       // There is no settings page to open.
       appSettingsState.available = false;
@@ -100,7 +84,7 @@ describe('every alert, banner and notification the app shows comes from the cata
   );
 
   it('in the error dialog, for each way a call fails, and in the sign-out it starts', async () => {
-    answerEmptyLists(server);
+    answerEmptyLists(server());
     const made = await renderSignedInApp();
     const seen = collector();
     const failures: [string, Promise<unknown>][] = [
@@ -148,8 +132,8 @@ describe('every alert, banner and notification the app shows comes from the cata
   });
 
   it('in the sign-out after the profile load was refused', async () => {
-    answerEmptyLists(server);
-    server.on('GET', USERINFO_URL, [401, 'Unauthorized']);
+    answerEmptyLists(server());
+    server().on('GET', USERINFO_URL, [401, 'Unauthorized']);
     succeedNext('revoke');
     succeedNext('logout');
     const seen = collector();
@@ -184,7 +168,7 @@ describe('every alert, banner and notification the app shows comes from the cata
     const shown = () => title(navigationRef.getCurrentOptions());
 
     it('of the sign-in screen, and of none', async () => {
-      answerEmptyLists(server);
+      answerEmptyLists(server());
       const seen = collector();
       await renderApp();
       await waitFor(() => expect(currentRoute()).toBe('SignIn'));
@@ -195,8 +179,8 @@ describe('every alert, banner and notification the app shows comes from the cata
     });
 
     it('of the summary and detail screens', async () => {
-      answerEmptyLists(server);
-      server.on('GET', detailUrl(7), [200, detail(7)]);
+      answerEmptyLists(server());
+      server().on('GET', detailUrl(7), [200, detail(7)]);
       const seen = collector();
       await renderSignedInApp();
       seen.add(shown());

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ERROR_LOG_URL, SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity } from '../config';
+import { SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity } from '../config';
 import { navigate } from '../navigation';
-import { currentRoute, fakeServerWithProfile } from '../test/authHarness';
+import { currentRoute } from '../test/authHarness';
 import { holdNext, userCancelled } from '../test/fakes/authClient';
-import { MARKED, collector, markText } from '../test/markedCatalogue';
+import { MARKED, collector, drawnMarkedEachTest, markText } from '../test/markedCatalogue';
 import { alertHistory } from '../test/fakes/alert';
 import { reportConnection } from '../test/fakes/network';
 import { renderApp } from '../test/renderWithStore';
@@ -26,21 +26,11 @@ const SUPPORT = [SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity.version];
 const dates = (...values: string[]) =>
   values.flatMap((value) => [getSimpleDateFormatted(value), getSimpleTimeFormatted(value)]);
 
-let server: ReturnType<typeof fakeServerWithProfile>;
-beforeEach(() => {
-  act(() => setCatalogue('x-marked', MARKED));
-  server = fakeServerWithProfile();
-  server.on('POST', ERROR_LOG_URL, [200]);
-});
-afterEach(() => {
-  act(() => setCatalogue('en', en));
-  server.restore();
-  jest.useRealTimers();
-});
+const server = drawnMarkedEachTest();
 
 describe('every text the app shows comes from the catalogue', () => {
   it('on the sign-in screen, its overlay, the support dialog and a link that cannot open', async () => {
-    answerEmptyLists(server);
+    answerEmptyLists(server());
     const seen = collector();
     await renderApp();
     await waitFor(() => expect(currentRoute()).toBe('SignIn'));
@@ -80,13 +70,13 @@ describe('every text the app shows comes from the catalogue', () => {
   it('on the summary while it loads, on both tabs, in the header and in the menu', async () => {
     const ModifiedDate = '2026-06-01T08:00:00+00:00';
     const active = heldAnswer();
-    server.on('GET', ACTIVE_URL, active.reply);
-    server.on('POST', historyUrl(), [
+    server().on('GET', ACTIVE_URL, active.reply);
+    server().on('POST', historyUrl(), [
       200,
       { ShiftRequests: [row('H1', ModifiedDate)], HasMoreData: false },
     ]);
     // "History" asks for the page after the one held.
-    server.on('POST', historyUrl(encodeURIComponent(ModifiedDate)), [
+    server().on('POST', historyUrl(encodeURIComponent(ModifiedDate)), [
       200,
       { ShiftRequests: [], HasMoreData: false },
     ]);
@@ -138,9 +128,9 @@ describe('every text the app shows comes from the catalogue', () => {
   });
 
   it('on the detail screen while it loads, with its thread, footer and both confirmations', async () => {
-    answerEmptyLists(server);
+    answerEmptyLists(server());
     const held = heldAnswer();
-    server.on('GET', detailUrl(7), held.reply);
+    server().on('GET', detailUrl(7), held.reply);
     const seen = collector();
     await renderSignedInApp();
     act(() => navigate('ShiftRequestDetail', { ShiftId: 7 }));
@@ -191,12 +181,12 @@ describe('every text the app shows comes from the catalogue', () => {
     ],
     ['a shift that failed to load', [500], ['This shift request could not be loaded']],
   ] as const)('on the detail screen of %s', async (_case, answer, expected) => {
-    answerEmptyLists(server);
-    server.on('GET', detailUrl(8), [...answer]);
+    answerEmptyLists(server());
+    server().on('GET', detailUrl(8), [...answer]);
     const seen = collector();
     await renderSignedInApp();
     act(() => navigate('ShiftRequestDetail', { ShiftId: 8 }));
-    await waitFor(() => expect(server.requestsTo(detailUrl(8))).toHaveLength(1));
+    await waitFor(() => expect(server().requestsTo(detailUrl(8))).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText(markText(en.detail.loading))).toBeNull());
     seen.look();
 
@@ -213,7 +203,7 @@ describe('every text the app shows comes from the catalogue', () => {
 describe('the texts shown follow the catalogue chosen', () => {
   it('draws the open screen again in the catalogue chosen while it runs', async () => {
     act(() => setCatalogue('en', en));
-    answerEmptyLists(server);
+    answerEmptyLists(server());
     await renderApp();
     await waitFor(() => expect(currentRoute()).toBe('SignIn'));
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeOnTheScreen();
