@@ -2,6 +2,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 
 import { Colors } from '../src/theme/colors';
+import { logInThrough } from './support/app';
 import { chromiumLaunchOptions } from './support/chromium';
 import { expect, test } from './support/fixtures';
 
@@ -65,12 +66,7 @@ test.describe('the first screen', () => {
     const login = await popup;
     release();
     await expect(login).toHaveURL(/\/identityserver\//);
-    await login.locator('#username').fill('ada');
-    await login.locator('#password').fill('quorvel-demo');
-    await Promise.all([
-      login.waitForEvent('close', { timeout: 20_000 }),
-      login.locator('button[type=submit]').click(),
-    ]);
+    await logInThrough(login);
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   });
 

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-
+import { signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { summaryRows, userState } from './support/shifts';
 
@@ -7,9 +6,6 @@ import { summaryRows, userState } from './support/shifts';
 // against the browser's own Spanish formats, not the app's.
 const ZONE = 'America/Mexico_City';
 test.use({ locale: 'es-ES', timezoneId: ZONE });
-
-/** The local server's demo password; never a real one. */
-const DEMO_PASSWORD = 'quorvel-demo';
 
 /** "22 de marzo de 2025" */
 const longDate = (iso: string) =>
@@ -31,18 +27,7 @@ const time = (iso: string) =>
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-async function signInInSpanish(page: Page): Promise<void> {
-  const popupOpened = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
-  const login = await popupOpened;
-  await login.locator('#username').fill('ada');
-  await login.locator('#password').fill(DEMO_PASSWORD);
-  await Promise.all([
-    login.waitForEvent('close', { timeout: 20_000 }),
-    login.locator('button[type=submit]').click(),
-  ]);
-  await expect(page.getByRole('button', { name: 'Menú' })).toBeVisible();
-}
+const SPANISH = { signIn: 'Iniciar sesión', menu: 'Menú' };
 
 test('the app in Spanish: sign-in, the lists, a thread, a reply, sign-out, then English', async ({
   page,
@@ -62,7 +47,7 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply, sign-out, then 
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
   await expect(page).toHaveTitle('Iniciar sesión · Quorvel');
   await expectAccessible('the sign-in screen in Spanish', { bestPractice: true });
-  await signInInSpanish(page);
+  await signIn(page, 'ada', SPANISH);
 
   // The lists: Spanish tabs, rows titled with the shift's Spanish date.
   const activeTab = page.getByRole('tab', { name: /^Chats activos/ });

@@ -9,21 +9,38 @@ const DEMO_PASSWORD = 'quorvel-demo';
 export type StoredAuth = Record<string, unknown> | null;
 
 /**
- * Signs in through the identity server's login page, which the web build
- * opens in a popup that closes itself once it has handed the code back.
+ * Fills the identity server's login page, opened in the sign-in popup, as
+ * `username`, and waits for the popup to close itself once it has handed the
+ * code back.
  */
-export async function signIn(page: Page, username = 'ada'): Promise<void> {
-  const signInButton = page.getByRole('button', { name: 'Sign In' });
-  const popupOpened = page.waitForEvent('popup');
-  await signInButton.click();
-  const login = await popupOpened;
+export async function logInThrough(login: Page, username = 'ada'): Promise<void> {
   await login.locator('#username').fill(username);
   await login.locator('#password').fill(DEMO_PASSWORD);
   await Promise.all([
     login.waitForEvent('close', { timeout: 20_000 }),
     login.locator('button[type=submit]').click(),
   ]);
-  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+}
+
+/** The sign-in screen's button and the signed-in header's menu, as the language shown names them. */
+interface SignInLabels {
+  signIn: string;
+  menu: string;
+}
+
+/**
+ * Signs in through the identity server's login page, which the web build
+ * opens in a popup, and waits for the signed-in header.
+ */
+export async function signIn(
+  page: Page,
+  username = 'ada',
+  labels: SignInLabels = { signIn: 'Sign In', menu: 'Menu' },
+): Promise<void> {
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: labels.signIn }).click();
+  await logInThrough(await popupOpened, username);
+  await expect(page.getByRole('button', { name: labels.menu })).toBeVisible();
 }
 
 /**
