@@ -3,6 +3,7 @@ import {
   Image,
   Platform,
   Pressable,
+  StyleSheet,
   Text,
   View,
   type ImageStyle,
@@ -10,7 +11,6 @@ import {
 } from 'react-native';
 
 import { Images } from '../assets/images';
-import { LightDivisor } from '../components';
 import { readShiftId, type ShiftRequestSummary } from '../shiftRequests';
 import { fill, useTexts } from '../texts';
 import { Fonts, makeStyles } from '../theme';
@@ -18,7 +18,14 @@ import { getSimpleDateFormatted, getSimpleTimeFormatted, limitPreviewCharacters 
 import type { TrackRow } from './useRowHeights';
 
 const useStyles = makeStyles((theme) => ({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: theme.chatDivisor,
+  },
   history: { backgroundColor: theme.SummaryItemBackgroundColor },
   photo: { width: 44, height: 44, borderRadius: 22, marginRight: 12 },
   body: { flex: 1 },
@@ -93,33 +100,33 @@ export function SummaryRow({
   const unread = row.HasUnreadMessage === true;
   // A row the server sent without a usable shift has nothing to open.
   const shiftId = readShiftId(row.ShiftId);
+  // The row is one pressable, measured whole, its divider the bottom border:
+  // the browser makes and lays out every element of each row added to a list.
   return (
-    <View ref={measure}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={fill(unread ? t.summary.rowUnread : t.summary.row, {
-          title,
-          time,
-          preview,
-        })}
-        disabled={shiftId === null}
-        onPress={shiftId === null ? undefined : () => onOpen(shiftId)}
-        style={[styles.row, isHistory && styles.history]}
-      >
-        <RowPhoto style={styles.photo} />
-        <View style={styles.body}>
-          {/* The trailing spaces keep the drawn words apart for tools that read
-              the row's text without its layout (speech input matches the label
-              against it); they draw nothing. */}
-          <View style={styles.titleLine}>
-            <Text style={styles.title}>{`${title} `}</Text>
-            <Text style={styles.time}>{`${time} `}</Text>
-          </View>
-          <Text style={[styles.preview, unread ? styles.unread : styles.read]}>{preview}</Text>
+    <Pressable
+      ref={measure}
+      accessibilityRole="button"
+      accessibilityLabel={fill(unread ? t.summary.rowUnread : t.summary.row, {
+        title,
+        time,
+        preview,
+      })}
+      disabled={shiftId === null}
+      onPress={shiftId === null ? undefined : () => onOpen(shiftId)}
+      style={[styles.row, isHistory && styles.history]}
+    >
+      <RowPhoto style={styles.photo} />
+      <View style={styles.body}>
+        {/* The trailing spaces keep the drawn words apart for tools that read
+            the row's text without its layout (speech input matches the label
+            against it); they draw nothing. */}
+        <View style={styles.titleLine}>
+          <Text style={styles.title}>{`${title} `}</Text>
+          <Text style={styles.time}>{`${time} `}</Text>
         </View>
-      </Pressable>
-      <LightDivisor />
-    </View>
+        <Text style={[styles.preview, unread ? styles.unread : styles.read]}>{preview}</Text>
+      </View>
+    </Pressable>
   );
 }
 
