@@ -5,3 +5,8 @@
 export function yieldToBrowser(): Promise<void> {
   return Promise.resolve();
 }
+
+/** Runs `work` in a task after this one in the browser; at once on the phones. */
+export function inNextTask(work: () => void): void {
+  work();
+}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { inNextTask } from '../platform/yieldToBrowser';
 import {
   loadAllInActive,
   selectDataInactiveList,
@@ -72,9 +73,19 @@ export function useHistoryPaging(viewingHistory: boolean) {
       if (!endInView) return;
       const asked = askedAt.current;
       if (asked && asked.reload === reloads.current && asked.length === now.length) return;
-      pageNext();
+      // Asked for in a task of its own: in the browser this runs inside the
+      // scroll event, and building and sending a request of every held id
+      // there made the frame after the scroll late.
+      const marked = { reload: reloads.current, length: now.length };
+      askedAt.current = marked;
+      inNextTask(() => {
+        const later = held.current;
+        if (askedAt.current !== marked || !later.viewingHistory || later.loading) return;
+        if (!later.hasMore || later.length !== marked.length) return;
+        dispatch(loadNextInactive());
+      });
     },
-    [pageNext],
+    [dispatch],
   );
 
   useLayoutEffect(() => {
