@@ -3,7 +3,8 @@
 // rows for the demo user. Each run pages the history up to 800 held rows
 // (unthrottled), then, throttled, adds ten more pages by scrolling to the end
 // after each one lands, and scrolls back up through the rows; frames are read
-// from requestAnimationFrame. Medians of the runs are printed. It prints; it
+// from requestAnimationFrame, and each frame of the scroll up is checked for a
+// part of the list left blank (no row drawn under it yet). Medians of the runs are printed. It prints; it
 // asserts nothing.
 //
 //   npm run bench:history [-- --runs=N] [-- --no-export] [-- --web=DIR]
@@ -134,6 +135,8 @@ interface Frames {
 interface RunFigures {
   paging: Frames;
   scrolling: Frames;
+  /** Frames of the scroll up that showed a part of the list with no row drawn in it. */
+  blankFrames: number;
   /** Ids the last history request carried: every held row. */
   lastIdsSent: number;
 }
@@ -289,27 +292,37 @@ async function measureRun(browser: Browser, profileTo?: string): Promise<RunFigu
       printHeaviest(profile);
     }
 
-    // Back up through the held rows at a steady speed.
+    // Back up through the held rows at a steady speed. Each frame first looks
+    // at what the last one drew: a point of the list with no row under it is
+    // a blank the list did not fill in time.
     await startFrames(page);
-    await page.evaluate(
+    const blankFrames = await page.evaluate(
       ([selector, ms, speed]) =>
-        new Promise<void>((done) => {
+        new Promise<number>((done) => {
           const list = document.querySelector(selector as string);
-          if (!list) return done();
+          if (!list) return done(0);
+          const box = list.getBoundingClientRect();
+          const probes = [box.top + 8, box.top + box.height / 2, box.bottom - 8];
+          const x = box.left + box.width / 2;
+          let blanks = 0;
           const from = list.scrollTop;
           const start = performance.now();
           const step = (now: number) => {
+            const blank = probes.some(
+              (y) => !document.elementFromPoint(x, y)?.closest('[role="button"]'),
+            );
+            if (blank && now > start) blanks += 1;
             const elapsed = now - start;
             list.scrollTop = Math.max(0, from - (elapsed * (speed as number)) / 1000);
             if (elapsed < (ms as number) && list.scrollTop > 0) requestAnimationFrame(step);
-            else done();
+            else done(blanks);
           };
           requestAnimationFrame(step);
         }),
       [LIST, SCROLL_MS, SCROLL_PX_PER_S],
     );
     const scrolling = await stopFrames(page);
-    return { paging, scrolling, lastIdsSent };
+    return { paging, scrolling, blankFrames, lastIdsSent };
   } finally {
     await context.close();
   }
@@ -427,6 +440,7 @@ function printTable(sides: Side[]): void {
     row('longest frame while adding them (ms)', (r) => r.paging.worstMs, 0),
     row(`fps while scrolling up the held rows`, (r) => r.scrolling.fps, 1),
     row(`frames > ${LONG_FRAME_MS} ms while scrolling`, (r) => r.scrolling.longFrames, 0),
+    row('frames showing a blank while scrolling', (r) => r.blankFrames, 0),
     row('ids sent with the last history request', (r) => r.lastIdsSent, 0),
   ];
   console.log(`\n${table.map((cells) => `| ${cells.join(' | ')} |`).join('\n')}\n`);
@@ -481,7 +495,7 @@ async function main(): Promise<void> {
           sides.find((s) => s.label === build.label)?.runs.push(figures);
           console.log(
             `  ${build.label} run ${run + 1}: paging ${figures.paging.fps.toFixed(1)} fps, ` +
-              `scrolling ${figures.scrolling.fps.toFixed(1)} fps`,
+              `scrolling ${figures.scrolling.fps.toFixed(1)} fps, ${figures.blankFrames} blank frames`,
           );
         } finally {
           await server.close();
