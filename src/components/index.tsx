@@ -2,4 +2,4 @@ export { resetModalStatus, selectModalInfo, setModalStatus } from './modalInfoSl
 export { PopupModal } from './PopupModal';
 export { PrimaryButton } from './PrimaryButton';
 export { AppVersion } from './support';
-export { Container, Divisor, ErrorTxt, LightDivisor } from './views';
+export { Container, Divisor, ErrorTxt } from './views';
