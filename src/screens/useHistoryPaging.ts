@@ -23,6 +23,9 @@ interface Held {
   loading: boolean;
 }
 
+/** The history is shown, promises more rows and is not loading. */
+const mayAskBeyond = (now: Held) => now.viewingHistory && now.hasMore && !now.loading;
+
 const historyFacts = (state: RootState) => ({
   length: selectDataInactiveList(state).length,
   hasMore: selectHasMoreInactiveData(state),
@@ -65,7 +68,7 @@ export function useHistoryPaging(viewingHistory: boolean) {
   const check = useCallback(
     (endSignalled = false) => {
       const now = held.current;
-      if (!now.viewingHistory || !now.hasMore || now.loading) return;
+      if (!mayAskBeyond(now)) return;
       const m = metrics.current;
       const measured = m.measuredFor?.history === true && m.measuredFor.length === now.length;
       const endInView =
@@ -80,9 +83,8 @@ export function useHistoryPaging(viewingHistory: boolean) {
       askedAt.current = marked;
       inNextTask(() => {
         const later = held.current;
-        if (askedAt.current !== marked || !later.viewingHistory || later.loading) return;
-        if (!later.hasMore || later.length !== marked.length) return;
-        dispatch(loadNextInactive());
+        if (askedAt.current !== marked || later.length !== marked.length) return;
+        if (mayAskBeyond(later)) dispatch(loadNextInactive());
       });
     },
     [dispatch],
