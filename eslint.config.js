@@ -88,6 +88,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // A production bundle drops a module that is imported only for its effect
+    // (dayjs's Spanish months were lost that way): import a value and use it.
+    files: ['src/**/*.{ts,tsx,js}', 'index.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[specifiers.length=0][importKind!="type"]',
+          message:
+            'Production bundles may drop an import kept only for its effect: import a value and use it.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/api/**', ...TESTS],
     rules: {

@@ -1,5 +1,7 @@
 // Program load. Expo's runtime set-up first, which registerRootComponent
-// would otherwise bring.
+// would otherwise bring. Expo lists its set-up modules as side effects in its
+// package.json, so production bundles keep them.
+// eslint-disable-next-line no-restricted-syntax -- kept by expo's own `sideEffects`
 import 'expo';
 
 import { completeAuthRedirect } from './src/platform/authRedirect';

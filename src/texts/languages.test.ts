@@ -2,6 +2,7 @@ import { runInNewContext } from 'node:vm';
 
 import appConfig from '../../app.config';
 import { getSimpleDateFormatted, getSimpleTimeFormatted } from '../utils';
+import { DATE_LOCALES } from '../utils/formatters';
 import { CATALOGUES, LANGUAGES, en, languageFor, type Texts } from '.';
 import { pickLanguage } from './pickLanguage';
 
@@ -124,6 +125,18 @@ describe('every catalogue against the English one', () => {
 });
 
 describe('dates in each language', () => {
+  // Whatever its patterns, a language's dates are written with the month names
+  // of the dayjs locale its catalogue names, held by value: not English's by default.
+  it.each(LANGUAGES)('%s writes its dates with its own dayjs locale', (language) => {
+    const catalogue = CATALOGUES[language];
+    const locale = DATE_LOCALES[language] as (typeof DATE_LOCALES)[typeof language] | undefined;
+    expect(locale?.name).toBe(catalogue.dates.locale);
+    const months = locale?.months ?? [];
+    expect(months).toHaveLength(12);
+    const written = getSimpleDateFormatted('2027-01-08T12:00:00', catalogue);
+    if (catalogue.dates.date.includes('MMMM')) expect(written).toContain(months[0]);
+  });
+
   it.each([
     ['en', '2025-03-22T13:05:00', 'March 22nd, 2025', '1:05 pm'],
     ['en', '2025-03-01T00:30:00', 'March 1st, 2025', '12:30 am'],

@@ -7,7 +7,8 @@ import { pickLanguage } from './pickLanguage';
  * The catalogue of every language the app speaks, by its ISO 639-1 code.
  * English comes first: it is shown when the device prefers none of these.
  * A language added here is also declared to the phones (`LANGUAGES` in
- * app.config.ts), and its dayjs locale loaded (src/utils/formatters.ts). The
+ * app.config.ts), and its dayjs locale added to `DATE_LOCALES`
+ * (src/utils/formatters.ts). The
  * catalogue files import nothing but types: the Android build reads them too
  * (plugins/withBackButtonLabel.js).
  */

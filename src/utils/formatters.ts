@@ -1,17 +1,28 @@
 import dayjs from 'dayjs';
+import en from 'dayjs/locale/en';
+import es from 'dayjs/locale/es';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-// The month names of each language's `dates` but English, which is dayjs's own.
-import 'dayjs/locale/es';
 
-import { texts, type Texts } from '../texts';
+import { LANGUAGES, texts, type Texts } from '../texts';
 
 dayjs.extend(advancedFormat);
+
+type DateLocale = typeof en;
+
+/**
+ * dayjs's locale for each language the app speaks. They are held and used by
+ * value: a production bundle drops a locale module that is only imported for
+ * its effect, and the dates then fall back to English without a word.
+ */
+export const DATE_LOCALES = { en, es } satisfies Record<(typeof LANGUAGES)[number], DateLocale>;
+
+const byName = new Map<string, DateLocale>(Object.values(DATE_LOCALES).map((l) => [l.name, l]));
 
 function format(value: string | null | undefined, pattern: 'date' | 'time', t: Texts): string {
   if (!value) return '';
   const date = dayjs(value);
   const { dates } = t;
-  return date.isValid() ? date.locale(dates.locale).format(dates[pattern]) : '';
+  return date.isValid() ? date.locale(byName.get(dates.locale) ?? en).format(dates[pattern]) : '';
 }
 
 /**
