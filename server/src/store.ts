@@ -38,7 +38,12 @@ export interface SeedUser {
 }
 
 export interface Seed {
-  /** The fixture's "today": on load every date moves by whole days so that this lands on today. */
+  /**
+   * The fixture's "now": on load every date moves by whole days so that this
+   * lands in the last day before the server started. What the fixture dated
+   * before it then stays in the past, whatever the hour, and a reply made
+   * now comes after the messages it answers.
+   */
   anchor: string;
   users: SeedUser[];
 }
@@ -66,7 +71,7 @@ export function parseClientDate(text: string): number {
 function shiftDates(seed: Seed, now: number): Seed {
   const anchor = Date.parse(seed.anchor);
   if (Number.isNaN(anchor)) throw new Error('fixture anchor is not a date');
-  const days = Math.round((now - anchor) / DAY_MS);
+  const days = Math.floor((now - anchor) / DAY_MS);
   const move = (d: string | null): string | null => {
     if (d === null) return null;
     const ms = Date.parse(d);

@@ -74,6 +74,23 @@ describe('history pages', () => {
 });
 
 describe('the fixture', () => {
+  // A start late in the UTC day once moved the seed a day too far: its newest
+  // messages were dated after the reply that answered them.
+  for (const start of ['2027-01-08T21:30:00Z', '2027-01-08T08:59:00Z', '2027-01-08T09:00:00Z']) {
+    it(`started at ${start}, dates every message of the demo before the start`, () => {
+      const now = Date.parse(start);
+      const seed = loadSeed(path.join(__dirname, '..', 'fixtures', 'seed.json'), now);
+      const dates = seed.users.flatMap((u) =>
+        u.shiftRequests.flatMap((r) => r.Transitions.map((t) => Date.parse(t.ModifiedDate))),
+      );
+      const newest = Math.max(...dates);
+      assert.ok(newest <= now, `newest message ${new Date(newest).toISOString()} after ${start}`);
+      // Moved no further back than it must be: its newest message is of the last day or so.
+      assert.ok(now - newest < 2 * 24 * 3600 * 1000);
+    });
+  }
+
+
   it('is refused when a user has two requests for one shift', () => {
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'quorvel-seed-')), 'seed.json');
     const twice = seedOf([
