@@ -100,7 +100,7 @@ const PARTS: Part[] = [
       await expect(spinner(page)).toHaveCount(0);
       // The page's rows follow the rows held, each once; the list draws only
       // those near the screen, so it is read through to its end.
-      const held = await heldRowNames(page);
+      const held = await heldRowNames(page, 19);
       expect(held).toHaveLength(19);
       expect(held.slice(0, before.length)).toEqual(before);
     },

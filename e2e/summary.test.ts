@@ -123,7 +123,7 @@ test.describe('the summary screen', () => {
 
     // Every row once, newest first, as the server holds them. The list draws
     // only the rows near the screen, so it is read through from its top.
-    const names = await heldRowNames(page);
+    const names = await heldRowNames(page, expected.length);
     expect(names).toHaveLength(expected.length);
     for (const [i, row] of expected.entries()) {
       expect(names[i]).toContain(row.Message.slice(0, 30));

@@ -102,11 +102,26 @@ export function rowNames(page: Page): Promise<string[]> {
 
 /**
  * The accessible names of every row the list holds, top to bottom, drawn or
- * not: the list draws only the rows near the screen, so it is scrolled
- * through from its top, half a screen at a time, each step once the rows
- * there are drawn. Leaves the list at its end.
+ * not, once it holds `count`: the list draws only the rows near the screen,
+ * and adds an arrived page's rows in batches, so it is read through from its
+ * top until the reading finds them all (or the wait ends, and the caller's
+ * check names what was found). Leaves the list at its end.
  */
-export async function heldRowNames(page: Page): Promise<string[]> {
+export async function heldRowNames(page: Page, count: number): Promise<string[]> {
+  let names: string[] = [];
+  await expect
+    .poll(async () => (names = await readHeldRowNames(page)).length, {
+      message: `the list holds ${count} rows`,
+    })
+    .toBe(count);
+  return names;
+}
+
+/**
+ * One reading of every row the list holds: scrolled through from its top,
+ * half a screen at a time, each step once the rows there are drawn.
+ */
+async function readHeldRowNames(page: Page): Promise<string[]> {
   const list = page.getByTestId('summaryList');
   await list.evaluate((element) => (element.scrollTop = 0));
   const names: string[] = [];
