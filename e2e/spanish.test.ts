@@ -25,6 +25,11 @@ const time = (iso: string) =>
     hourCycle: 'h23',
   }).format(new Date(iso));
 
+// A long Spanish date ("8 de enero de 2027"): an English month name fails it.
+const SPANISH_MONTHS =
+  'enero|febrero|marzo|abril|mayo|junio|julio|agosto|septiembre|octubre|noviembre|diciembre';
+const SPANISH_DATE = new RegExp(`^\\d{1,2} de (${SPANISH_MONTHS}) de \\d{4}$`);
+
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const SPANISH = { signIn: 'Iniciar sesión', menu: 'Menú' };
@@ -68,7 +73,9 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply, sign-out, then 
     'aria-selected',
     'true',
   );
-  await expect(summaryRows(page).first()).toHaveAccessibleName(/^\d{1,2} de [a-z]+ de \d{4}, /);
+  await expect(summaryRows(page).first()).toHaveAccessibleName(
+    new RegExp(`^\\d{1,2} de (${SPANISH_MONTHS}) de \\d{4}, `),
+  );
   await expectAccessible('the history in Spanish', { bestPractice: true });
   await activeTab.click();
 
@@ -76,9 +83,7 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply, sign-out, then 
   await offer.click();
   await expect(page.getByTestId('thread')).toBeVisible();
   await expect(page).toHaveTitle('Solicitud de turno · Quorvel');
-  await expect(page.getByRole('heading', { level: 2 }).first()).toHaveText(
-    /^\d{1,2} de [a-z]+ de \d{4}$/,
-  );
+  await expect(page.getByRole('heading', { level: 2 }).first()).toHaveText(SPANISH_DATE);
   await expectAccessible('a thread in Spanish', { bestPractice: true });
   await page.getByRole('button', { name: 'Sí' }).click();
   const confirm = page.getByRole('dialog');
