@@ -48,6 +48,11 @@ export const en = {
     settingsUnavailable: 'Please open your app settings manually.',
   },
   /** The browser tab's title: the screen's, with the app's name. */
+  /** What the web page shows when the browser runs no JavaScript. */
+  noScript: {
+    title: 'Quorvel needs JavaScript',
+    body: "Turn on JavaScript for this site in your browser's settings, then reload the page.",
+  },
   titles: {
     signIn: 'Sign in',
     summary: 'Shift requests',

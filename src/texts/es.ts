@@ -37,6 +37,10 @@ export const es: Texts = {
     settingsUnavailableTitle: 'No se pudo abrir la configuración.',
     settingsUnavailable: 'Abre la configuración de la app manualmente.',
   },
+  noScript: {
+    title: 'Quorvel necesita JavaScript',
+    body: 'Activa JavaScript para este sitio en los ajustes del navegador y vuelve a cargar la página.',
+  },
   titles: {
     signIn: 'Iniciar sesión',
     summary: 'Solicitudes de turno',
