@@ -10,16 +10,15 @@ import {
 import { throwError } from '../errors/errorSlice';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { logger } from '../utils';
-import {
-  ACCEPT_REQUEST,
-  DECLINE_REQUEST,
-  LOAD_SHIFT_REQUEST_DETAILS,
-  MARK_AS_OPENED,
-  isLatestDetailLoad,
-} from './detailSlice';
 import { runLoad } from './load';
 import { mayLoad, startReport } from './loadFailure';
 import { getUnopenedMessages } from './rows';
+
+// The operations' type texts, which the logs and the debug lines name.
+const LOAD_SHIFT_REQUEST_DETAILS = 'shiftRequestDetail/loadShiftRequestDetails';
+const ACCEPT_REQUEST = 'shiftRequestDetail/acceptRequest';
+const DECLINE_REQUEST = 'shiftRequestDetail/declineRequest';
+const MARK_AS_OPENED = 'shiftRequestDetail/markAsOpened';
 
 /** Reports transitions as opened. A failure only makes it rejected. */
 export const markAsOpened = createAppAsyncThunk(MARK_AS_OPENED, async (ids: string[]) => {
@@ -60,7 +59,8 @@ export const loadDetails = createAppAsyncThunk<
       type: LOAD_SHIFT_REQUEST_DETAILS,
       context: 'Error loading shift request details',
       loaded: 'Shift request details loaded',
-      wanted: () => isLatestDetailLoad(getState().shiftRequestDetail, requestId),
+      // Only the latest load since the screen last reset is shown.
+      wanted: () => getState().shiftRequestDetail.latestLoadId === requestId,
       call: (signal) => getShiftRequestDetails(shiftId, signal),
       read: (detail) => detail,
       apply: (detail) => ({

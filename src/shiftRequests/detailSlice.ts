@@ -1,14 +1,9 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import { lifecycleOf } from './lifecycle';
+import { loadDetails } from './detailOperations';
 import type { ShiftRequestDetail } from '../api';
 
-export const LOAD_SHIFT_REQUEST_DETAILS = 'shiftRequestDetail/loadShiftRequestDetails';
-export const ACCEPT_REQUEST = 'shiftRequestDetail/acceptRequest';
-export const DECLINE_REQUEST = 'shiftRequestDetail/declineRequest';
-export const MARK_AS_OPENED = 'shiftRequestDetail/markAsOpened';
-
-export interface ShiftRequestDetailState {
+interface ShiftRequestDetailState {
   shiftRequestDetail: ShiftRequestDetail;
   /** The latest detail load started since the last reset: only its answer is shown. */
   latestLoadId: string | null;
@@ -36,17 +31,14 @@ export const shiftRequestDetailSlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addMatcher(lifecycleOf(LOAD_SHIFT_REQUEST_DETAILS, 'pending'), (state, action) => {
+      .addCase(loadDetails.pending, (state, action) => {
         state.latestLoadId = action.meta.requestId;
       })
-      .addMatcher(
-        lifecycleOf<ShiftRequestDetail>(LOAD_SHIFT_REQUEST_DETAILS, 'fulfilled'),
-        (state, action) => {
-          if (action.meta.requestId === state.latestLoadId) {
-            state.shiftRequestDetail = action.payload;
-          }
-        },
-      );
+      .addCase(loadDetails.fulfilled, (state, action) => {
+        if (action.meta.requestId === state.latestLoadId) {
+          state.shiftRequestDetail = action.payload;
+        }
+      });
   },
   selectors: {
     selectShiftRequestDetail: (state) => state.shiftRequestDetail,
@@ -55,10 +47,6 @@ export const shiftRequestDetailSlice = createSlice({
 
 export const { resetChatMessages } = shiftRequestDetailSlice.actions;
 export const { selectShiftRequestDetail } = shiftRequestDetailSlice.selectors;
-
-/** True while the load with this id is the latest one, so its answer is to be shown. */
-export const isLatestDetailLoad = (state: ShiftRequestDetailState, requestId: string) =>
-  state.latestLoadId === requestId;
 
 declare module '../store/types' {
   interface RootState {

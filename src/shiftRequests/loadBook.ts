@@ -1,4 +1,4 @@
-import type { InactiveRequest } from './summarySlice';
+import type { InactiveRequest } from './listLoad';
 
 export type InactivePageWanted = 'firstPage' | 'nextPage';
 

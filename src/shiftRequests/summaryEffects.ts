@@ -1,27 +1,20 @@
-import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import { isAnyOf, type ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import type { AppDispatch, RootState } from '../store/types';
-import { lifecycleOf } from './lifecycle';
 import type { SummaryLoadBook } from './loadBook';
 import { loadAllActive, loadAllInActive } from './summaryOperations';
-import {
-  LOAD_ALL_ACTIVE,
-  LOAD_ALL_INACTIVE,
-  emptiesTheLists,
-  firstInactivePage,
-  selectNextInactivePage,
-} from './summarySlice';
+import { emptiesTheLists, firstInactivePage, selectNextInactivePage } from './summarySlice';
 
 /** Starts the list loads that were asked for while the same list was loading. */
 export function addSummaryEffects(listeners: ListenerMiddlewareInstance, loads: SummaryLoadBook) {
   listeners.startListening({
-    predicate: lifecycleOf(LOAD_ALL_ACTIVE, 'fulfilled', 'rejected'),
+    predicate: isAnyOf(loadAllActive.fulfilled, loadAllActive.rejected),
     effect: (_action, api) => {
       if (loads.takeActive()) void (api.dispatch as AppDispatch)(loadAllActive());
     },
   });
   listeners.startListening({
-    predicate: lifecycleOf(LOAD_ALL_INACTIVE, 'fulfilled', 'rejected'),
+    predicate: isAnyOf(loadAllInActive.fulfilled, loadAllInActive.rejected),
     effect: (_action, api) => {
       const wanted = loads.takeInactive();
       if (!wanted) return;

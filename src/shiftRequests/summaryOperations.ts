@@ -14,16 +14,12 @@ import { runLoad } from './load';
 import { mayLoad, startReport } from './loadFailure';
 import { concatData } from './merge';
 import { filterErrorMessages, getUnviewedMessages } from './rows';
-import {
-  LOAD_ALL_ACTIVE,
-  LOAD_ALL_INACTIVE,
-  MARK_AS_VIEWED,
-  isAnswerWanted,
-  selectDataInactiveList,
-  selectIsLoadingActive,
-  selectIsLoadingInactive,
-  type InactiveRequest,
-} from './summarySlice';
+import { isAnswerWanted, type InactiveRequest } from './listLoad';
+
+// The operations' type texts, which the logs and the debug lines name.
+const LOAD_ALL_ACTIVE = 'shiftRequestSummary/loadAllActive';
+const LOAD_ALL_INACTIVE = 'shiftRequestSummary/loadAllInactive';
+const MARK_AS_VIEWED = 'shiftRequestSummary/markAsViewed';
 
 /** Reports transitions as seen in a list. A failure only makes it rejected. */
 export const markAsViewed = createAppAsyncThunk(MARK_AS_VIEWED, async (ids: string[]) => {
@@ -65,7 +61,7 @@ export const loadAllActive = createAppAsyncThunk(
   {
     condition: (_, { getState, extra }) => {
       if (!mayLoad(getState())) return false;
-      if (!selectIsLoadingActive(getState())) return true;
+      if (!getState().shiftRequestSummary.isLoadingActive) return true;
       extra.summaryLoads.rememberActive();
       return false;
     },
@@ -103,7 +99,8 @@ export const loadAllInActive = createAppAsyncThunk(
         ShiftRequests: filterErrorMessages(answer.ShiftRequests),
       }),
       apply: (page) => {
-        const merged = concatData(selectDataInactiveList(getState()), page.ShiftRequests);
+        const held = getState().shiftRequestSummary.dataInActiveList;
+        const merged = concatData(held, page.ShiftRequests);
         return {
           result: { HasMoreData: page.HasMoreData, ShiftRequests: merged },
           report: processUnviewedMessages(merged),
@@ -115,7 +112,7 @@ export const loadAllInActive = createAppAsyncThunk(
   {
     condition: (request, { getState, extra }) => {
       if (!mayLoad(getState())) return false;
-      if (!selectIsLoadingInactive(getState())) return true;
+      if (!getState().shiftRequestSummary.isLoadingInactive) return true;
       extra.summaryLoads.rememberInactive(request);
       return false;
     },

@@ -8,20 +8,11 @@ import {
 
 import { signInUser, signOutUser } from '../auth/session';
 import { clearUserClaims } from '../auth/signinSlice';
-import { LOAD_SHIFT_REQUEST_DETAILS } from './detailSlice';
-import { lifecycleOf } from './lifecycle';
+import { loadDetails } from './detailOperations';
+import { isAnswerWanted, type InactiveRequest, type ListLoad } from './listLoad';
 import { markShiftRead } from './merge';
-import type { InactiveSummaryPage, ShiftRequestDetail, ShiftRequestSummary } from '../api';
-
-export const LOAD_ALL_ACTIVE = 'shiftRequestSummary/loadAllActive';
-export const LOAD_ALL_INACTIVE = 'shiftRequestSummary/loadAllInactive';
-export const MARK_AS_VIEWED = 'shiftRequestSummary/markAsViewed';
-
-/** A list load in flight. Its answer is wanted until the lists are emptied. */
-export interface ListLoad {
-  requestId: string;
-  answerWanted: boolean;
-}
+import { loadAllActive, loadAllInActive } from './summaryOperations';
+import type { ShiftRequestSummary } from '../api';
 
 export interface ShiftRequestSummaryState {
   isLoadingActive: boolean;
@@ -32,11 +23,6 @@ export interface ShiftRequestSummaryState {
   hasMoreInActiveData: boolean;
   activeLoad: ListLoad | null;
   inactiveLoad: ListLoad | null;
-}
-
-export interface InactiveRequest {
-  inactiveIds: string[];
-  modifiedDateTime: string;
 }
 
 export const initialSummaryState = (): ShiftRequestSummaryState => ({
@@ -71,13 +57,6 @@ function emptyLists(state: ShiftRequestSummaryState): ShiftRequestSummaryState {
 }
 
 /**
- * Whether the answer of the list load with this id is to be applied: it is
- * the load in flight, and the lists were not emptied since it started.
- */
-export const isAnswerWanted = (load: ListLoad | null, requestId: string) =>
-  load !== null && load.answerWanted && load.requestId === requestId;
-
-/**
  * A sign-in starting, a sign-out ending (also the forced one, which only
  * empties the credentials): the lists of the previous user go.
  */
@@ -96,53 +75,44 @@ export const shiftRequestSummarySlice = createSlice({
   },
   extraReducers: (builder) => {
     builder
-      .addMatcher(lifecycleOf(LOAD_ALL_ACTIVE, 'pending'), (state, action) => {
+      .addCase(loadAllActive.pending, (state, action) => {
         state.activeLoad = { requestId: action.meta.requestId, answerWanted: true };
         state.isLoadingActive = true;
       })
-      .addMatcher(
-        lifecycleOf<ShiftRequestSummary[]>(LOAD_ALL_ACTIVE, 'fulfilled'),
-        (state, action) => {
-          if (!isAnswerWanted(state.activeLoad, action.meta.requestId)) return;
-          state.dataActiveList = action.payload;
-          state.activeUnreadCount = countUnread(action.payload);
-        },
-      )
-      .addMatcher(lifecycleOf(LOAD_ALL_ACTIVE, 'fulfilled', 'rejected'), (state, action) => {
+      .addCase(loadAllActive.fulfilled, (state, action) => {
+        if (!isAnswerWanted(state.activeLoad, action.meta.requestId)) return;
+        state.dataActiveList = action.payload;
+        state.activeUnreadCount = countUnread(action.payload);
+      })
+      .addCase(loadAllInActive.pending, (state, action) => {
+        state.inactiveLoad = { requestId: action.meta.requestId, answerWanted: true };
+        state.isLoadingInactive = true;
+      })
+      .addCase(loadAllInActive.fulfilled, (state, action) => {
+        if (!isAnswerWanted(state.inactiveLoad, action.meta.requestId)) return;
+        state.dataInActiveList = action.payload.ShiftRequests;
+        state.hasMoreInActiveData = action.payload.HasMoreData;
+      })
+      // A shift request whose thread was shown is read, in both lists. A
+      // failed or dropped load showed nothing, so it changes no flag.
+      .addCase(loadDetails.fulfilled, (state, action) => {
+        if (!action.meta.applied) return;
+        const held = original(state);
+        const shiftId = action.meta.arg;
+        state.dataActiveList = markShiftRead(held.dataActiveList, shiftId);
+        state.activeUnreadCount = countUnread(state.dataActiveList);
+        state.dataInActiveList = markShiftRead(held.dataInActiveList, shiftId);
+      })
+      .addMatcher(isAnyOf(loadAllActive.fulfilled, loadAllActive.rejected), (state, action) => {
         if (state.activeLoad?.requestId !== action.meta.requestId) return;
         state.activeLoad = null;
         state.isLoadingActive = false;
       })
-      .addMatcher(lifecycleOf(LOAD_ALL_INACTIVE, 'pending'), (state, action) => {
-        state.inactiveLoad = { requestId: action.meta.requestId, answerWanted: true };
-        state.isLoadingInactive = true;
-      })
-      .addMatcher(
-        lifecycleOf<InactiveSummaryPage>(LOAD_ALL_INACTIVE, 'fulfilled'),
-        (state, action) => {
-          if (!isAnswerWanted(state.inactiveLoad, action.meta.requestId)) return;
-          state.dataInActiveList = action.payload.ShiftRequests;
-          state.hasMoreInActiveData = action.payload.HasMoreData;
-        },
-      )
-      .addMatcher(lifecycleOf(LOAD_ALL_INACTIVE, 'fulfilled', 'rejected'), (state, action) => {
+      .addMatcher(isAnyOf(loadAllInActive.fulfilled, loadAllInActive.rejected), (state, action) => {
         if (state.inactiveLoad?.requestId !== action.meta.requestId) return;
         state.inactiveLoad = null;
         state.isLoadingInactive = false;
       })
-      // A shift request whose thread was shown is read, in both lists. A
-      // failed or dropped load showed nothing, so it changes no flag.
-      .addMatcher(
-        lifecycleOf<ShiftRequestDetail, number>(LOAD_SHIFT_REQUEST_DETAILS, 'fulfilled'),
-        (state, action) => {
-          if (action.meta.applied === false) return;
-          const held = original(state);
-          const shiftId = action.meta.arg;
-          state.dataActiveList = markShiftRead(held.dataActiveList, shiftId);
-          state.activeUnreadCount = countUnread(state.dataActiveList);
-          state.dataInActiveList = markShiftRead(held.dataInActiveList, shiftId);
-        },
-      )
       .addMatcher(endsTheUsersLists, emptyLists);
   },
   selectors: {
