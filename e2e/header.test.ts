@@ -46,13 +46,14 @@ test('draws the screens in the colour scheme the browser asks for', async ({ pag
   await page.goto('/');
   const heading = page.getByRole('heading', { level: 1 });
   await expect(heading).toHaveText(/welcome to\s*quorvel/i);
-  expect(await background(page.getByRole('main'))).toBe(rgb(expected.signIn));
+  // Polled: the drawn first screen may give way to the app's while it is read.
+  await expect.poll(() => background(page.getByRole('main'))).toBe(rgb(expected.signIn));
   await expect(heading.getByText('Quorvel')).toHaveCSS('color', rgb(expected.text));
 
   await signIn(page);
-  expect(await background(page.getByRole('heading', { name: 'Quorvel' }))).toBe(
-    rgb(expected.header),
-  );
+  await expect
+    .poll(() => background(page.getByRole('heading', { name: 'Quorvel' })))
+    .toBe(rgb(expected.header));
 });
 
 test("the menu's privacy link shows the privacy page, beside the app", async ({
