@@ -1,11 +1,14 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-// The month names of each language's `dates` but English, which is dayjs's own.
-import 'dayjs/locale/es';
+// The month names of each language's `dates` but English, which is dayjs's
+// own. Registered by value below: a bare import, run only for its effect, is
+// dropped by the production bundles' tree shaking.
+import es from 'dayjs/locale/es';
 
 import { texts, type Texts } from '../texts';
 
 dayjs.extend(advancedFormat);
+dayjs.locale(es, undefined, true);
 
 function format(value: string | null | undefined, pattern: 'date' | 'time', t: Texts): string {
   if (!value) return '';
