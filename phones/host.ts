@@ -17,6 +17,8 @@ import vm from 'node:vm';
 export type PhonePlatform = 'android' | 'ios';
 
 export interface HostRequest {
+  /** The native client it went through: React Native's (XMLHttpRequest) or Expo's (fetch). */
+  via: 'networking' | 'expo-fetch';
   method: string;
   url: string;
   headers: Record<string, string>;
@@ -695,13 +697,16 @@ export class PhoneHost {
         check: () => later(() => 'granted'),
         request: () => later(() => 'granted'),
       },
+      // Every other name reads as a native method here, so the members the
+      // JavaScript tests for and the native side lacks are set absent.
       PushyModule: {
         register: () => later(() => PUSH_TOKEN),
         isRegistered: () => later(() => true),
-        // Not native: the SDK's JavaScript sets it once it has registered its
-        // background task, and reads it unset first.
+        // Set by the SDK's JavaScript once it has registered its background task.
         headlessTaskRegistered: undefined,
       },
+      // The browser's only: the phones' module has no such method.
+      ExpoWebBrowser: { maybeCompleteAuthSession: undefined },
       Networking: this.networking(),
       ExpoFetchModule: this.expoFetch(),
       BlobModule: {
@@ -792,6 +797,7 @@ export class PhoneHost {
         return new Promise((resolve, reject) =>
           exchange(
             {
+              via: 'expo-fetch',
               method: init.method ?? 'GET',
               url,
               headers: headerRecord(init.headers ?? []),
@@ -822,6 +828,7 @@ export class PhoneHost {
       responseType: string,
     ) => {
       const request: HostRequest = {
+        via: 'networking',
         method,
         url,
         headers: headerRecord(headers),

@@ -29,6 +29,8 @@ const OUT_DIR = path.join(tmpdir(), 'quorvel-phones');
 const MANIFEST = path.join(OUT_DIR, 'app.config.json');
 const PLATFORMS: PhonePlatform[] = ['android', 'ios'];
 
+/** An English date as the app writes it ("January 8th, 2027"): dayjs's ordinal plugin at work. */
+const ENGLISH_DATE = /^[A-Z][a-z]+ \d{1,2}(st|nd|rd|th), \d{4}/;
 const ENGLISH_MONTH =
   /\b(January|February|March|April|May|June|July|August|September|October|November|December)\b/;
 const SPANISH_DATE =
@@ -247,6 +249,18 @@ for (const platform of PLATFORMS) {
         host.startApp();
         await host.waitFor('the sign-in screen', () => host.shows('Sign In'));
         assert.ok(host.shows('Welcome to'));
+        // The splash was held from the start and let go once the screen was drawn.
+        await host.waitFor(
+          'the splash hidden',
+          () => host.callsOf('ExpoSplashScreen', 'hide').length > 0,
+        );
+        assert.equal(host.callsOf('ExpoSplashScreen', 'preventAutoHideAsync').length, 1);
+        // Monitoring started with the platform's build token.
+        const token = SETTINGS[`QUORVEL_NEW_RELIC_${platform.toUpperCase()}_TOKEN`];
+        assert.deepEqual(
+          host.callsOf('NRMModularAgent', 'startAgent').map(([given]) => given),
+          [token],
+        );
       } finally {
         host.dispose();
       }
@@ -257,7 +271,7 @@ for (const platform of PLATFORMS) {
       try {
         const summaries = await summaryDrawn(host);
         // English dates here: the Spanish check below tells the languages apart.
-        assert.ok(dateTexts(host).some((text) => ENGLISH_MONTH.test(text)));
+        assert.ok(dateTexts(host).some((text) => ENGLISH_DATE.test(text)));
         await threadOpened(host, summaries);
       } finally {
         host.dispose();
@@ -320,6 +334,8 @@ for (const platform of PLATFORMS) {
       const reported = (message: string) => () =>
         host.requests.some(
           (request) =>
+            // Through Expo's fetch, which `import 'expo'` puts in place.
+            request.via === 'expo-fetch' &&
             new URL(request.url).hostname === 'api.rollbar.com' &&
             request.headers['x-rollbar-access-token'] === ROLLBAR_TOKEN &&
             (request.body ?? '').includes(message),
