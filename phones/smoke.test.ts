@@ -342,11 +342,18 @@ for (const platform of PLATFORMS) {
         );
       try {
         await summaryDrawn(host);
-        // Hermes's tracker of the promises nobody handles is on.
+        // Hermes's tracker of the promises nobody handles is on: an async
+        // function's rejection is the engine's own promise.
         assert.ok(host.rejectionTracker?.onUnhandled, 'the rejection tracker is installed');
-        const rejection = 'phone smoke: a promise nobody handled';
+        const rejection = 'phone smoke: an async function nobody awaited';
         host.evaluate(`(async () => { throw new Error(${JSON.stringify(rejection)}); })()`);
-        await host.waitFor('the rejection reported to Rollbar', reported(rejection));
+        await host.waitFor('the engine promise reported to Rollbar', reported(rejection));
+        // The monitoring agent puts a Promise of its own in the global's place,
+        // with a tracker of its own, which the app chains.
+        assert.equal(host.evaluate('Promise === (async () => {})().constructor'), false);
+        const agents = 'phone smoke: a Promise of the agent nobody handled';
+        host.evaluate(`Promise.reject(new Error(${JSON.stringify(agents)}))`);
+        await host.waitFor('the global Promise reported to Rollbar', reported(agents));
 
         // Thrown from a timer, as the runtime meets it: ErrorUtils' fatal path.
         const thrown = 'phone smoke: nothing caught this';
