@@ -169,7 +169,7 @@ export class PhoneHost {
   readonly requests: HostRequest[] = [];
   /** What React Native handed its exceptions module (the red box, a release build's crash). */
   readonly reportedExceptions: { message: string; isFatal: boolean }[] = [];
-  /** Headless tasks the bundle registered (Android's background starts). */
+  /** The secure store's items and the documents folder's files, as the app leaves them. */
   readonly secureStore: Map<string, string>;
   readonly documents: Map<string, string>;
   /** Set once the engine's promise rejection tracker is on. */
@@ -384,7 +384,9 @@ export class PhoneHost {
 
   /**
    * Calls into the bundle as the phone's runtime does: an exception that
-   * escapes goes to ErrorUtils.reportFatalError, the bundle's global handler.
+   * escapes goes to ErrorUtils.reportFatalError, the bundle's global handler
+   * (React Native's ReactInstance.cpp runs each call from native under
+   * JsErrorHandler::handleError, fatal, which calls it through ErrorUtils.h).
    */
   private enter(call: () => void): void {
     try {
@@ -542,7 +544,8 @@ export class PhoneHost {
           this.rejectionTracker = options;
         },
       },
-      // React schedules its work with the runtime's own scheduler.
+      // React schedules its work with the runtime's own scheduler, which the
+      // phones' runtime installs (RuntimeSchedulerBinding.cpp).
       nativeRuntimeScheduler: {
         unstable_ImmediatePriority: 1,
         unstable_UserBlockingPriority: 2,
