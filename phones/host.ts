@@ -1,48 +1,53 @@
 // A stand-in for the phones' app host, in which an exported Android or iOS
-// JavaScript bundle runs in a Node context: the native modules React Native,
-// Expo and the vendor SDKs call are stood in here, each with what its native
-// side would do for the app (secure storage over a map, files over a map,
-// HTTP over a function the caller gives), and every other native call is
-// recorded and answered with nothing. The Fabric renderer keeps the tree of
-// views the bundle commits, so "drawn" means present in the last committed
-// tree. Timers run on a clock of their own that moves only when nothing else
-// can happen (no task due, no request on its way), so a run is as fast as
-// its work and does the same each time.
+// JavaScript bundle runs in a Node context. The runtime's part is here: the
+// globals a bridgeless React Native host installs (timers, the runtime
+// scheduler, Hermes's promise tracker, the module registries), the calls
+// from native into the bundle, and a loop that runs the app until what a
+// check reads is there. The device's modules are in device.ts, the HTTP
+// clients in http.ts, the renderer's UI manager in views.ts; every other
+// native call is recorded and answered with nothing.
 //
-// What is not here: Hermes itself (Node's engine runs the plain-JavaScript
-// export), layout (every view measures the same), and the native views.
+// Timers run on a clock of their own that moves only when nothing else can
+// happen (no task due, no request on its way), so a run is as fast as its
+// work and does the same each time. What is not here: Hermes itself (Node's
+// engine runs the plain-JavaScript export), layout, and the native views.
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
-export type PhonePlatform = 'android' | 'ios';
+import {
+  ABSENT,
+  Emitter,
+  SharedObject,
+  constantsOf,
+  deviceModules,
+  type PhonePlatform,
+} from './device';
+import {
+  blobModules,
+  expoFetchModule,
+  networkingModule,
+  type HostRequest,
+  type HostResponse,
+} from './http';
+import {
+  PRIORITY,
+  pathTo,
+  standInFabric,
+  textsOf,
+  type DrawnView,
+  type EventDispatcher,
+  type HostView,
+} from './views';
 
-export interface HostRequest {
-  /** The native client it went through: React Native's (XMLHttpRequest) or Expo's (fetch). */
-  via: 'networking' | 'expo-fetch';
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-  body: string | null;
-}
-
-export interface HostResponse {
-  status: number;
-  headers: Record<string, string>;
-  body: string;
-}
+export type { DrawnView } from './views';
+export type { HostRequest, HostResponse } from './http';
+export type { PhonePlatform } from './device';
 
 /** A call the bundle made of a native module that this host does not stand in for. */
 export interface NativeCall {
   module: string;
   method: string;
   args: unknown[];
-}
-
-/** A view the bundle committed, as the renderer was given it. */
-export interface DrawnView {
-  viewName: string;
-  props: Record<string, unknown>;
-  children: DrawnView[];
 }
 
 export interface PhoneHostOptions {
@@ -57,61 +62,6 @@ export interface PhoneHostOptions {
   documents?: Map<string, string>;
   /** Answers the app's HTTP requests; a rejection is a failed connection. */
   send?: (request: HostRequest) => Promise<HostResponse>;
-}
-
-const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
-const DOCUMENTS = 'file:///data/user/0/app/files/';
-const REACT_NATIVE_VERSION = { major: 0, minor: 86, patch: 3 };
-
-const PUSH_TOKEN = 'phone-smoke-push-token';
-const GRANTED_NOTIFICATIONS = {
-  status: 'granted',
-  settings: { alert: true, badge: true, sound: true, lockScreen: true },
-};
-
-/** Fabric's event priorities, as the native side numbers them. */
-const PRIORITY = { discrete: 1, continuous: 2, idle: 3, normal: 4 } as const;
-
-// Development and update modules a store build does not have.
-const ABSENT = new Set(['ExpoUpdates', 'EXDevLauncher', 'EXDevMenu', 'DevLoadingView']);
-
-/** What React Native and Expo read from native modules while loading. */
-function constantsOf(platform: PhonePlatform, manifest: string, languageTag: string) {
-  const locale = languageTag.replace('-', '_');
-  return {
-    PlatformConstants:
-      platform === 'android'
-        ? {
-            isTesting: false,
-            reactNativeVersion: REACT_NATIVE_VERSION,
-            Version: 34,
-            Release: '14',
-            Model: 'stand-in',
-            Brand: 'stand-in',
-            Manufacturer: 'stand-in',
-            Fingerprint: 'stand-in',
-            Serial: 'stand-in',
-            ServerHost: '',
-            uiMode: 'normal',
-          }
-        : {
-            isTesting: false,
-            reactNativeVersion: REACT_NATIVE_VERSION,
-            forceTouchAvailable: false,
-            osVersion: '18.0',
-            systemName: 'iOS',
-            interfaceIdiom: 'phone',
-            isMacCatalyst: false,
-          },
-    DeviceInfo: { Dimensions: { window: WINDOW, screen: WINDOW } },
-    I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: locale },
-    SourceCode: {
-      scriptURL: platform === 'android' ? 'file:///index.android.bundle' : 'file:///main.jsbundle',
-    },
-    StatusBarManager: { HEIGHT: platform === 'android' ? 24 : 47 },
-    AppState: { initialAppState: 'active' },
-    ExponentConstants: { manifest, executionEnvironment: 'bare', appOwnership: null, platform: {} },
-  } as Record<string, object>;
 }
 
 type Task = () => void;
@@ -137,29 +87,6 @@ interface Timer {
   task: Task;
   every?: number;
 }
-
-class Emitter {
-  addListener() {
-    return { remove: () => undefined };
-  }
-  removeListener() {}
-  removeAllListeners() {}
-  emit() {}
-  listenerCount() {
-    return 0;
-  }
-}
-class SharedObject extends Emitter {
-  release() {}
-}
-
-const headerRecord = (headers: unknown): Record<string, string> =>
-  Object.fromEntries(
-    (Array.isArray(headers)
-      ? (headers as [string, string][])
-      : Object.entries((headers ?? {}) as Record<string, string>)
-    ).map(([name, value]) => [name.toLowerCase(), String(value)]),
-  );
 
 export class PhoneHost {
   readonly platform: PhonePlatform;
@@ -191,7 +118,7 @@ export class PhoneHost {
   private schedulerPriority = 3;
   private readonly inFlight = new Set<Promise<void>>();
   private readonly blobs = new Map<string, string>();
-  private dispatch: ((target: unknown, type: string, event: object) => void) | null = null;
+  private dispatch: EventDispatcher | null = null;
   private priority: number = PRIORITY.normal;
   private clock = 0;
   private nextId = 1;
@@ -278,13 +205,7 @@ export class PhoneHost {
 
   /** Every text in the last committed tree, in tree order. */
   texts(): string[] {
-    const found: string[] = [];
-    const walk = (view: DrawnView) => {
-      if (typeof view.props.text === 'string') found.push(view.props.text);
-      view.children.forEach(walk);
-    };
-    this.drawn().forEach(walk);
-    return found;
+    return textsOf(this.drawn());
   }
 
   /** Whether a committed text contains `text` (a string) or matches it (a pattern). */
@@ -334,10 +255,10 @@ export class PhoneHost {
    * ends on it, and the responder system finds who handles it.
    */
   tap(text: string | RegExp): void {
-    const path = this.pathTo(text);
+    const path = pathTo(this.drawn(), text);
     // The text's own view, not its raw string.
     const target = path.filter((view) => view.viewName !== 'RCTRawText').at(-1) as
-      (DrawnView & { handle: unknown; tag: number }) | undefined;
+      HostView | undefined;
     if (!target || !this.dispatch) throw new Error(`nothing drawn shows ${String(text)}`);
     const touch = {
       identifier: 0,
@@ -453,26 +374,6 @@ export class PhoneHost {
     return id;
   }
 
-  private pathTo(text: string | RegExp): DrawnView[] {
-    const matches = (value: unknown) =>
-      typeof value === 'string' &&
-      (typeof text === 'string' ? value.includes(text) : text.test(value));
-    const search = (view: DrawnView, trail: DrawnView[]): DrawnView[] | null => {
-      const here = [...trail, view];
-      if (matches(view.props.text)) return here;
-      for (const child of view.children) {
-        const found = search(child, here);
-        if (found) return found;
-      }
-      return null;
-    };
-    for (const view of this.drawn()) {
-      const found = search(view, []);
-      if (found) return found;
-    }
-    return [];
-  }
-
   private globals(): Record<string, unknown> {
     const { platform } = this.options;
     const languageTags = this.options.languageTags ?? ['en-US'];
@@ -524,7 +425,17 @@ export class PhoneHost {
           (...args: unknown[]) => this.logs.push(`${level}: ${args.map(String).join(' ')}`),
         ]),
       ),
-      nativeFabricUIManager: this.fabric(),
+      nativeFabricUIManager: standInFabric({
+        commit: (rootTag, views) => {
+          this.roots.set(rootTag, views);
+          this.commitListeners.forEach((listener) => listener());
+        },
+        listen: (dispatch) => {
+          this.dispatch = dispatch;
+        },
+        later: (task) => this.schedule(task, 0),
+        priority: () => this.priority,
+      }),
       __turboModuleProxy: nativeModule,
       nativeModuleProxy: modulesByName,
       expo: {
@@ -603,86 +514,17 @@ export class PhoneHost {
 
   /** The native modules whose answers the app depends on, stood in. */
   private ownModules(languageTags: string[]): Record<string, Record<string, unknown>> {
-    const store = this.secureStore;
-    const documents = this.documents;
-    const fileName = (uri: string) =>
-      uri.startsWith(DOCUMENTS) ? uri.slice(DOCUMENTS.length) : `\0${uri}`;
-    /** A path of the file system: the native side of expo-file-system's classes. */
-    class FileSystemPath extends SharedObject {
-      uri: string;
-      constructor(uri: string) {
-        super();
-        this.uri = uri;
-      }
-      validatePath() {}
-    }
-    class FileSystemFile extends FileSystemPath {
-      get exists() {
-        return documents.has(fileName(this.uri));
-      }
-      textSync() {
-        const text = documents.get(fileName(this.uri));
-        if (text === undefined) throw new Error(`no file ${this.uri}`);
-        return text;
-      }
-      text() {
-        return Promise.resolve().then(() => this.textSync());
-      }
-      write(text: string) {
-        documents.set(fileName(this.uri), String(text));
-      }
-      create() {
-        documents.set(fileName(this.uri), '');
-      }
-      delete() {
-        documents.delete(fileName(this.uri));
-      }
-    }
-    class FileSystemDirectory extends FileSystemPath {
-      get exists() {
-        return true;
-      }
-      create() {}
-    }
-    const later = <T>(work: () => T) => Promise.resolve().then(work);
+    const { secureStore, documents, platform } = this;
     return {
-      ExpoSecureStore: {
-        getValueWithKeyAsync: (key: string) => later(() => store.get(key) ?? null),
-        setValueWithKeyAsync: (value: string, key: string) =>
-          later(() => void store.set(key, value)),
-        deleteValueWithKeyAsync: (key: string) => later(() => void store.delete(key)),
-      },
-      FileSystem: {
-        FileSystemFile,
-        FileSystemDirectory,
-        documentDirectory: DOCUMENTS,
-        cacheDirectory: 'file:///data/user/0/app/cache/',
-        bundleDirectory: 'file:///android_asset/',
-      },
-      ExpoLocalization: {
-        getLocales: () =>
-          languageTags.map((tag) => ({
-            languageTag: tag,
-            languageCode: tag.split('-')[0],
-            regionCode: tag.split('-')[1] ?? null,
-            textDirection: 'ltr',
-            decimalSeparator: '.',
-            digitGroupingSeparator: ',',
-          })),
-        getCalendars: () => [
-          { calendar: 'gregory', timeZone: 'UTC', uses24hourClock: false, firstWeekday: 1 },
-        ],
-      },
-      RNCNetInfo: {
-        getCurrentState: () =>
-          later(() => ({
-            type: 'wifi',
-            isConnected: true,
-            isInternetReachable: true,
-            isWifiEnabled: true,
-            details: { isConnectionExpensive: false },
-          })),
-      },
+      ...deviceModules({ secureStore, documents, languageTags }),
+      ...blobModules(this.blobs),
+      Networking: networkingModule(
+        platform,
+        this.exchange.bind(this),
+        (name, ...args) => this.emitDeviceEvent(name, ...args),
+        this.blobs,
+      ),
+      ExpoFetchModule: expoFetchModule(this.exchange.bind(this)),
       NativeMicrotasksCxx: {
         queueMicrotask: (task: Task) => queueMicrotask(() => this.enter(task)),
       },
@@ -692,39 +534,6 @@ export class PhoneHost {
           return this.idle.length;
         },
         cancelIdleCallback: () => undefined,
-      },
-      // Notifications allowed, as after the user said yes.
-      RNPermissions: {
-        checkNotifications: () => later(() => GRANTED_NOTIFICATIONS),
-        requestNotifications: () => later(() => GRANTED_NOTIFICATIONS),
-        check: () => later(() => 'granted'),
-        request: () => later(() => 'granted'),
-      },
-      // Every other name reads as a native method here, so the members the
-      // JavaScript tests for and the native side lacks are set absent.
-      PushyModule: {
-        register: () => later(() => PUSH_TOKEN),
-        isRegistered: () => later(() => true),
-        // Set by the SDK's JavaScript once it has registered its background task.
-        headlessTaskRegistered: undefined,
-      },
-      // The browser's only: the phones' module has no such method.
-      ExpoWebBrowser: { maybeCompleteAuthSession: undefined },
-      Networking: this.networking(),
-      ExpoFetchModule: this.expoFetch(),
-      BlobModule: {
-        getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
-        createFromParts: () => undefined,
-        release: () => undefined,
-        addNetworkingHandler: () => undefined,
-      },
-      FileReaderModule: {
-        readAsText: (blob: { blobId: string; offset?: number; size?: number }) =>
-          later(() => {
-            const text = this.blobs.get(blob.blobId) ?? '';
-            const start = blob.offset ?? 0;
-            return text.slice(start, start + (blob.size ?? text.length));
-          }),
       },
     };
   }
@@ -741,231 +550,5 @@ export class PhoneHost {
       .then(settle, fail)
       .finally(() => this.inFlight.delete(tracked));
     this.inFlight.add(tracked);
-  }
-
-  /**
-   * Expo's fetch (what `fetch` is in an Expo app), which goes to the native
-   * HTTP client, not through React Native's module.
-   */
-  private expoFetch(): Record<string, unknown> {
-    const ANSWER = Symbol('answer');
-    type Answered = { [ANSWER]?: HostResponse & { url: string } };
-    const answerOf = (response: Answered) => {
-      const answer = response[ANSWER];
-      if (!answer) throw new Error('the response has not arrived');
-      return answer;
-    };
-    class NativeResponse extends SharedObject {
-      get bodyUsed() {
-        return false;
-      }
-      get _rawHeaders() {
-        return Object.entries(answerOf(this as Answered).headers);
-      }
-      get status() {
-        return answerOf(this as Answered).status;
-      }
-      get statusText() {
-        return '';
-      }
-      get url() {
-        return answerOf(this as Answered).url;
-      }
-      get redirected() {
-        return false;
-      }
-      text() {
-        return Promise.resolve().then(() => answerOf(this as Answered).body);
-      }
-      arrayBuffer() {
-        return this.text().then((text) => new TextEncoder().encode(text).buffer);
-      }
-      startStreaming() {
-        return this.text().then((text) => new TextEncoder().encode(text));
-      }
-      cancelStreaming() {}
-    }
-    const exchange = this.exchange.bind(this);
-    class NativeRequest extends SharedObject {
-      private readonly response: Answered;
-      constructor(response: Answered) {
-        super();
-        this.response = response;
-      }
-      start(
-        url: string,
-        init: { method?: string; headers?: [string, string][] },
-        body: Uint8Array | null,
-      ): Promise<unknown> {
-        return new Promise((resolve, reject) =>
-          exchange(
-            {
-              via: 'expo-fetch',
-              method: init.method ?? 'GET',
-              url,
-              headers: headerRecord(init.headers ?? []),
-              body: body ? new TextDecoder().decode(body) : null,
-            },
-            (answer) => {
-              this.response[ANSWER] = { ...answer, url };
-              resolve(this.response);
-            },
-            reject,
-          ),
-        );
-      }
-      cancel() {}
-    }
-    return { NativeRequest, NativeResponse };
-  }
-
-  /** React Native's HTTP module: the request goes to `send`, its answer comes back as events. */
-  private networking(): Record<string, unknown> {
-    let iosIds = 0;
-    const start = (
-      id: number,
-      method: string,
-      url: string,
-      headers: unknown,
-      data: { string?: unknown } | null,
-      responseType: string,
-    ) => {
-      const request: HostRequest = {
-        via: 'networking',
-        method,
-        url,
-        headers: headerRecord(headers),
-        body: typeof data?.string === 'string' ? data.string : null,
-      };
-      this.exchange(
-        request,
-        (response) => {
-          this.emitDeviceEvent('didReceiveNetworkResponse', [
-            id,
-            response.status,
-            response.headers,
-            url,
-          ]);
-          if (responseType === 'blob') {
-            const blobId = `blob-${id}`;
-            this.blobs.set(blobId, response.body);
-            this.emitDeviceEvent('didReceiveNetworkData', [
-              id,
-              {
-                blobId,
-                offset: 0,
-                size: response.body.length,
-                type: response.headers['content-type'] ?? '',
-                lastModified: 0,
-              },
-            ]);
-          } else {
-            this.emitDeviceEvent('didReceiveNetworkData', [id, response.body]);
-          }
-          this.emitDeviceEvent('didCompleteNetworkResponse', [id, '', false]);
-        },
-        (error: unknown) => {
-          this.emitDeviceEvent('didCompleteNetworkResponse', [id, String(error), false]);
-        },
-      );
-    };
-    return this.options.platform === 'android'
-      ? {
-          // (method, url, requestId, headers, data, responseType, incremental, timeout, withCredentials)
-          sendRequest: (
-            method: string,
-            url: string,
-            id: number,
-            headers: unknown,
-            data: { string?: unknown } | null,
-            responseType: string,
-          ) => start(id, method, url, headers, data, responseType),
-          abortRequest: () => undefined,
-          clearCookies: (callback: (cleared: boolean) => void) => callback(true),
-          addListener: () => undefined,
-          removeListeners: () => undefined,
-        }
-      : {
-          sendRequest: (
-            query: {
-              method: string;
-              url: string;
-              headers: unknown;
-              data: { string?: unknown } | null;
-              responseType: string;
-            },
-            callback: (id: number) => void,
-          ) => {
-            iosIds += 1;
-            const id = iosIds;
-            callback(id);
-            start(id, query.method, query.url, query.headers, query.data, query.responseType);
-          },
-          abortRequest: () => undefined,
-          clearCookies: (callback: (cleared: boolean) => void) => callback(true),
-          addListener: () => undefined,
-          removeListeners: () => undefined,
-        };
-  }
-
-  /** Fabric's UI manager: keeps the views of each committed tree. */
-  private fabric(): object {
-    type View = DrawnView & { tag: number; handle: unknown };
-    const merge = (props: Record<string, unknown>, update: unknown) => ({
-      ...props,
-      ...((update ?? {}) as Record<string, unknown>),
-    });
-    const layout = (callback: (...values: number[]) => void) =>
-      this.schedule(() => callback(0, 0, WINDOW.width, 48, 0, 0), 0);
-    const manager: Record<string, unknown> = {
-      createNode: (
-        tag: number,
-        viewName: string,
-        _root: number,
-        props: Record<string, unknown>,
-        handle: unknown,
-      ): View => ({ tag, viewName, props: { ...props }, children: [], handle }),
-      cloneNode: (view: View): View => ({ ...view, children: [...view.children] }),
-      cloneNodeWithNewChildren: (view: View): View => ({ ...view, children: [] }),
-      cloneNodeWithNewProps: (view: View, update: unknown): View => ({
-        ...view,
-        props: merge(view.props, update),
-        children: [...view.children],
-      }),
-      cloneNodeWithNewChildrenAndProps: (view: View, update: unknown): View => ({
-        ...view,
-        props: merge(view.props, update),
-        children: [],
-      }),
-      appendChild: (parent: View, child: View) => parent.children.push(child),
-      createChildSet: () => [],
-      appendChildToSet: (set: View[], child: View) => set.push(child),
-      completeRoot: (rootTag: number, set: View[]) => {
-        this.roots.set(rootTag, set);
-        this.commitListeners.forEach((listener) => listener());
-      },
-      registerEventHandler: (handler: PhoneHost['dispatch']) => {
-        this.dispatch = handler;
-      },
-      measure: (_view: unknown, callback: (...values: number[]) => void) => layout(callback),
-      measureInWindow: (_view: unknown, callback: (...values: number[]) => void) =>
-        layout((x, y, width, height) => callback(x, y, width, height)),
-      measureLayout: (
-        _view: unknown,
-        _relativeTo: unknown,
-        _fail: unknown,
-        done: (...v: number[]) => void,
-      ) => layout((x, y, width, height) => done(x, y, width, height)),
-      getPublicInstance: () => ({}),
-      getPublicInstanceFromInstanceHandle: () => ({}),
-      unstable_DiscreteEventPriority: PRIORITY.discrete,
-      unstable_ContinuousEventPriority: PRIORITY.continuous,
-      unstable_IdleEventPriority: PRIORITY.idle,
-      unstable_DefaultEventPriority: PRIORITY.normal,
-      unstable_getCurrentEventPriority: () => this.priority,
-    };
-    return new Proxy(manager, {
-      get: (held, key) => (typeof key === 'string' && key in held ? held[key] : () => undefined),
-    });
   }
 }
