@@ -122,7 +122,14 @@ module.exports = defineConfig([
     // matchers and mock.calls are `any`, jest.mock factories require() their
     // stand-ins, and the test renderer's instances have no types. The rules
     // against `any` would flag every such use, not faults; the rest stay on.
-    files: [...TESTS, 'jest.setup.ts', 'e2e/**/*.ts', 'server/test/**/*.ts', 'bench/**/*.{ts,tsx}'],
+    files: [
+      ...TESTS,
+      'jest.setup.ts',
+      'e2e/**/*.ts',
+      'server/test/**/*.ts',
+      'bench/**/*.{ts,tsx}',
+      'phones/**/*.ts',
+    ],
     rules: {
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
@@ -138,7 +145,7 @@ module.exports = defineConfig([
   },
   {
     // node:test's runner tracks the promises its describe() and it() return.
-    files: ['server/test/**/*.ts'],
+    files: ['server/test/**/*.ts', 'phones/*.test.ts'],
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',

@@ -30,6 +30,7 @@ function platformProject({ watchPlugins: _global, ...preset }) {
       '/node_modules/',
       '<rootDir>/server/',
       '<rootDir>/e2e/',
+      '<rootDir>/phones/',
       '<rootDir>/dist/',
     ],
     transformIgnorePatterns: [

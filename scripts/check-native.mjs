@@ -18,18 +18,11 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KEEP = process.argv.includes('--keep');
 
 // Made-up values in the shape of real ones, for a server that is not loopback,
-// so the build takes nothing from the local development values.
-const TEST_SETTINGS = {
-  QUORVEL_BASE_URL: 'https://workforce.example.test/',
-  QUORVEL_APP_ID: 'com.example.quorvel.nativecheck',
-  QUORVEL_OAUTH_CLIENT_SECRET: 'NativeCheck0123456789',
-  QUORVEL_NEW_RELIC_ANDROID_TOKEN: `AA${'0a1b2c3d4e'.repeat(4)}-NRMA`,
-  QUORVEL_NEW_RELIC_IOS_TOKEN: `AA${'9f8e7d6c5b'.repeat(4)}-NRMA`,
-  QUORVEL_ROLLBAR_ACCESS_TOKEN: 'nativecheckrollbartoken',
-  QUORVEL_PRIVACY_POLICY_URL: 'https://workforce.example.test/privacy',
-  QUORVEL_SUPPORT_EMAIL: 'support@example.test',
-  QUORVEL_SUPPORT_PHONE: '1-555-010-0199',
-};
+// so the build takes nothing from the local development values (shared with
+// the phone smoke, which runs bundles exported with them).
+const TEST_SETTINGS = JSON.parse(
+  fs.readFileSync(new URL('./store-build-settings.json', import.meta.url), 'utf8'),
+);
 /** The shell's environment with only the given build settings (a developer's own QUORVEL_* give way). */
 const environment = (settings) => ({
   ...Object.fromEntries(

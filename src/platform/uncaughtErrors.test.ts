@@ -65,7 +65,7 @@ function loadProgram({ holdLoad = false } = {}) {
     const { loadPhoneClient } =
       jest.requireActual<typeof import('./errorTracker')>('./errorTracker');
     const { monitoring } = jest.requireActual<typeof import('./monitoring')>('./monitoring');
-    const { reportUncaughtErrors } =
+    const { noteRejectionTracker, reportUncaughtErrors } =
       require('./uncaughtErrors') as typeof import('./uncaughtErrors');
     const tracker = createErrorTracker(async (options) => {
       if (holdLoad) await new Promise<void>((resolve) => (arrive = resolve));
@@ -73,7 +73,9 @@ function loadProgram({ holdLoad = false } = {}) {
     }, 'rollbar-token');
     modules = {
       tracker,
+      // As program load does: the tracker noted before the agent sets its own.
       startAgent: () => {
+        noteRejectionTracker();
         monitoring.start('agent-token', DEFAULT_NEW_RELIC_CONFIG);
         monitoring.setJSAppVersion('2.4.0');
       },

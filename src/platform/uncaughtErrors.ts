@@ -42,8 +42,18 @@ function reactNativeRejectionOptions(): RejectionOptions | undefined {
 
 // Whoever sets a tracker there also swaps in the `promise` package's Promise
 // to feed it (the monitoring agent does, when it starts). Seen as it is
-// before anything of this app could have set one:
-const untouchedTracker = getUnhandledPromiseRejectionTracker();
+// before anything of this app could have set one, by noteRejectionTracker:
+// a reading where this module is defined would be taken whenever the bundle
+// first runs it, which with inline requires is after the agent has started.
+let untouchedTracker: ReturnType<typeof getUnhandledPromiseRejectionTracker>;
+let noted = false;
+
+/** Notes the rejection tracker as nothing of the app's has set it: call it before the monitoring agent starts. */
+export function noteRejectionTracker(): void {
+  if (noted) return;
+  noted = true;
+  untouchedTracker = getUnhandledPromiseRejectionTracker();
+}
 
 let installed = false;
 
@@ -56,6 +66,7 @@ let installed = false;
 export function reportUncaughtErrors(tracker: Pick<ErrorTracker, 'uncaught'>): void {
   if (installed) return;
   installed = true;
+  noteRejectionTracker();
 
   const report = (error: unknown, kind: 'fatal' | 'error' | 'rejection'): Promise<void> => {
     try {

@@ -7,7 +7,7 @@ import { monitoring } from '../platform/monitoring';
 import { push, type PushPayload } from '../platform/push';
 import type { NotificationListener } from '../platform/push.types';
 import { splash } from '../platform/splash';
-import { reportUncaughtErrors } from '../platform/uncaughtErrors';
+import { noteRejectionTracker, reportUncaughtErrors } from '../platform/uncaughtErrors';
 import { BootRoot, loadAppRoot } from './BootRoot';
 import { followDeviceLanguage } from './deviceLanguage';
 import { registerRoot } from './register';
@@ -59,6 +59,8 @@ export function startApp({
   splash.keep();
   // Before anything shows a text, a notification of a background start included.
   followDeviceLanguage();
+  // Before the agent, which sets a rejection tracker of its own.
+  noteRejectionTracker();
   if (newRelicConfig) {
     const token = os === 'ios' ? newRelicConfig.iosToken : newRelicConfig.androidToken;
     monitoring.start(token, newRelicConfig.agentConfiguration);
