@@ -90,7 +90,6 @@ describe('the fixture', () => {
     });
   }
 
-
   it('is refused when a user has two requests for one shift', () => {
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'quorvel-seed-')), 'seed.json');
     const twice = seedOf([
