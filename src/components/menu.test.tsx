@@ -72,7 +72,7 @@ describe('Menu', () => {
 
   it('closes on the backdrop and on the back request, the support dialog first', async () => {
     await openMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
     expect(menuIsOpen()).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));

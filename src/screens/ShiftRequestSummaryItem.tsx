@@ -14,7 +14,7 @@ import { Images } from '../assets/images';
 import { readShiftId, type ShiftRequestSummary } from '../shiftRequests';
 import { fill, useTexts } from '../texts';
 import { Fonts, makeStyles } from '../theme';
-import { getSimpleDateFormatted, getSimpleTimeFormatted, limitPreviewCharacters } from '../utils';
+import { getDateTimeFormatted, getSimpleDateFormatted, limitPreviewCharacters } from '../utils';
 import type { TrackRow } from './useRowHeights';
 
 const useStyles = makeStyles((theme) => ({
@@ -95,7 +95,7 @@ export function SummaryRow({
     [track, listKey],
   );
   const title = getSimpleDateFormatted(row.StartDate);
-  const time = `${getSimpleDateFormatted(row.ModifiedDate)} ${getSimpleTimeFormatted(row.ModifiedDate)}`;
+  const time = getDateTimeFormatted(row.ModifiedDate);
   const preview = limitPreviewCharacters(row.Message);
   const unread = row.HasUnreadMessage === true;
   // A row the server sent without a usable shift has nothing to open.

@@ -5,7 +5,7 @@ import type { ShiftRequestTransition } from '../shiftRequests';
 import { fill, useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { getSimpleTimeFormatted } from '../utils';
-import { isReplyTransition } from './thread';
+import { isReplyTransition, transitionText } from './thread';
 
 const TAIL = 12;
 const RADIUS = 12;
@@ -73,7 +73,7 @@ function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemPro
   const theme = useTheme();
   const t = useTexts();
   const reply = isReplyTransition(transition);
-  const message = typeof transition.Message === 'string' ? transition.Message : '';
+  const message = transitionText(transition, t);
   const time = getSimpleTimeFormatted(transition.ModifiedDate);
   const textStyle = reply ? styles.replyText : styles.otherText;
   const label = reply

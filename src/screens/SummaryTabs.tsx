@@ -39,11 +39,13 @@ interface TabProps {
   title: string;
   selected: boolean;
   unread: boolean;
+  /** What the dot is said to stand for; the tab's title and its unread messages without one. */
+  unreadLabel?: string;
   onPress: () => void;
   first?: boolean;
 }
 
-function Tab({ title, selected, unread, onPress, first }: TabProps) {
+function Tab({ title, selected, unread, unreadLabel, onPress, first }: TabProps) {
   const styles = useStyles();
   const t = useTexts();
   const labelStyle = [styles.label, selected ? styles.selectedLabel : styles.notSelectedLabel];
@@ -51,7 +53,7 @@ function Tab({ title, selected, unread, onPress, first }: TabProps) {
     <Pressable
       accessibilityRole="tab"
       aria-selected={selected}
-      accessibilityLabel={unread ? fill(t.summary.tabUnread, { title }) : title}
+      accessibilityLabel={unread ? (unreadLabel ?? fill(t.summary.tabUnread, { title })) : title}
       onPress={onPress}
       style={[
         styles.tab,
@@ -94,10 +96,15 @@ export const SummaryTabs = memo(function SummaryTabs({
         unread={hasUnread}
         onPress={() => onSelect(true)}
       />
+      {/* The dot on History stands for the unread active requests; its name says so. */}
       <Tab
         title={t.summary.historyTab}
         selected={!isViewingActiveSummary}
         unread={hasUnread}
+        unreadLabel={fill(t.summary.historyTabUnread, {
+          title: t.summary.historyTab,
+          active: t.summary.activeTab,
+        })}
         onPress={() => onSelect(false)}
       />
     </View>

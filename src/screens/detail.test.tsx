@@ -139,7 +139,7 @@ describe('the detail screen', () => {
     await act(async () =>
       reload.answer(200, detail(7, { Transitions: [transition('tr-7-1'), replied('tr-7-2')] })),
     );
-    expect(screen.getByTestId('replyBubble')).toHaveTextContent(/Message tr-7-2/);
+    expect(screen.getByTestId('replyBubble')).toHaveTextContent(/^Yes/);
     expect(yesNoShown()).toBe(false);
     expect(screen.queryByText(INACTIVE)).toBeNull();
     expect(server.requestsTo(acceptUrl('sr-7'))).toHaveLength(1);

@@ -12,6 +12,8 @@ export const en = {
     locale: 'en',
     date: 'MMMM Do, YYYY',
     time: 'h:mm a',
+    /** A date with its time of day ("March 22nd, 2025 at 1:05 pm"). */
+    dateTime: 'MMMM Do, YYYY [at] h:mm a',
   },
   alerts: {
     /** The button that closes an alert: the sign-out and error alerts, and any alert without buttons. */
@@ -79,7 +81,8 @@ export const en = {
   },
   menu: {
     open: 'Menu',
-    close: 'Close',
+    /** The backdrop behind the open menu, which closes it. */
+    close: 'Close menu',
     hello: 'Hello.',
     helloName: 'Hello, {name}.',
     privacyPolicy: 'Privacy Policy',
@@ -98,10 +101,13 @@ export const en = {
     activeTab: 'Active chats',
     historyTab: 'History',
     tabUnread: '{title}, unread messages',
+    /** The History tab while only active requests are unread: its dot stands for those. */
+    historyTabUnread: '{title}, unread messages in {active}',
     empty: 'No messages to display',
     loading: 'Loading',
-    row: '{title}, {time}, {preview}',
-    rowUnread: '{title}, {time}, {preview}, unread',
+    /** A row as a screen reader says it: the shift's date, then when its last message came. */
+    row: 'Shift on {title}, last message {time}, {preview}',
+    rowUnread: 'Shift on {title}, last message {time}, {preview}, unread',
   },
   detail: {
     loading: 'Loading..',
