@@ -19,6 +19,7 @@ import {
   selectModalInfo,
   setModalStatus,
 } from '../components';
+import { announcer } from '../platform/announcer';
 import { errorTracker } from '../platform/errorTracker';
 import {
   acceptRequest,
@@ -31,7 +32,7 @@ import {
   type ShiftRequestTransition,
 } from '../shiftRequests';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
-import { useTexts, type TextRef } from '../texts';
+import { fill, texts, useTexts, type TextRef } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { handleError, logger, randomExclamationIndex } from '../utils';
 import { useObjIdKeys } from './listKeys';
@@ -148,11 +149,17 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
       const request = { shiftId: shiftId, shiftRequestId: held.ObjId };
       dispatch(yes ? acceptRequest(request) : declineRequest(request))
         .unwrap()
-        .catch((failure: unknown) =>
-          handleError(
-            failure,
-            yes ? 'Error accepting shift request' : 'Error declining shift request',
-          ),
+        .then(
+          // The loading view and the thread show it; the screen reader is told.
+          () => {
+            const { detail } = texts();
+            announcer.announce(fill(detail.replySent, { reply: yes ? detail.yes : detail.no }));
+          },
+          (failure: unknown) =>
+            handleError(
+              failure,
+              yes ? 'Error accepting shift request' : 'Error declining shift request',
+            ),
         );
     }
     dispatch(resetModalStatus());

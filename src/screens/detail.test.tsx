@@ -11,6 +11,7 @@ import {
 } from '../shiftRequests';
 import { NOW, currentRoute, fakeServerWithProfile, storedSignin } from '../test/authHarness';
 import { pressAlertButton, shownAlerts } from '../test/fakes/alert';
+import { announcements } from '../test/fakes/announcer';
 import { reports, tracker } from '../test/fakes/errorTracker';
 import { makeTestStore } from '../test/renderWithStore';
 import { goBack, notificationArrives, renderSignedInApp, stackRoutes } from '../test/screenHarness';
@@ -129,8 +130,11 @@ describe('the detail screen', () => {
     });
     expect(screen.queryByTestId('popupModal')).toBeNull();
     expect(loadingShown()).toBe(true);
+    expect(announcements).toEqual([]);
 
     await act(async () => post.answer(200));
+    // The screen reader hears that the server has the reply.
+    expect(announcements).toEqual([{ text: 'Your reply "Yes" was sent', shown: false }]);
     // Answered, still reloading: the thread held so far, with its buttons.
     await waitFor(() => expect(reload.wasAsked()).toBe(true));
     expect(loadingShown()).toBe(false);
@@ -160,6 +164,9 @@ describe('the detail screen', () => {
     fireEvent.press(within(screen.getByTestId('popupModal')).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(server.requestsTo(declineUrl('sr-7'))).toHaveLength(1));
     expect(server.requestsTo(acceptUrl('sr-7'))).toHaveLength(0);
+    await waitFor(() =>
+      expect(announcements).toEqual([{ text: 'Your reply "No" was sent', shown: false }]),
+    );
   });
 
   it.each([
@@ -331,6 +338,7 @@ describe('the detail screen', () => {
       await waitFor(() => expect(shownAlerts.map((a) => a.message)).toEqual([wording]));
       await waitFor(() => expect(loadingShown()).toBe(false));
       expect(reports()).toContain('Error accepting shift request');
+      expect(announcements).toEqual([]);
       expect(store.getState().signin.auth.accessToken).not.toBeNull();
       expect(currentRoute()).toBe('ShiftRequestDetail');
       expect(yesNoShown()).toBe(true);

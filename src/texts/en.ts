@@ -45,6 +45,8 @@ export const en = {
       "Notifications are disabled, and you will not be notified when new shifts become available.\nTo ensure you don't miss out, enable notification permissions in settings.",
     registrationFailed:
       "We're unable to subscribe your device for shift notifications. Please close and reopen the app to refresh your notification settings. If the problem continues, consider re-installing the app or contact the Quorvel team for help.",
+    /** What a screen reader says when a notification arrives while the app is open. */
+    arrived: 'New notification: {message}',
     openSettings: 'Open Settings',
     settingsUnavailableTitle: 'Unable to open settings.',
     settingsUnavailable: 'Please open your app settings manually.',
@@ -118,6 +120,8 @@ export const en = {
     confirmYes:
       '{exclamation}! You are replying "YES" to the shift on {date}. Confirm this response?',
     confirmNo: 'You are replying "NO" to the shift on {date}. Confirm this response?',
+    /** What a screen reader says once the server has a reply ("Yes", "No"). */
+    replySent: 'Your reply "{reply}" was sent',
     reply: 'Your reply: {message}',
     replyAt: 'Your reply: {message}, {time}',
     message: 'Message: {message}',

@@ -35,6 +35,7 @@ export const es: Texts = {
       'Las notificaciones están desactivadas y no recibirás notificaciones cuando haya turnos nuevos.\nPara no perderte ninguno, activa las notificaciones en la configuración.',
     registrationFailed:
       'No pudimos activar las notificaciones de turnos en este dispositivo. Cierra la app y vuelve a abrirla para actualizar la configuración de notificaciones. Si el problema continúa, reinstala la app o pide ayuda al equipo de Quorvel.',
+    arrived: 'Notificación nueva: {message}',
     openSettings: 'Abrir configuración',
     settingsUnavailableTitle: 'No se pudo abrir la configuración.',
     settingsUnavailable: 'Abre la configuración de la app manualmente.',
@@ -102,6 +103,7 @@ export const es: Texts = {
     confirmYes:
       '¡{exclamation}! Vas a responder «SÍ» al turno del {date}. ¿Confirmas tu respuesta?',
     confirmNo: 'Vas a responder «NO» al turno del {date}. ¿Confirmas tu respuesta?',
+    replySent: 'Se envió tu respuesta «{reply}»',
     reply: 'Tu respuesta: {message}',
     replyAt: 'Tu respuesta: {message}, {time}',
     message: 'Mensaje: {message}',
