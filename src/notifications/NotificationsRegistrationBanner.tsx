@@ -24,6 +24,7 @@ const useStyles = makeStyles((theme) => ({
     textAlign: 'center',
     color: theme.errorTextColor,
   },
+  onErrorBackground: { color: theme.errorBackgroundText },
   // Clips the ripple to the rounded button.
   buttonFrame: { alignSelf: 'center', marginTop: 10, borderRadius: 6, overflow: 'hidden' },
   button: {
@@ -52,8 +53,9 @@ function NotificationsLabelContainer({ children }: { children: ReactNode }) {
   return <View style={useStyles().labelRow}>{children}</View>;
 }
 
-function ErrorText({ children }: { children: ReactNode }) {
-  return <Text style={useStyles().errorText}>{children}</Text>;
+function ErrorText({ failed, children }: { failed: boolean; children: ReactNode }) {
+  const styles = useStyles();
+  return <Text style={[styles.errorText, failed && styles.onErrorBackground]}>{children}</Text>;
 }
 
 function OpenSettingsButtonText({ children }: { children: ReactNode }) {
@@ -159,7 +161,7 @@ export function NotificationsRegistrationBanner() {
       <LightDivisor />
       <ErrorBannerView role={role}>
         <NotificationsLabelContainer>
-          <ErrorText>{message}</ErrorText>
+          <ErrorText failed={granted}>{message}</ErrorText>
         </NotificationsLabelContainer>
         {granted ? null : (
           // The browser's answer is checked at once, also where it reports no change.

@@ -26,7 +26,14 @@ const useStyles = makeStyles((theme) => ({
   label: { fontFamily: Fonts.SemiBold, fontSize: 15 },
   selectedLabel: { color: theme.tabsActiveText },
   notSelectedLabel: { color: theme.tabsInActiveText },
-  AlertIndicator: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.alertIndicator },
+  AlertIndicator: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: theme.alertIndicatorBorder,
+    backgroundColor: theme.alertIndicator,
+  },
 }));
 
 /** The unread dot in front of the tab labels. */
