@@ -61,14 +61,21 @@ const useStyles = makeStyles((theme) => ({
   otherText: { color: theme.messageTextColor },
 }));
 
+/** The ids under which the thread names the bubble and its divider in reading order. */
+export interface ReadIds {
+  bubble: string;
+  day: string;
+}
+
 export interface ShiftRequestTransitionItemProps {
   transition: ShiftRequestTransition;
   /** The date divider above this transition, when it is the first of its date. */
   divider: string | null;
+  ids?: ReadIds;
 }
 
 /** One bubble of the thread, undecorated; the thread uses the memoised `ShiftRequestTransitionItem`. */
-function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemProps) {
+function TransitionBubble({ transition, divider, ids }: ShiftRequestTransitionItemProps) {
   const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();
@@ -90,6 +97,7 @@ function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemPro
         accessible
         accessibilityLabel={fill(label, { message, time })}
         testID={reply ? 'replyBubble' : 'messageBubble'}
+        nativeID={ids?.bubble}
       >
         <Image
           source={reply ? theme.rightPolygon : theme.leftPolygon}
@@ -102,7 +110,7 @@ function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemPro
         <View style={styles.dividerRow}>
           <View style={styles.divider}>
             {/* Under the header's level-one heading, one for each day. */}
-            <Text style={styles.dividerText} role="heading" aria-level={2}>
+            <Text style={styles.dividerText} role="heading" aria-level={2} nativeID={ids?.day}>
               {divider}
             </Text>
           </View>
@@ -121,6 +129,8 @@ function sameTransition(
   const b = after.transition;
   return (
     before.divider === after.divider &&
+    before.ids?.bubble === after.ids?.bubble &&
+    before.ids?.day === after.ids?.day &&
     (a === b ||
       (a.State === b.State && a.Message === b.Message && a.ModifiedDate === b.ModifiedDate))
   );

@@ -63,6 +63,20 @@ const popupText = () => within(screen.getByTestId('popupModal')).getByText(/You 
  * The dividers and messages of the thread, top to bottom. The thread is drawn
  * from the bottom up, newest first, each divider after its bubble.
  */
+/**
+ * What a screen reader on iOS says of the thread, in the order it visits it:
+ * the elements the thread's reading order names by their `nativeID`.
+ */
+function spokenOrder(): string[] {
+  const hosts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
+  const order = hosts.find((node) => Array.isArray(node.props.experimental_accessibilityOrder))
+    ?.props.experimental_accessibilityOrder as string[];
+  return order.map((id) => {
+    const node = hosts.find((host) => host.props.nativeID === id);
+    return (node?.props.accessibilityLabel ?? node?.props.children) as string;
+  });
+}
+
 const threadTexts = () =>
   within(screen.getByTestId('thread'))
     .queryAllByText(/^(June|Message)/)
@@ -96,7 +110,15 @@ describe('the detail screen', () => {
       'Message t5',
     ];
     expect(threadTexts()).toEqual(expected);
-    expect(screen.getByLabelText('Message: Message t4, 12:30 am')).toBeOnTheScreen();
+    expect(spokenOrder()).toEqual([
+      'June 1st, 2026',
+      'Message: Message t1, 9:30 am',
+      'Message: Message t2, 3:30 pm',
+      'Message: Message t3, 11:30 pm',
+      'June 2nd, 2026',
+      'Message: Message t4, 12:30 am',
+      'Message: Message t5, 10:30 am',
+    ]);
 
     // A reload redraws the thread from new records: the same dividers.
     server.on('GET', detailUrl(7), [

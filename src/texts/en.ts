@@ -113,6 +113,8 @@ export const en = {
   },
   detail: {
     loading: 'Loading..',
+    /** The thread's scroller, as assistive technology names it. */
+    thread: 'Messages',
     loadFailed: 'This shift request could not be loaded',
     inactive: 'This shift cannot be assigned anymore',
     yes: 'Yes',

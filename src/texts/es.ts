@@ -96,6 +96,7 @@ export const es: Texts = {
   },
   detail: {
     loading: 'Cargando…',
+    thread: 'Mensajes',
     loadFailed: 'No se pudo cargar esta solicitud de turno',
     inactive: 'Este turno ya no se puede asignar',
     yes: 'Sí',
