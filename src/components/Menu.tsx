@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { fill, texts, useTexts, type Texts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { useMeasuredHeaderHeight } from './headerHeight';
+import { ModalLayer } from './ModalLayer';
 import { AppVersion, ContactSupport, LINK_RIPPLE, PrivacyPolicyLink } from './support';
 import { Backdrop, CenterView, Divisor, LinkText } from './views';
 
@@ -152,8 +153,10 @@ export function Menu() {
         testID="menuModal"
         aria-label={t.menu.open}
       >
-        <Backdrop onPress={close} />
-        <MenuFrame />
+        <ModalLayer label={t.menu.open}>
+          <Backdrop onPress={close} />
+          <MenuFrame />
+        </ModalLayer>
       </Modal>
     </>
   );

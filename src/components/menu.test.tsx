@@ -47,6 +47,17 @@ describe('Menu', () => {
     return made;
   }
 
+  it('is a dialog named "Menu" to the screen reader, modal while open', async () => {
+    await openMenu();
+    const layer = screen.getByTestId('modalLayer');
+    expect(layer.props.accessibilityViewIsModal).toBe(true);
+    const first = layer.children[0];
+    expect(typeof first === 'string' ? first : first.props).toMatchObject({
+      accessibilityRole: 'header',
+      accessibilityLabel: 'Menu',
+    });
+  });
+
   it('opens the privacy policy page', async () => {
     linkingState.openable.add('*');
     await openMenu();

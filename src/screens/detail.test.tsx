@@ -67,12 +67,18 @@ const popupText = () => within(screen.getByTestId('popupModal')).getByText(/You 
  * What a screen reader on iOS says of the thread, in the order it visits it:
  * the elements the thread's reading order names by their `nativeID`.
  */
+interface HostNode {
+  type: unknown;
+  props: Record<string, unknown>;
+}
+
 function spokenOrder(): string[] {
-  const hosts = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
+  const hosts = (screen.UNSAFE_root?.findAll((node: HostNode) => typeof node.type === 'string') ??
+    []) as HostNode[];
   const order = hosts.find((node) => Array.isArray(node.props.experimental_accessibilityOrder))
     ?.props.experimental_accessibilityOrder as string[];
   return order.map((id) => {
-    const node = hosts.find((host) => host.props.nativeID === id);
+    const node = hosts.find((host: HostNode) => host.props.nativeID === id);
     return (node?.props.accessibilityLabel ?? node?.props.children) as string;
   });
 }
