@@ -7,14 +7,20 @@ import { Images } from '../assets/images';
 import { selectAuth, selectUserInfo, signOutUser, type UserClaims } from '../auth';
 import { useAppDispatch, useAppSelector } from '../store';
 import { fill, texts, useTexts, type Texts } from '../texts';
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, useTheme } from '../theme';
 import { useMeasuredHeaderHeight } from './headerHeight';
 import { ModalLayer } from './ModalLayer';
 import { AppVersion, ContactSupport, LINK_RIPPLE, PrivacyPolicyLink } from './support';
 import { Backdrop, CenterView, Divisor, LinkText } from './views';
 
 const useStyles = makeStyles((theme) => ({
-  WrapMenuIcon: { padding: 8, marginRight: 4 },
+  // The icon's drawing stays small; the press area is a whole target.
+  WrapMenuIcon: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   MenuIcon: { width: 24, height: 24, resizeMode: 'contain' },
   Frame: {
     position: 'absolute',
@@ -35,7 +41,12 @@ const useStyles = makeStyles((theme) => ({
   Avatar: { width: 32, height: 32, marginRight: 10 },
   Utxt: { fontFamily: Fonts.Bold, fontSize: 15, color: theme.userText, flexShrink: 1 },
   group: { paddingVertical: 8 },
-  signOut: { paddingVertical: 10, paddingHorizontal: 12 },
+  signOut: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
   spinner: { marginRight: 8 },
 }));
 

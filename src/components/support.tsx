@@ -12,7 +12,7 @@ import {
 
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity } from '../config';
 import { fill, useTexts } from '../texts';
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, useTheme } from '../theme';
 import { tryOpenURL } from '../utils';
 import { InfoModal } from './InfoModal';
 import { LinkText } from './views';
@@ -26,8 +26,13 @@ export function telephoneLink(phone: string): string {
 }
 
 const useStyles = makeStyles((theme) => ({
-  link: { paddingVertical: 10, paddingHorizontal: 12 },
-  row: { alignItems: 'center', paddingVertical: 10 },
+  link: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  row: { minHeight: MIN_TARGET, alignItems: 'center', paddingVertical: 10 },
   icon: { width: 48, height: 48, marginBottom: 6 },
   AppVersion: {
     fontFamily: Fonts.Regular,

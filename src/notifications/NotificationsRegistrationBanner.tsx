@@ -8,7 +8,7 @@ import { appSettings } from '../platform/appSettings';
 import { permissions } from '../platform/permissions';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { texts, useTexts, type Texts } from '../texts';
-import { Fonts, makeStyles, useTheme, type ColourRole } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, useTheme, type ColourRole } from '../theme';
 import { handleError } from '../utils';
 import { NOTIFICATION_KINDS, registerUserDevice } from './registration';
 import { mayCallForUser } from './triggers';
@@ -28,7 +28,7 @@ const useStyles = makeStyles((theme) => ({
   // Clips the ripple to the rounded button.
   buttonFrame: { alignSelf: 'center', marginTop: 10, borderRadius: 6, overflow: 'hidden' },
   button: {
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     paddingHorizontal: 20,
     alignItems: 'center',
     justifyContent: 'center',

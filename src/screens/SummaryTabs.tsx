@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { fill, useTexts } from '../texts';
-import { Fonts, makeStyles } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles } from '../theme';
 
 const useStyles = makeStyles((theme) => ({
   bar: {
@@ -13,7 +13,7 @@ const useStyles = makeStyles((theme) => ({
   },
   tab: {
     flex: 1,
-    minHeight: 48,
+    minHeight: MIN_TARGET,
     paddingVertical: 12,
     paddingHorizontal: 8,
     flexDirection: 'row',
