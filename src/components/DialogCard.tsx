@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 import { useDialogStyles } from './dialogStyles';
@@ -44,7 +44,9 @@ export function DialogCard({
         <Backdrop />
         <View style={styles.layer} pointerEvents="box-none">
           <View style={styles.ModalContent}>
-            <View style={styles.body}>{children}</View>
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              {children}
+            </ScrollView>
             <View style={styles.ModalFooter}>{footer}</View>
           </View>
         </View>

@@ -6,7 +6,7 @@ import { APP_CONFIG } from '../config';
 import { announcer } from '../platform/announcer';
 import { network } from '../platform/network';
 import { useTexts } from '../texts';
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, makeStyles, useTheme, textSize } from '../theme';
 
 const useStyles = makeStyles((theme) => ({
   backImage: { width: 24, height: 24, resizeMode: 'contain', marginHorizontal: 8 },
@@ -21,7 +21,7 @@ const useStyles = makeStyles((theme) => ({
   Logo: { width: 32, height: 32, resizeMode: 'contain' },
   networkRow: { flexDirection: 'row', alignItems: 'center' },
   spinner: { transform: [{ scale: 0.5 }], width: 12, height: 12 },
-  ErrorMsg: { fontFamily: Fonts.Regular, fontSize: 11, color: theme.headerNotice },
+  ErrorMsg: { fontFamily: Fonts.Regular, fontSize: textSize(11), color: theme.headerNotice },
 }));
 
 /** True once reachability reports the device connected; null before its first answer. */

@@ -5,7 +5,7 @@ import { selectLoading } from '../auth';
 import { announcer } from '../platform/announcer';
 import { useAppSelector } from '../store';
 import { resolveText, useTexts } from '../texts';
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, makeStyles, useTheme, textSize } from '../theme';
 import { Cover } from './views';
 
 const useStyles = makeStyles((theme) => ({
@@ -16,7 +16,7 @@ const useStyles = makeStyles((theme) => ({
   LoadingMessage: {
     marginTop: 12,
     fontFamily: Fonts.Bold,
-    fontSize: 16,
+    fontSize: textSize(16),
     textAlign: 'center',
     color: theme.loadingMessage,
   },

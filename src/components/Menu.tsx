@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
-import { ActivityIndicator, Image, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../assets/images';
 import { selectAuth, selectUserInfo, signOutUser, type UserClaims } from '../auth';
 import { useAppDispatch, useAppSelector } from '../store';
 import { fill, texts, useTexts, type Texts } from '../texts';
-import { Fonts, MIN_TARGET, makeStyles, useTheme } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, useTheme, textSize } from '../theme';
 import { useMeasuredHeaderHeight } from './headerHeight';
 import { ModalLayer } from './ModalLayer';
 import { AppVersion, ContactSupport, LINK_RIPPLE, PrivacyPolicyLink } from './support';
@@ -39,7 +39,8 @@ const useStyles = makeStyles((theme) => ({
   },
   user: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
   Avatar: { width: 32, height: 32, marginRight: 10 },
-  Utxt: { fontFamily: Fonts.Bold, fontSize: 15, color: theme.userText, flexShrink: 1 },
+  Utxt: { fontFamily: Fonts.Bold, fontSize: textSize(15), color: theme.userText, flexShrink: 1 },
+  scroll: { flexGrow: 0 },
   group: { paddingVertical: 8 },
   signOut: {
     minHeight: MIN_TARGET,
@@ -122,16 +123,22 @@ function MenuFrame() {
   const theme = useTheme();
   const styles = useStyles();
   const top = useCardTop();
+  const frame = useSafeAreaFrame();
+  const insets = useSafeAreaInsets();
+  // With large text or a zoomed page the card scrolls inside the window.
+  const maxHeight = Math.max(frame.height - top - insets.bottom - 8, MIN_TARGET);
   return (
-    <View style={[styles.Frame, { top }]} testID="menuFrame">
-      <UserComponent />
-      <Divisor />
-      <View style={styles.group}>
-        <PrivacyPolicyLink color={theme.linkText} />
-        <ContactSupport />
-        <SignOutComponent />
-      </View>
-      <AppVersion />
+    <View style={[styles.Frame, { top, maxHeight }]} testID="menuFrame">
+      <ScrollView style={styles.scroll}>
+        <UserComponent />
+        <Divisor />
+        <View style={styles.group}>
+          <PrivacyPolicyLink color={theme.linkText} />
+          <ContactSupport />
+          <SignOutComponent />
+        </View>
+        <AppVersion />
+      </ScrollView>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Fonts, MIN_TARGET, makeStyles, useTheme } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, useTheme, textSize } from '../theme';
 
 export interface PrimaryButtonProps {
   action: () => void;
@@ -22,7 +22,7 @@ const useStyles = makeStyles(() => ({
   ModalButtonsText: {
     fontFamily: Fonts.SemiBold,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize(16),
     textAlign: 'center',
   },
 }));

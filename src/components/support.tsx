@@ -12,7 +12,7 @@ import {
 
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity } from '../config';
 import { fill, useTexts } from '../texts';
-import { Fonts, MIN_TARGET, makeStyles, useTheme } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, useTheme, textSize } from '../theme';
 import { tryOpenURL } from '../utils';
 import { InfoModal } from './InfoModal';
 import { LinkText } from './views';
@@ -36,7 +36,7 @@ const useStyles = makeStyles((theme) => ({
   icon: { width: 48, height: 48, marginBottom: 6 },
   AppVersion: {
     fontFamily: Fonts.Regular,
-    fontSize: 12,
+    fontSize: textSize(12),
     textAlign: 'center',
     color: theme.AppVersionTextColor,
   },

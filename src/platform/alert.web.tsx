@@ -88,10 +88,10 @@ const styles: Record<string, CSSProperties> = {
     boxShadow: '0 8px 30px rgba(0, 0, 0, 0.3)',
     fontFamily: 'system-ui, sans-serif',
   },
-  title: { margin: '0 0 8px', fontSize: 17, fontWeight: 600, overflowWrap: 'anywhere' },
+  title: { margin: '0 0 8px', fontSize: '1.0625rem', fontWeight: 600, overflowWrap: 'anywhere' },
   message: {
     margin: '0 0 16px',
-    fontSize: 15,
+    fontSize: '0.9375rem',
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
     lineHeight: 1.4,
@@ -101,7 +101,7 @@ const styles: Record<string, CSSProperties> = {
   buttons: { display: 'flex', flexShrink: 0, justifyContent: 'flex-end', gap: 8 },
   button: {
     font: 'inherit',
-    fontSize: 15,
+    fontSize: '0.9375rem',
     fontWeight: 600,
     padding: '8px 14px',
     border: 'none',

@@ -13,7 +13,7 @@ import {
 import { Images } from '../assets/images';
 import { readShiftId, type ShiftRequestSummary } from '../shiftRequests';
 import { fill, useTexts } from '../texts';
-import { Fonts, makeStyles } from '../theme';
+import { Fonts, makeStyles, textSize } from '../theme';
 import { getDateTimeFormatted, getSimpleDateFormatted, limitPreviewCharacters } from '../utils';
 import type { TrackRow } from './useRowHeights';
 
@@ -31,16 +31,16 @@ const useStyles = makeStyles((theme) => ({
   body: { flex: 1 },
   // The time stays on the title's line; large text wraps inside each of them.
   titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  title: { flexShrink: 1, fontFamily: Fonts.Bold, fontSize: 14, color: theme.itemTitle },
+  title: { flexShrink: 1, fontFamily: Fonts.Bold, fontSize: textSize(14), color: theme.itemTitle },
   time: {
     flexShrink: 1,
     marginLeft: 8,
     textAlign: 'right',
     fontFamily: Fonts.Regular,
-    fontSize: 11,
+    fontSize: textSize(11),
     color: theme.time,
   },
-  preview: { fontSize: 14, marginTop: 4, color: theme.messagePreview },
+  preview: { fontSize: textSize(14), marginTop: 4, color: theme.messagePreview },
   unread: { fontFamily: Fonts.Bold },
   read: { fontFamily: Fonts.Regular },
 }));

@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 
 import type { ShiftRequestTransition } from '../shiftRequests';
 import { fill, useTexts } from '../texts';
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, makeStyles, useTheme, textSize } from '../theme';
 import { getSimpleTimeFormatted } from '../utils';
 import { isReplyTransition, transitionText } from './thread';
 
@@ -26,7 +26,7 @@ const useStyles = makeStyles((theme) => ({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  dividerText: { fontFamily: Fonts.SemiBold, fontSize: 12, color: theme.divisorText },
+  dividerText: { fontFamily: Fonts.SemiBold, fontSize: textSize(12), color: theme.divisorText },
   bubble: {
     width: '70%',
     paddingHorizontal: 12,
@@ -55,8 +55,8 @@ const useStyles = makeStyles((theme) => ({
   tail: { position: 'absolute', top: 0, width: TAIL, height: TAIL },
   replyTail: { right: -TAIL },
   otherTail: { left: -TAIL },
-  message: { fontFamily: Fonts.Regular, fontSize: 15 },
-  time: { fontFamily: Fonts.Regular, fontSize: 11, textAlign: 'right', marginTop: 4 },
+  message: { fontFamily: Fonts.Regular, fontSize: textSize(15) },
+  time: { fontFamily: Fonts.Regular, fontSize: textSize(11), textAlign: 'right', marginTop: 4 },
   replyText: { color: theme.replyMessageTextColor },
   otherText: { color: theme.messageTextColor },
 }));

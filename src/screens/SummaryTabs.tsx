@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { fill, useTexts } from '../texts';
-import { Fonts, MIN_TARGET, makeStyles } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, textSize } from '../theme';
 
 const useStyles = makeStyles((theme) => ({
   bar: {
@@ -23,7 +23,7 @@ const useStyles = makeStyles((theme) => ({
   activeTabBorder: { borderRightWidth: theme.tabsRightBorder, borderRightColor: theme.chatDivisor },
   selected: { backgroundColor: theme.tabsBackground },
   notSelected: { backgroundColor: theme.mainBackground },
-  label: { fontFamily: Fonts.SemiBold, fontSize: 15 },
+  label: { fontFamily: Fonts.SemiBold, fontSize: textSize(15) },
   selectedLabel: { color: theme.tabsActiveText },
   notSelectedLabel: { color: theme.tabsInActiveText },
   AlertIndicator: {
