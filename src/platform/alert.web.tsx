@@ -141,10 +141,6 @@ function AlertCard({ alert, top }: { alert: QueuedAlert; top: boolean }) {
   const before = useRef<Element | null>(null);
   useLayoutEffect(() => {
     before.current = document.activeElement;
-    return () => {
-      const back = before.current;
-      if (back instanceof HTMLElement && back.isConnected) back.focus();
-    };
   }, []);
 
   useLayoutEffect(() => {
@@ -167,6 +163,16 @@ function AlertCard({ alert, top }: { alert: QueuedAlert; top: boolean }) {
     document.addEventListener('focusin', keepInside);
     return () => document.removeEventListener('focusin', keepInside);
   }, [top, initial]);
+
+  // Declared after the watch above, so that its clean-up runs after the
+  // watch's: focus given back is not taken back into the closing alert.
+  useEffect(
+    () => () => {
+      const back = before.current;
+      if (back instanceof HTMLElement && back.isConnected) back.focus();
+    },
+    [],
+  );
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
