@@ -1,7 +1,7 @@
 import { signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 import { expectNothingLost } from './support/layout';
-import { summaryRow, summaryRows, userState } from './support/shifts';
+import { summaryRows, userState } from './support/shifts';
 
 // A desktop window of 1280 x 1024 CSS px zoomed to 200% and to 400% (the
 // browser then lays the page out in a half and a quarter of it), and a
@@ -52,7 +52,6 @@ for (const window of WINDOWS) {
       const { active } = await userState(server, 'ada');
       const offer = active.find((row) => row.ShiftId === 48211);
       if (!offer) throw new Error('ada has no active request for shift 48211');
-      const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
 
       await page.goto('/');
       await expect(page.getByRole('button', { name: t.signIn })).toBeVisible();
@@ -84,7 +83,9 @@ for (const window of WINDOWS) {
       await expect(summaryRows(page).first()).toBeVisible();
       await expectNothingLost(page, 'the history');
       await page.getByRole('tab').first().click();
-      await summaryRow(page, offer, zone).click();
+      await summaryRows(page)
+        .filter({ hasText: offer.Message.slice(0, 30) })
+        .click();
       await expect(page.getByTestId('thread')).toBeVisible();
       await expectNothingLost(page, 'a thread with its reply buttons');
       await page.getByRole('button', { name: t.yes, exact: true }).click();
