@@ -11,6 +11,14 @@ const WINDOWS = [
   { name: '200% zoom', viewport: { width: 640, height: 512 }, scale: 2, locale: 'en-US' },
   { name: '400% zoom', viewport: { width: 320, height: 256 }, scale: 4, locale: 'es-ES' },
   { name: '320 CSS px wide', viewport: { width: 320, height: 640 }, scale: 1, locale: 'en-US' },
+  // The browser's own text size at 200% (32 px to a rem): the app's text follows it.
+  {
+    name: 'text at 200%',
+    viewport: { width: 390, height: 844 },
+    scale: 1,
+    locale: 'es-ES',
+    text: 32,
+  },
 ];
 
 const HISTORY_PATH = 'darivarevurez/InactiveShiftRequestSummaries';
@@ -53,8 +61,17 @@ for (const window of WINDOWS) {
       const offer = active.find((row) => row.ShiftId === 48211);
       if (!offer) throw new Error('ada has no active request for shift 48211');
 
+      if (window.text) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: window.text } });
+      }
       await page.goto('/');
       await expect(page.getByRole('button', { name: t.signIn })).toBeVisible();
+      // "Sign In" is drawn 16 points high.
+      await expect(page.getByText(t.signIn, { exact: true }).last()).toHaveCSS(
+        'font-size',
+        `${window.text ?? 16}px`,
+      );
       await expectNothingLost(page, 'the sign-in screen');
       await signIn(page, 'ada', { signIn: t.signIn, menu: t.menu });
       await expect(summaryRows(page)).toHaveCount(active.length);
