@@ -131,9 +131,9 @@ for (const t of LANGUAGES) {
       await expect(tab(page, t.history)).toHaveAttribute('aria-selected', 'true');
       await server.call('DELETE', 'faults');
 
-      // Back to the active list, and a thread.
+      // Back to the active list, its tab chosen with Space; then a thread.
       await tabTo(page, tab(page, t.active));
-      await page.keyboard.press('Enter');
+      await page.keyboard.press(' ');
       await expect(tab(page, t.active)).toHaveAttribute('aria-selected', 'true');
       await tabTo(page, summaryRows(page).filter({ hasText: offer.Message.slice(0, 30) }));
       await page.keyboard.press('Enter');

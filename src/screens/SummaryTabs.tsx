@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { fill, useTexts } from '../texts';
 import { Fonts, MIN_TARGET, makeStyles, textSize } from '../theme';
@@ -42,6 +42,21 @@ function AlertIndicator() {
   return <View style={styles.AlertIndicator} testID="AlertIndicator" />;
 }
 
+/**
+ * In the browser a tab is chosen with Space as with Enter; react-native-web
+ * presses only buttons on Space.
+ */
+const spaceSelects = (onPress: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onPress();
+        },
+      }
+    : null;
+
 interface TabProps {
   title: string;
   selected: boolean;
@@ -62,6 +77,7 @@ function Tab({ title, selected, unread, unreadLabel, onPress, first }: TabProps)
       aria-selected={selected}
       accessibilityLabel={unread ? (unreadLabel ?? fill(t.summary.tabUnread, { title })) : title}
       onPress={onPress}
+      {...spaceSelects(onPress)}
       style={[
         styles.tab,
         first && styles.activeTabBorder,
