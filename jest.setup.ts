@@ -5,6 +5,7 @@
 // (authClient.test.ts) mocks the SDK modules that would load native code,
 // beneath that adapter.
 import { resetAlerts } from './src/test/fakes/alert';
+import { resetAnnouncer } from './src/test/fakes/announcer';
 import { resetAppSettings } from './src/test/fakes/appSettings';
 import { resetAuthClient } from './src/test/fakes/authClient';
 import { resetTracker } from './src/test/fakes/errorTracker';
@@ -45,6 +46,7 @@ jest.mock('./src/platform/logOutput', () => require('./src/test/fakes/logOutput'
 jest.mock('./src/platform/monitoring', () => require('./src/test/fakes/monitoring'));
 jest.mock('./src/platform/errorTracker', () => require('./src/test/fakes/errorTracker'));
 jest.mock('./src/platform/alert', () => require('./src/test/fakes/alert'));
+jest.mock('./src/platform/announcer', () => require('./src/test/fakes/announcer'));
 jest.mock('./src/platform/linking', () => require('./src/test/fakes/linking'));
 jest.mock('./src/platform/appSettings', () => require('./src/test/fakes/appSettings'));
 jest.mock('./src/platform/secureStorage', () => require('./src/test/fakes/secureStorage'));
@@ -59,6 +61,7 @@ beforeEach(() => {
   resetMonitoring();
   resetTracker();
   resetAlerts();
+  resetAnnouncer();
   resetLinking();
   resetAppSettings();
   resetAuthClient();

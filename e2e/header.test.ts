@@ -1,5 +1,7 @@
 import { Colors } from '../src/theme/colors';
-import { signIn } from './support/app';
+import type { Locator, Page } from '@playwright/test';
+
+import { logInThrough, signIn } from './support/app';
 import { expect, test } from './support/fixtures';
 
 /** The sign-in background and the header of each colour scheme, from the app's themes. */
@@ -11,18 +13,40 @@ const SCHEME_COLOURS = {
 const rgb = (hex: string) =>
   `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
 
+/** Marks every polite live region on the page now. */
+const markLiveRegions = (page: Page) =>
+  page
+    .locator('[aria-live="polite"]')
+    .evaluateAll((regions) => regions.forEach((r) => r.setAttribute('data-marked', 'before')));
+
+/** The mark of the live region a text is in: "before" when the region stood before the text came. */
+const regionOf = (text: Locator) =>
+  text.evaluate((element) => element.closest('[aria-live]')?.getAttribute('data-marked') ?? null);
+
 test('shows "Waiting for network" in the header while the browser is offline', async ({
   page,
   context,
   expectAccessible,
 }) => {
   await page.goto('/');
-  await signIn(page);
+  // The live regions stand, empty, before their text enters them: a region
+  // that arrives holding its text is likely not spoken. So does the sign-in's.
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  // The app's own region, there once the app has taken over the first screen.
+  await expect(page.locator('[aria-live="polite"]')).not.toHaveCount(0);
+  await markLiveRegions(page);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect.poll(() => regionOf(page.getByText('Redirecting to login...'))).toBe('before');
+  await logInThrough(await popupOpened);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
   const waiting = page.getByText('Waiting for network');
   await expect(waiting).toHaveCount(0);
+  await markLiveRegions(page);
 
   await context.setOffline(true);
   await expect(waiting).toBeVisible();
+  expect(await regionOf(waiting)).toBe('before');
   await expectAccessible('the header while offline');
 
   await context.setOffline(false);

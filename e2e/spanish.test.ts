@@ -64,7 +64,7 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply, sign-out, then 
     .filter({ hasText: row.Message.slice(0, 30) });
   await expect(offer).toHaveAccessibleName(
     new RegExp(
-      `^${escape(longDate(row.StartDate))}, ${escape(longDate(row.ModifiedDate))} ${escape(time(row.ModifiedDate))}, `,
+      `^Turno del ${escape(longDate(row.StartDate))}, último mensaje el ${escape(longDate(row.ModifiedDate))}, ${escape(time(row.ModifiedDate))}, `,
     ),
   );
   await expectAccessible('the active list in Spanish', { bestPractice: true });
@@ -74,7 +74,7 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply, sign-out, then 
     'true',
   );
   await expect(summaryRows(page).first()).toHaveAccessibleName(
-    new RegExp(`^\\d{1,2} de (${SPANISH_MONTHS}) de \\d{4}, `),
+    new RegExp(`^Turno del \\d{1,2} de (${SPANISH_MONTHS}) de \\d{4}, `),
   );
   await expectAccessible('the history in Spanish', { bestPractice: true });
   await activeTab.click();
@@ -90,14 +90,14 @@ test('the app in Spanish: sign-in, the lists, a thread, a reply, sign-out, then 
   await expect(
     confirm.getByText(
       new RegExp(
-        `^¡\\p{L}+! Vas a responder "SÍ" al turno del ${escape(longDate(row.StartDate))}\\. ¿Confirmas tu respuesta\\?$`,
+        `^¡\\p{L}+! Vas a responder «SÍ» al turno del ${escape(longDate(row.StartDate))}\\. ¿Confirmas tu respuesta\\?$`,
         'u',
       ),
     ),
   ).toBeVisible();
   await expectAccessible('the reply confirmation in Spanish', { bestPractice: true });
-  await confirm.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByTestId('replyBubble')).toBeVisible();
+  await confirm.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('replyBubble')).toHaveText(/^Sí/);
   await expect(page.getByText('Este turno ya no se puede asignar')).toBeVisible();
   await expect(page.getByRole('button', { name: /^(Sí|No)$/ })).toHaveCount(0);
 

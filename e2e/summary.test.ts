@@ -35,7 +35,9 @@ test.describe('the summary screen', () => {
     await expect(page.getByRole('main')).toBeVisible();
     await expect(tab(page, 'Active chats')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'Active chats')).toHaveAccessibleName('Active chats, unread messages');
-    await expect(tab(page, 'History')).toHaveAccessibleName('History, unread messages');
+    await expect(tab(page, 'History')).toHaveAccessibleName(
+      'History, unread messages in Active chats',
+    );
     await expect(unreadDots(page)).toHaveCount(2);
 
     // The server's order; unread rows say so and draw their preview in bold.

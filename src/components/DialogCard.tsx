@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
 import { useDialogStyles } from './dialogStyles';
+import { ModalLayer } from './ModalLayer';
 import { PrimaryButton } from './PrimaryButton';
 import { Backdrop } from './views';
 
@@ -39,13 +40,17 @@ export function DialogCard({
       testID={testID}
       aria-label={label}
     >
-      <Backdrop />
-      <View style={styles.layer} pointerEvents="box-none">
-        <View style={styles.ModalContent}>
-          <View style={styles.body}>{children}</View>
-          <View style={styles.ModalFooter}>{footer}</View>
+      <ModalLayer label={label}>
+        <Backdrop />
+        <View style={styles.layer} pointerEvents="box-none">
+          <View style={styles.ModalContent}>
+            <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+              {children}
+            </ScrollView>
+            <View style={styles.ModalFooter}>{footer}</View>
+          </View>
         </View>
-      </View>
+      </ModalLayer>
     </Modal>
   );
 }

@@ -1,19 +1,26 @@
 import { useState } from 'react';
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
-import { ActivityIndicator, Image, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../assets/images';
 import { selectAuth, selectUserInfo, signOutUser, type UserClaims } from '../auth';
 import { useAppDispatch, useAppSelector } from '../store';
 import { fill, texts, useTexts, type Texts } from '../texts';
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, useTheme, textSize } from '../theme';
 import { useMeasuredHeaderHeight } from './headerHeight';
+import { ModalLayer } from './ModalLayer';
 import { AppVersion, ContactSupport, LINK_RIPPLE, PrivacyPolicyLink } from './support';
 import { Backdrop, CenterView, Divisor, LinkText } from './views';
 
 const useStyles = makeStyles((theme) => ({
-  WrapMenuIcon: { padding: 8, marginRight: 4 },
+  // The icon's drawing stays small; the press area is a whole target.
+  WrapMenuIcon: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   MenuIcon: { width: 24, height: 24, resizeMode: 'contain' },
   Frame: {
     position: 'absolute',
@@ -32,9 +39,15 @@ const useStyles = makeStyles((theme) => ({
   },
   user: { flexDirection: 'row', alignItems: 'center', paddingBottom: 12 },
   Avatar: { width: 32, height: 32, marginRight: 10 },
-  Utxt: { fontFamily: Fonts.Bold, fontSize: 15, color: theme.userText, flexShrink: 1 },
+  Utxt: { fontFamily: Fonts.Bold, fontSize: textSize(15), color: theme.userText, flexShrink: 1 },
+  scroll: { flexGrow: 0 },
   group: { paddingVertical: 8 },
-  signOut: { paddingVertical: 10, paddingHorizontal: 12 },
+  signOut: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
   spinner: { marginRight: 8 },
 }));
 
@@ -110,16 +123,22 @@ function MenuFrame() {
   const theme = useTheme();
   const styles = useStyles();
   const top = useCardTop();
+  const frame = useSafeAreaFrame();
+  const insets = useSafeAreaInsets();
+  // With large text or a zoomed page the card scrolls inside the window.
+  const maxHeight = Math.max(frame.height - top - insets.bottom - 8, MIN_TARGET);
   return (
-    <View style={[styles.Frame, { top }]} testID="menuFrame">
-      <UserComponent />
-      <Divisor />
-      <View style={styles.group}>
-        <PrivacyPolicyLink color={theme.linkText} />
-        <ContactSupport />
-        <SignOutComponent />
-      </View>
-      <AppVersion />
+    <View style={[styles.Frame, { top, maxHeight }]} testID="menuFrame">
+      <ScrollView style={styles.scroll}>
+        <UserComponent />
+        <Divisor />
+        <View style={styles.group}>
+          <PrivacyPolicyLink color={theme.linkText} />
+          <ContactSupport />
+          <SignOutComponent />
+        </View>
+        <AppVersion />
+      </ScrollView>
     </View>
   );
 }
@@ -152,8 +171,10 @@ export function Menu() {
         testID="menuModal"
         aria-label={t.menu.open}
       >
-        <Backdrop onPress={close} />
-        <MenuFrame />
+        <ModalLayer label={t.menu.open}>
+          <Backdrop onPress={close} />
+          <MenuFrame />
+        </ModalLayer>
       </Modal>
     </>
   );

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, useTheme, textSize } from '../theme';
 
 export interface PrimaryButtonProps {
   action: () => void;
@@ -13,7 +13,7 @@ const useStyles = makeStyles(() => ({
   // Clips the ripple to the button, and to a dialog's rounded corners.
   WrapPrimary: { overflow: 'hidden', alignSelf: 'stretch' },
   button: {
-    minHeight: 48,
+    minHeight: MIN_TARGET,
     paddingVertical: 12,
     paddingHorizontal: 16,
     alignItems: 'center',
@@ -22,7 +22,7 @@ const useStyles = makeStyles(() => ({
   ModalButtonsText: {
     fontFamily: Fonts.SemiBold,
     fontWeight: 'bold',
-    fontSize: 16,
+    fontSize: textSize(16),
     textAlign: 'center',
   },
 }));

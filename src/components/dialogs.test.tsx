@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SUPPORT_EMAIL, SUPPORT_PHONE } from '../config';
 import { shownAlerts } from '../test/fakes/alert';
@@ -52,6 +52,40 @@ describe('PopupModal', () => {
     });
     expect(store.getState().modalInfo).toEqual({ isModalVisible: false, modalText: confirmation });
     expect(screen.queryByText(SHOWN)).toBeNull();
+  });
+});
+
+/** The dialog's overlay: modal to the screen reader, and the name its first element gives it. */
+function dialogShown() {
+  const layer = screen.getByTestId('modalLayer');
+  const first = layer.children[0];
+  return {
+    modal: layer.props.accessibilityViewIsModal as boolean,
+    name: typeof first === 'string' ? first : (first.props.accessibilityLabel as string),
+    nameIsHeader: within(layer).getByTestId('dialogName').props.accessibilityRole as string,
+  };
+}
+
+describe('the dialogs on the phones', () => {
+  it.each([
+    ['the confirmation', 'Confirm your reply'],
+    ['the support contacts', 'Contact Support'],
+  ])('make %s modal to the screen reader and give it its name first', async (which, name) => {
+    if (which === 'the confirmation') {
+      const made = await renderWithStore(<PopupModal action={() => undefined} />);
+      act(() => {
+        made.store.dispatch(
+          setModalStatus({
+            isModalVisible: true,
+            modalText: { key: 'detail.confirmNo', params: { date: 'June 3rd, 2025' } },
+          }),
+        );
+      });
+    } else {
+      await renderWithStore(<ContactSupport />);
+      fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
+    }
+    expect(dialogShown()).toEqual({ modal: true, name, nameIsHeader: 'header' });
   });
 });
 

@@ -47,6 +47,17 @@ describe('Menu', () => {
     return made;
   }
 
+  it('is a dialog named "Menu" to the screen reader, modal while open', async () => {
+    await openMenu();
+    const layer = screen.getByTestId('modalLayer');
+    expect(layer.props.accessibilityViewIsModal).toBe(true);
+    const first = layer.children[0];
+    expect(typeof first === 'string' ? first : first.props).toMatchObject({
+      accessibilityRole: 'header',
+      accessibilityLabel: 'Menu',
+    });
+  });
+
   it('opens the privacy policy page', async () => {
     linkingState.openable.add('*');
     await openMenu();
@@ -72,7 +83,7 @@ describe('Menu', () => {
 
   it('closes on the backdrop and on the back request, the support dialog first', async () => {
     await openMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
     expect(menuIsOpen()).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));

@@ -1,9 +1,18 @@
-import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity } from '../config';
 import { fill, useTexts } from '../texts';
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, useTheme, textSize } from '../theme';
 import { tryOpenURL } from '../utils';
 import { InfoModal } from './InfoModal';
 import { LinkText } from './views';
@@ -17,30 +26,68 @@ export function telephoneLink(phone: string): string {
 }
 
 const useStyles = makeStyles((theme) => ({
-  link: { paddingVertical: 10, paddingHorizontal: 12 },
-  row: { alignItems: 'center', paddingVertical: 10 },
+  link: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  row: { minHeight: MIN_TARGET, alignItems: 'center', paddingVertical: 10 },
   icon: { width: 48, height: 48, marginBottom: 6 },
   AppVersion: {
     fontFamily: Fonts.Regular,
-    fontSize: 12,
+    fontSize: textSize(12),
     textAlign: 'center',
     color: theme.AppVersionTextColor,
   },
 }));
 
+/**
+ * In the browser a link is an element with its address (react-native-web
+ * draws an `<a href>` for one), so Enter opens it as it opens any link; a
+ * `div` with the link role leaves Enter to the browser, which does nothing
+ * with it. A press opens it the app's way, which also says so when it cannot.
+ */
+function LinkPressable({
+  url,
+  label,
+  style,
+  children,
+}: {
+  url: string;
+  label: string;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const address = Platform.OS === 'web' ? { href: url, hrefAttrs: WEB_LINK_TARGET } : null;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      android_ripple={{ color: LINK_RIPPLE }}
+      onPress={(event: GestureResponderEvent) => {
+        // The browser would follow the address in the app's own tab.
+        if (address) event.preventDefault();
+        tryOpenURL(url);
+      }}
+      style={style}
+      {...address}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Where the browser opens a link it follows by itself (a middle click): a tab of its own. */
+const WEB_LINK_TARGET = { target: '_blank', rel: 'noopener noreferrer' };
+
 export function PrivacyPolicyLink({ color }: { color: string }) {
   const styles = useStyles();
   const t = useTexts();
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={t.menu.privacyPolicy}
-      android_ripple={{ color: LINK_RIPPLE }}
-      onPress={() => tryOpenURL(PRIVACY_POLICY_URL)}
-      style={styles.link}
-    >
+    <LinkPressable url={PRIVACY_POLICY_URL} label={t.menu.privacyPolicy} style={styles.link}>
       <LinkText color={color}>{t.menu.privacyPolicy}</LinkText>
-    </Pressable>
+    </LinkPressable>
   );
 }
 
@@ -74,26 +121,14 @@ export function ContactSupport() {
         <LinkText color={theme.linkText}>{t.menu.contactSupport}</LinkText>
       </Pressable>
       <InfoModal visible={open} label={t.menu.contactSupport} closeModal={() => setOpen(false)}>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={SUPPORT_EMAIL}
-          android_ripple={{ color: LINK_RIPPLE }}
-          onPress={() => tryOpenURL(`mailto:${SUPPORT_EMAIL}`)}
-          style={styles.row}
-        >
+        <LinkPressable url={`mailto:${SUPPORT_EMAIL}`} label={SUPPORT_EMAIL} style={styles.row}>
           <MailIcon />
           <LinkText color={theme.modalTextColor}>{SUPPORT_EMAIL}</LinkText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={SUPPORT_PHONE}
-          android_ripple={{ color: LINK_RIPPLE }}
-          onPress={() => tryOpenURL(telephoneLink(SUPPORT_PHONE))}
-          style={styles.row}
-        >
+        </LinkPressable>
+        <LinkPressable url={telephoneLink(SUPPORT_PHONE)} label={SUPPORT_PHONE} style={styles.row}>
           <PhoneIcon />
           <LinkText color={theme.modalTextColor}>{SUPPORT_PHONE}</LinkText>
-        </Pressable>
+        </LinkPressable>
       </InfoModal>
     </View>
   );

@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, Pressable, Text, View } from 'react-native';
+import {
+  AppState,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { selectAuth, selectDeviceToken } from '../auth';
 import { Divisor, LightDivisor } from '../components/views';
@@ -8,7 +16,7 @@ import { appSettings } from '../platform/appSettings';
 import { permissions } from '../platform/permissions';
 import { useAppSelector, useAppStore } from '../store/hooks';
 import { texts, useTexts, type Texts } from '../texts';
-import { Fonts, makeStyles, useTheme, type ColourRole } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, useTheme, type ColourRole, textSize } from '../theme';
 import { handleError } from '../utils';
 import { NOTIFICATION_KINDS, registerUserDevice } from './registration';
 import { mayCallForUser } from './triggers';
@@ -19,32 +27,57 @@ const useStyles = makeStyles((theme) => ({
   errorText: {
     flex: 1,
     fontFamily: Fonts.SemiBold,
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: textSize(14),
+    lineHeight: textSize(20),
     textAlign: 'center',
     color: theme.errorTextColor,
   },
+  onErrorBackground: { color: theme.errorBackgroundText },
   // Clips the ripple to the rounded button.
   buttonFrame: { alignSelf: 'center', marginTop: 10, borderRadius: 6, overflow: 'hidden' },
   button: {
-    minHeight: 40,
+    minHeight: MIN_TARGET,
     paddingHorizontal: 20,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: theme.openSettingsButton,
   },
-  buttonText: { fontFamily: Fonts.Bold, fontSize: 14, color: theme.openSettingsButtonText },
+  buttonText: {
+    fontFamily: Fonts.Bold,
+    fontSize: textSize(14),
+    color: theme.openSettingsButtonText,
+  },
 }));
 
-/** The banner area, in the colour of the theme role it names (transparent when the theme has none). */
+/** The most of the window's height the banner takes; the rest is the tabs' and the list's. */
+const BANNER_SHARE = 0.3;
+
+/**
+ * The banner area, in the colour of the theme role it names (transparent
+ * when the theme has none). With large text or a zoomed page it would fill
+ * the window and hide the tabs and the list: it takes at most a share of the
+ * window's height and scrolls within it; then it takes focus in the
+ * browser, so that the keyboard can scroll it too.
+ */
 export function ErrorBannerView({ role, children }: { role: string; children: ReactNode }) {
   const theme = useTheme();
   const styles = useStyles();
+  const { height } = useWindowDimensions();
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
   const colour = (theme as unknown as Partial<Record<string, string>>)[role] ?? 'transparent';
+  const scrolls = content > box + 1;
   return (
-    <View testID="ErrorBannerView" style={[styles.banner, { backgroundColor: colour }]}>
+    <ScrollView
+      testID="ErrorBannerView"
+      style={[{ flexGrow: 0, maxHeight: height * BANNER_SHARE, backgroundColor: colour }]}
+      contentContainerStyle={styles.banner}
+      onLayout={(event) => setBox(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_width, contentHeight) => setContent(contentHeight)}
+      focusable={Platform.OS === 'web' && scrolls}
+    >
       {children}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -52,8 +85,9 @@ function NotificationsLabelContainer({ children }: { children: ReactNode }) {
   return <View style={useStyles().labelRow}>{children}</View>;
 }
 
-function ErrorText({ children }: { children: ReactNode }) {
-  return <Text style={useStyles().errorText}>{children}</Text>;
+function ErrorText({ failed, children }: { failed: boolean; children: ReactNode }) {
+  const styles = useStyles();
+  return <Text style={[styles.errorText, failed && styles.onErrorBackground]}>{children}</Text>;
 }
 
 function OpenSettingsButtonText({ children }: { children: ReactNode }) {
@@ -159,7 +193,7 @@ export function NotificationsRegistrationBanner() {
       <LightDivisor />
       <ErrorBannerView role={role}>
         <NotificationsLabelContainer>
-          <ErrorText>{message}</ErrorText>
+          <ErrorText failed={granted}>{message}</ErrorText>
         </NotificationsLabelContainer>
         {granted ? null : (
           // The browser's answer is checked at once, also where it reports no change.

@@ -26,6 +26,7 @@ import {
   userCancelled,
 } from '../test/fakes/authClient';
 import { alertHistory, pressAlertButton, shownAlerts } from '../test/fakes/alert';
+import { announcements } from '../test/fakes/announcer';
 import { tracker } from '../test/fakes/errorTracker';
 import { permissionState } from '../test/fakes/permissions';
 import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
@@ -79,6 +80,17 @@ describe('an arriving notification', () => {
       expect(warnings()).toEqual([]);
     },
   );
+
+  it('is told to the screen reader while the user sees the app, not from the background', async () => {
+    const made = await listening({ stored: storedSignin() });
+    act(() => made.store.dispatch(reportAppState('active')));
+    await act(() => deliver({ message: 'A new shift is available', id: 5 }));
+    act(() => made.store.dispatch(reportAppState('background')));
+    await act(() => deliver({ message: 'Another shift', id: 6 }));
+    expect(announcements).toEqual([
+      { text: 'New notification: A new shift is available', shown: true },
+    ]);
+  });
 
   it.each([
     ['a text', 'New shift'],

@@ -1,6 +1,7 @@
 import type { Persistor } from 'redux-persist';
 
 import { navigationRef } from '../navigation';
+import { announcer } from '../platform/announcer';
 import { errorTracker } from '../platform/errorTracker';
 import { push, type PushClient, type PushPayload } from '../platform/push';
 import type { AppStore } from '../store/types';
@@ -8,7 +9,8 @@ import { selectAuth } from '../auth';
 import { handleError, logger } from '../utils';
 import { followTapSignin, verifyAuthOnNotificationClicked, type TapSignin } from './clicks';
 import { isRecord, messageOf } from './payload';
-import { texts } from '../texts';
+import { fill, texts } from '../texts';
+import { seenByUser } from './pushNotificationSlice';
 import { recordArrival } from './triggers';
 
 const INVALID_PAYLOAD_WARNING =
@@ -66,7 +68,13 @@ function onArrival(store: AppStore, payload: PushPayload): void {
       logger.debug(SIGNED_OUT_ARRIVAL);
       return;
     }
-    push.notify(texts().notifications.title, messageOf(payload), payload);
+    const t = texts();
+    push.notify(t.notifications.title, messageOf(payload), payload);
+    // In front of the user, the screen reader says it: TalkBack speaks
+    // Android's notification itself, and the browser's card is an alert.
+    if (seenByUser(store.getState().pushNotification.appState)) {
+      announcer.announceShown(fill(t.notifications.arrived, { message: messageOf(payload) }));
+    }
     store.dispatch(recordArrival(payload));
   } catch (error) {
     handleError(error, 'Error showing an arrived notification');

@@ -2,6 +2,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ConnectionAnnouncer } from '../components/Header';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { ErrorHandlerComponent } from '../errorDialog/ErrorHandlerComponent';
 import { PushNotificationComponent } from '../notifications/views';
@@ -52,6 +53,7 @@ export function App({ onFirstScreen }: AppProps) {
         <ErrorHandlerComponent />
         <PushNotificationComponent />
       </NavigationContainer>
+      <ConnectionAnnouncer />
       <LoadingOverlay />
       <AlertHost />
     </View>

@@ -9,7 +9,7 @@ import type { AppStore } from '../store';
 import { appstore, persistor } from '../appstore/appstore';
 import type { Persistor } from 'redux-persist';
 import { useTexts } from '../texts';
-import { ThemeProvider, ThemeWrapper } from '../theme';
+import { ThemeProvider, ThemeWrapper, textSize } from '../theme';
 import { App } from './App';
 import { errorHandler } from './errorHandler';
 import { useSplashTimeLimit } from './splashLimit';
@@ -73,6 +73,6 @@ export function BoundaryRoot(props: StoreRootProps) {
 // to the system's own look.
 const styles = StyleSheet.create({
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  fallbackText: { fontSize: 17, textAlign: 'center' },
+  fallbackText: { fontSize: textSize(17), textAlign: 'center' },
   retry: { marginTop: 16, padding: 12 },
 });

@@ -71,11 +71,11 @@ describe("the device's language", () => {
     await renderSignedInApp();
     // 07:00 and 08:00 UTC in the tests' zone (+05:30).
     expect(await screen.findByText('June 10th, 2026')).toBeOnTheScreen();
-    expect(screen.getByText('June 1st, 2026 1:30 pm')).toBeOnTheScreen();
+    expect(screen.getByText('June 1st, 2026 at 1:30 pm')).toBeOnTheScreen();
 
     act(() => changeDeviceLanguages(['es-MX', 'en-US']));
     expect(screen.getByText('10 de junio de 2026')).toBeOnTheScreen();
-    expect(screen.getByText('1 de junio de 2026 13:30')).toBeOnTheScreen();
+    expect(screen.getByText('1 de junio de 2026, 13:30')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Chats activos, mensajes sin leer' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Historial' })).toBeOnTheScreen();
     expect(screen.queryByText('Active chats')).toBeNull();
@@ -87,7 +87,7 @@ describe("the device's language", () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sí' }));
     expect(
       screen.getByText(
-        /^¡(Genial|Perfecto|Estupendo|Fantástico|Excelente)! Vas a responder "SÍ" al turno del 10 de junio de 2026\. ¿Confirmas tu respuesta\?$/,
+        /^¡(Genial|Perfecto|Estupendo|Fantástico|Excelente)! Vas a responder «SÍ» al turno del 10 de junio de 2026\. ¿Confirmas tu respuesta\?$/,
       ),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
@@ -99,6 +99,32 @@ describe("the device's language", () => {
     expect(localeState.shown).toEqual(['en', 'es', 'en']);
   });
 
+  it("draws the user's own reply in its words, and the server's text of every other transition", async () => {
+    const thread = [
+      transition('t1', { Message: 'Hola' }),
+      transition('t2', { State: 'quorvel_declined', Message: 'No' }),
+      transition('t3', { State: 'quorvel_accepted', Message: 'Yes' }),
+    ];
+    answerEmptyLists(server);
+    server.on('GET', detailUrl(7), [200, detail(7, { Transitions: thread })]);
+    startIn(['es-ES']);
+    await renderSignedInApp();
+    act(() => navigate('ShiftRequestDetail', { ShiftId: 7 }));
+    expect(await screen.findByText('Hola')).toBeOnTheScreen();
+    expect(
+      screen
+        .getAllByTestId('replyBubble')
+        .map((bubble) => bubble.props.accessibilityLabel as string)
+        .sort(),
+    ).toEqual(['Tu respuesta: No, 13:30', 'Tu respuesta: Sí, 13:30']);
+    expect(screen.getByText('Sí')).toBeOnTheScreen();
+    expect(screen.queryByText('Yes')).toBeNull();
+
+    act(() => changeDeviceLanguages(['en-US']));
+    expect(screen.getByText('Yes')).toBeOnTheScreen();
+    expect(screen.getByText('Hola')).toBeOnTheScreen();
+  });
+
   it('words the banner, the alerts and the error dialog in it', async () => {
     answerEmptyLists(server);
     server.on('POST', DEVICE_REGISTRATION_URL, [200]);
@@ -108,7 +134,9 @@ describe("the device's language", () => {
     startIn(['es-419']);
     const made = await renderSignedInApp();
     expect(
-      await screen.findByText(/^Las notificaciones están desactivadas y no te avisaremos/),
+      await screen.findByText(
+        /^Las notificaciones están desactivadas y no recibirás notificaciones/,
+      ),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Abrir configuración' }));
     await waitFor(() => expect(alertHistory).toHaveLength(1));

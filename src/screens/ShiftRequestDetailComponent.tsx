@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,6 +19,7 @@ import {
   selectModalInfo,
   setModalStatus,
 } from '../components';
+import { announcer } from '../platform/announcer';
 import { errorTracker } from '../platform/errorTracker';
 import {
   acceptRequest,
@@ -31,12 +32,13 @@ import {
   type ShiftRequestTransition,
 } from '../shiftRequests';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
-import { useTexts, type TextRef } from '../texts';
+import { fill, texts, useTexts, type TextRef } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { handleError, logger, randomExclamationIndex } from '../utils';
 import { useObjIdKeys } from './listKeys';
 import { footerShown, ShiftRequestDetailFooter } from './ShiftRequestDetailFooter';
-import { ShiftRequestTransitionItem } from './ShiftRequestTransitionItem';
+import { ShiftRequestTransitionItem, type ReadIds } from './ShiftRequestTransitionItem';
+import { threadScrollerProps } from './threadScroller';
 import { dateDividers, isDetailOf, threadHasReply, threadOf } from './thread';
 import { useFocusReload } from './useFocusReload';
 import { usePullRefresh } from './usePullRefresh';
@@ -59,6 +61,14 @@ const useStyles = makeStyles((theme) => ({
 }));
 
 type Reply = 'YES' | 'NO';
+
+/**
+ * The order in which the screen reader visits the elements named by their
+ * `nativeID`. React Native's own types do not list the prop yet; iOS sets the
+ * view's `accessibilityElements` from it (RCTViewComponentView.mm), Android
+ * only under a feature flag that is off by default.
+ */
+const accessibilityOrder = (ids: string[]): object => ({ experimental_accessibilityOrder: ids });
 
 /** The confirmation of a reply; a "Yes" opens with an exclamation drawn anew each time. */
 const replyText = (reply: Reply, startDate: string): TextRef => {
@@ -148,11 +158,17 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
       const request = { shiftId: shiftId, shiftRequestId: held.ObjId };
       dispatch(yes ? acceptRequest(request) : declineRequest(request))
         .unwrap()
-        .catch((failure: unknown) =>
-          handleError(
-            failure,
-            yes ? 'Error accepting shift request' : 'Error declining shift request',
-          ),
+        .then(
+          // The loading view and the thread show it; the screen reader is told.
+          () => {
+            const { detail } = texts();
+            announcer.announce(fill(detail.replySent, { reply: yes ? detail.yes : detail.no }));
+          },
+          (failure: unknown) =>
+            handleError(
+              failure,
+              yes ? 'Error accepting shift request' : 'Error declining shift request',
+            ),
         );
     }
     dispatch(resetModalStatus());
@@ -166,9 +182,34 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
   // Drawn again in a new language: the dividers are written in the one shown.
   const dividers = useMemo(() => dateDividers(thread, t).reverse(), [thread, t]);
   const keyExtractor = useObjIdKeys(newestFirst);
+  // Screen readers read the thread oldest first, as it reads on the screen,
+  // each day's divider before its first message; the ids name the drawn
+  // elements by their place from the oldest, which a new message keeps.
+  const idPrefix = useId();
+  const readIds = useMemo<ReadIds[]>(
+    () =>
+      newestFirst.map((_, index) => {
+        const place = newestFirst.length - 1 - index;
+        return { bubble: `${idPrefix}-message-${place}`, day: `${idPrefix}-day-${place}` };
+      }),
+    [newestFirst, idPrefix],
+  );
+  const readOrder = useMemo(
+    () =>
+      readIds
+        .flatMap((ids, index) => (dividers[index] !== null ? [ids.bubble, ids.day] : [ids.bubble]))
+        .reverse(),
+    [readIds, dividers],
+  );
   const renderItem = useCallback<ListRenderItem<ShiftRequestTransition>>(
-    ({ item, index }) => <ShiftRequestTransitionItem transition={item} divider={dividers[index]} />,
-    [dividers],
+    ({ item, index }) => (
+      <ShiftRequestTransitionItem
+        transition={item}
+        divider={dividers[index]}
+        ids={readIds[index]}
+      />
+    ),
+    [dividers, readIds],
   );
 
   const shown = isDetailOf(shiftDetail, shiftId);
@@ -181,15 +222,19 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
   if (isReady && shown) {
     body = (
       <>
-        <FlatList
-          testID="thread"
-          inverted
-          style={styles.thread}
-          contentContainerStyle={{ paddingBottom: 8, paddingTop: 8 + threadEnd }}
-          data={newestFirst}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-        />
+        {/* iOS reads the elements in this order (Android still reads the list's own). */}
+        <View style={styles.thread} {...accessibilityOrder(readOrder)}>
+          <FlatList
+            testID="thread"
+            inverted
+            style={styles.thread}
+            contentContainerStyle={{ paddingBottom: 8, paddingTop: 8 + threadEnd }}
+            data={newestFirst}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            {...threadScrollerProps(t.detail.thread, readOrder)}
+          />
+        </View>
         <ShiftRequestDetailFooter
           shiftDetail={shiftDetail}
           isShiftReplied={isShiftReplied}

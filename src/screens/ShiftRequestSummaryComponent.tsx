@@ -28,7 +28,7 @@ import {
 } from '../shiftRequests';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { useTexts } from '../texts';
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, makeStyles, useTheme, textSize } from '../theme';
 import { logger } from '../utils';
 import { listCell } from './listCell';
 import { useObjIdKeyList } from './listKeys';
@@ -46,7 +46,7 @@ const useStyles = makeStyles((theme) => ({
   empty: { paddingVertical: 32, paddingHorizontal: 24 },
   emptyText: {
     fontFamily: Fonts.SemiBold,
-    fontSize: 15,
+    fontSize: textSize(15),
     textAlign: 'center',
     color: theme.listMessage,
   },

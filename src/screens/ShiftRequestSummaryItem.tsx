@@ -13,8 +13,8 @@ import {
 import { Images } from '../assets/images';
 import { readShiftId, type ShiftRequestSummary } from '../shiftRequests';
 import { fill, useTexts } from '../texts';
-import { Fonts, makeStyles } from '../theme';
-import { getSimpleDateFormatted, getSimpleTimeFormatted, limitPreviewCharacters } from '../utils';
+import { Fonts, makeStyles, textSize } from '../theme';
+import { getDateTimeFormatted, getSimpleDateFormatted, limitPreviewCharacters } from '../utils';
 import type { TrackRow } from './useRowHeights';
 
 const useStyles = makeStyles((theme) => ({
@@ -31,16 +31,16 @@ const useStyles = makeStyles((theme) => ({
   body: { flex: 1 },
   // The time stays on the title's line; large text wraps inside each of them.
   titleLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  title: { flexShrink: 1, fontFamily: Fonts.Bold, fontSize: 14, color: theme.itemTitle },
+  title: { flexShrink: 1, fontFamily: Fonts.Bold, fontSize: textSize(14), color: theme.itemTitle },
   time: {
     flexShrink: 1,
     marginLeft: 8,
     textAlign: 'right',
     fontFamily: Fonts.Regular,
-    fontSize: 11,
+    fontSize: textSize(11),
     color: theme.time,
   },
-  preview: { fontSize: 14, marginTop: 4, color: theme.messagePreview },
+  preview: { fontSize: textSize(14), marginTop: 4, color: theme.messagePreview },
   unread: { fontFamily: Fonts.Bold },
   read: { fontFamily: Fonts.Regular },
 }));
@@ -95,7 +95,7 @@ export function SummaryRow({
     [track, listKey],
   );
   const title = getSimpleDateFormatted(row.StartDate);
-  const time = `${getSimpleDateFormatted(row.ModifiedDate)} ${getSimpleTimeFormatted(row.ModifiedDate)}`;
+  const time = getDateTimeFormatted(row.ModifiedDate);
   const preview = limitPreviewCharacters(row.Message);
   const unread = row.HasUnreadMessage === true;
   // A row the server sent without a usable shift has nothing to open.

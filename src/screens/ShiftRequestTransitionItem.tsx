@@ -3,9 +3,9 @@ import { Image, Text, View } from 'react-native';
 
 import type { ShiftRequestTransition } from '../shiftRequests';
 import { fill, useTexts } from '../texts';
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, makeStyles, useTheme, textSize } from '../theme';
 import { getSimpleTimeFormatted } from '../utils';
-import { isReplyTransition } from './thread';
+import { isReplyTransition, transitionText } from './thread';
 
 const TAIL = 12;
 const RADIUS = 12;
@@ -26,7 +26,7 @@ const useStyles = makeStyles((theme) => ({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  dividerText: { fontFamily: Fonts.SemiBold, fontSize: 12, color: theme.divisorText },
+  dividerText: { fontFamily: Fonts.SemiBold, fontSize: textSize(12), color: theme.divisorText },
   bubble: {
     width: '70%',
     paddingHorizontal: 12,
@@ -55,25 +55,32 @@ const useStyles = makeStyles((theme) => ({
   tail: { position: 'absolute', top: 0, width: TAIL, height: TAIL },
   replyTail: { right: -TAIL },
   otherTail: { left: -TAIL },
-  message: { fontFamily: Fonts.Regular, fontSize: 15 },
-  time: { fontFamily: Fonts.Regular, fontSize: 11, textAlign: 'right', marginTop: 4 },
+  message: { fontFamily: Fonts.Regular, fontSize: textSize(15) },
+  time: { fontFamily: Fonts.Regular, fontSize: textSize(11), textAlign: 'right', marginTop: 4 },
   replyText: { color: theme.replyMessageTextColor },
   otherText: { color: theme.messageTextColor },
 }));
+
+/** The ids under which the thread names the bubble and its divider in reading order. */
+export interface ReadIds {
+  bubble: string;
+  day: string;
+}
 
 export interface ShiftRequestTransitionItemProps {
   transition: ShiftRequestTransition;
   /** The date divider above this transition, when it is the first of its date. */
   divider: string | null;
+  ids?: ReadIds;
 }
 
 /** One bubble of the thread, undecorated; the thread uses the memoised `ShiftRequestTransitionItem`. */
-function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemProps) {
+function TransitionBubble({ transition, divider, ids }: ShiftRequestTransitionItemProps) {
   const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();
   const reply = isReplyTransition(transition);
-  const message = typeof transition.Message === 'string' ? transition.Message : '';
+  const message = transitionText(transition, t);
   const time = getSimpleTimeFormatted(transition.ModifiedDate);
   const textStyle = reply ? styles.replyText : styles.otherText;
   const label = reply
@@ -90,6 +97,7 @@ function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemPro
         accessible
         accessibilityLabel={fill(label, { message, time })}
         testID={reply ? 'replyBubble' : 'messageBubble'}
+        nativeID={ids?.bubble}
       >
         <Image
           source={reply ? theme.rightPolygon : theme.leftPolygon}
@@ -102,7 +110,7 @@ function TransitionBubble({ transition, divider }: ShiftRequestTransitionItemPro
         <View style={styles.dividerRow}>
           <View style={styles.divider}>
             {/* Under the header's level-one heading, one for each day. */}
-            <Text style={styles.dividerText} role="heading" aria-level={2}>
+            <Text style={styles.dividerText} role="heading" aria-level={2} nativeID={ids?.day}>
               {divider}
             </Text>
           </View>
@@ -121,6 +129,8 @@ function sameTransition(
   const b = after.transition;
   return (
     before.divider === after.divider &&
+    before.ids?.bubble === after.ids?.bubble &&
+    before.ids?.day === after.ids?.day &&
     (a === b ||
       (a.State === b.State && a.Message === b.Message && a.ModifiedDate === b.ModifiedDate))
   );

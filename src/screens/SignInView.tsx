@@ -1,11 +1,11 @@
-import { Image, ScrollView, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../assets/images';
 import { PrimaryButton } from '../components/PrimaryButton';
 import { AppVersion, ContactSupport, PrivacyPolicyLink } from '../components/support';
 import { CenterView, Container } from '../components/views';
-import { Fonts, makeStyles, useTheme } from '../theme';
+import { Fonts, makeStyles, useTheme, textSize } from '../theme';
 import { useTexts } from '../texts';
 
 const useStyles = makeStyles((theme) => ({
@@ -15,7 +15,7 @@ const useStyles = makeStyles((theme) => ({
   welcome: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   welcomeText: {
     fontFamily: Fonts.Bold,
-    fontSize: 18,
+    fontSize: textSize(18),
     letterSpacing: 3,
     textTransform: 'uppercase',
     textAlign: 'center',
@@ -24,7 +24,9 @@ const useStyles = makeStyles((theme) => ({
   logo: { width: 96, height: 96, resizeMode: 'contain', marginVertical: 20 },
   productName: {
     fontFamily: Fonts.Bold,
-    fontSize: 34,
+    // One word, which must not break: in a narrow or zoomed window the
+    // browser draws it smaller; the phones shrink it to fit (below).
+    fontSize: Platform.OS === 'web' ? (`min(${textSize(34)}, 11vw)` as unknown as number) : 34,
     letterSpacing: 6,
     textTransform: 'uppercase',
     textAlign: 'center',
@@ -35,6 +37,9 @@ const useStyles = makeStyles((theme) => ({
   buttonShape: { borderRadius: 8, overflow: 'hidden' },
   version: { paddingTop: 8 },
 }));
+
+/** On the phones, a word at the largest text sizes shrinks to the width rather than breaking. */
+const ONE_LINE = Platform.OS === 'web' ? null : { numberOfLines: 1, adjustsFontSizeToFit: true };
 
 export interface SignInViewProps {
   /** The "Sign In" press. */
@@ -67,7 +72,9 @@ export function SignInView({ onSignIn }: SignInViewProps) {
           <CenterView>
             <Image source={Images.logo} style={styles.logo} accessibilityIgnoresInvertColors />
           </CenterView>
-          <Text style={styles.productName}>{t.signIn.productName}</Text>
+          <Text style={styles.productName} {...ONE_LINE}>
+            {t.signIn.productName}
+          </Text>
         </View>
         <View style={[styles.row, styles.buttonRow]}>
           <View style={styles.buttonShape}>

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { fill, useTexts } from '../texts';
-import { Fonts, makeStyles } from '../theme';
+import { Fonts, MIN_TARGET, makeStyles, textSize } from '../theme';
 
 const useStyles = makeStyles((theme) => ({
   bar: {
@@ -13,7 +13,7 @@ const useStyles = makeStyles((theme) => ({
   },
   tab: {
     flex: 1,
-    minHeight: 48,
+    minHeight: MIN_TARGET,
     paddingVertical: 12,
     paddingHorizontal: 8,
     flexDirection: 'row',
@@ -23,10 +23,17 @@ const useStyles = makeStyles((theme) => ({
   activeTabBorder: { borderRightWidth: theme.tabsRightBorder, borderRightColor: theme.chatDivisor },
   selected: { backgroundColor: theme.tabsBackground },
   notSelected: { backgroundColor: theme.mainBackground },
-  label: { fontFamily: Fonts.SemiBold, fontSize: 15 },
+  label: { fontFamily: Fonts.SemiBold, fontSize: textSize(15) },
   selectedLabel: { color: theme.tabsActiveText },
   notSelectedLabel: { color: theme.tabsInActiveText },
-  AlertIndicator: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.alertIndicator },
+  AlertIndicator: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: theme.alertIndicatorBorder,
+    backgroundColor: theme.alertIndicator,
+  },
 }));
 
 /** The unread dot in front of the tab labels. */
@@ -35,15 +42,32 @@ function AlertIndicator() {
   return <View style={styles.AlertIndicator} testID="AlertIndicator" />;
 }
 
+/**
+ * In the browser a tab is chosen with Space as with Enter; react-native-web
+ * presses only buttons on Space.
+ */
+const spaceSelects = (onPress: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onPress();
+        },
+      }
+    : null;
+
 interface TabProps {
   title: string;
   selected: boolean;
   unread: boolean;
+  /** What the dot is said to stand for; the tab's title and its unread messages without one. */
+  unreadLabel?: string;
   onPress: () => void;
   first?: boolean;
 }
 
-function Tab({ title, selected, unread, onPress, first }: TabProps) {
+function Tab({ title, selected, unread, unreadLabel, onPress, first }: TabProps) {
   const styles = useStyles();
   const t = useTexts();
   const labelStyle = [styles.label, selected ? styles.selectedLabel : styles.notSelectedLabel];
@@ -51,8 +75,9 @@ function Tab({ title, selected, unread, onPress, first }: TabProps) {
     <Pressable
       accessibilityRole="tab"
       aria-selected={selected}
-      accessibilityLabel={unread ? fill(t.summary.tabUnread, { title }) : title}
+      accessibilityLabel={unread ? (unreadLabel ?? fill(t.summary.tabUnread, { title })) : title}
       onPress={onPress}
+      {...spaceSelects(onPress)}
       style={[
         styles.tab,
         first && styles.activeTabBorder,
@@ -94,10 +119,15 @@ export const SummaryTabs = memo(function SummaryTabs({
         unread={hasUnread}
         onPress={() => onSelect(true)}
       />
+      {/* The dot on History stands for the unread active requests; its name says so. */}
       <Tab
         title={t.summary.historyTab}
         selected={!isViewingActiveSummary}
         unread={hasUnread}
+        unreadLabel={fill(t.summary.historyTabUnread, {
+          title: t.summary.historyTab,
+          active: t.summary.activeTab,
+        })}
         onPress={() => onSelect(false)}
       />
     </View>

@@ -11,6 +11,7 @@ import {
 } from '../shiftRequests';
 import { NOW, currentRoute, fakeServerWithProfile, storedSignin } from '../test/authHarness';
 import { pressAlertButton, shownAlerts } from '../test/fakes/alert';
+import { announcements } from '../test/fakes/announcer';
 import { reports, tracker } from '../test/fakes/errorTracker';
 import { makeTestStore } from '../test/renderWithStore';
 import { goBack, notificationArrives, renderSignedInApp, stackRoutes } from '../test/screenHarness';
@@ -62,6 +63,26 @@ const popupText = () => within(screen.getByTestId('popupModal')).getByText(/You 
  * The dividers and messages of the thread, top to bottom. The thread is drawn
  * from the bottom up, newest first, each divider after its bubble.
  */
+/**
+ * What a screen reader on iOS says of the thread, in the order it visits it:
+ * the elements the thread's reading order names by their `nativeID`.
+ */
+interface HostNode {
+  type: unknown;
+  props: Record<string, unknown>;
+}
+
+function spokenOrder(): string[] {
+  const hosts = (screen.UNSAFE_root?.findAll((node: HostNode) => typeof node.type === 'string') ??
+    []) as HostNode[];
+  const order = hosts.find((node) => Array.isArray(node.props.experimental_accessibilityOrder))
+    ?.props.experimental_accessibilityOrder as string[];
+  return order.map((id) => {
+    const node = hosts.find((host: HostNode) => host.props.nativeID === id);
+    return (node?.props.accessibilityLabel ?? node?.props.children) as string;
+  });
+}
+
 const threadTexts = () =>
   within(screen.getByTestId('thread'))
     .queryAllByText(/^(June|Message)/)
@@ -95,7 +116,15 @@ describe('the detail screen', () => {
       'Message t5',
     ];
     expect(threadTexts()).toEqual(expected);
-    expect(screen.getByLabelText('Message: Message t4, 12:30 am')).toBeOnTheScreen();
+    expect(spokenOrder()).toEqual([
+      'June 1st, 2026',
+      'Message: Message t1, 9:30 am',
+      'Message: Message t2, 3:30 pm',
+      'Message: Message t3, 11:30 pm',
+      'June 2nd, 2026',
+      'Message: Message t4, 12:30 am',
+      'Message: Message t5, 10:30 am',
+    ]);
 
     // A reload redraws the thread from new records: the same dividers.
     server.on('GET', detailUrl(7), [
@@ -129,8 +158,11 @@ describe('the detail screen', () => {
     });
     expect(screen.queryByTestId('popupModal')).toBeNull();
     expect(loadingShown()).toBe(true);
+    expect(announcements).toEqual([]);
 
     await act(async () => post.answer(200));
+    // The screen reader hears that the server has the reply.
+    expect(announcements).toEqual([{ text: 'Your reply "Yes" was sent', shown: false }]);
     // Answered, still reloading: the thread held so far, with its buttons.
     await waitFor(() => expect(reload.wasAsked()).toBe(true));
     expect(loadingShown()).toBe(false);
@@ -139,7 +171,7 @@ describe('the detail screen', () => {
     await act(async () =>
       reload.answer(200, detail(7, { Transitions: [transition('tr-7-1'), replied('tr-7-2')] })),
     );
-    expect(screen.getByTestId('replyBubble')).toHaveTextContent(/Message tr-7-2/);
+    expect(screen.getByTestId('replyBubble')).toHaveTextContent(/^Yes/);
     expect(yesNoShown()).toBe(false);
     expect(screen.queryByText(INACTIVE)).toBeNull();
     expect(server.requestsTo(acceptUrl('sr-7'))).toHaveLength(1);
@@ -160,6 +192,9 @@ describe('the detail screen', () => {
     fireEvent.press(within(screen.getByTestId('popupModal')).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(server.requestsTo(declineUrl('sr-7'))).toHaveLength(1));
     expect(server.requestsTo(acceptUrl('sr-7'))).toHaveLength(0);
+    await waitFor(() =>
+      expect(announcements).toEqual([{ text: 'Your reply "No" was sent', shown: false }]),
+    );
   });
 
   it.each([
@@ -331,6 +366,7 @@ describe('the detail screen', () => {
       await waitFor(() => expect(shownAlerts.map((a) => a.message)).toEqual([wording]));
       await waitFor(() => expect(loadingShown()).toBe(false));
       expect(reports()).toContain('Error accepting shift request');
+      expect(announcements).toEqual([]);
       expect(store.getState().signin.auth.accessToken).not.toBeNull();
       expect(currentRoute()).toBe('ShiftRequestDetail');
       expect(yesNoShown()).toBe(true);

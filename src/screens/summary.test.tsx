@@ -96,17 +96,18 @@ describe('the summary screen', () => {
 
     // One row: title, time, preview and unread state; the rows come in the server's order.
     const first = screen.getByRole('button', {
-      name: `June 10th, 2026, June 1st, 2026 1:30 pm, ${'a'.repeat(58)}..., unread`,
+      name: `Shift on June 10th, 2026, last message June 1st, 2026 at 1:30 pm, ${'a'.repeat(58)}..., unread`,
     });
     expect(first).toBeOnTheScreen();
     expect(screen.getByText(`${'a'.repeat(58)}...`)).toHaveStyle({ fontFamily: Fonts.Bold });
     expect(screen.getByText('x'.repeat(60))).toBeOnTheScreen();
     expect(screen.getByText('About A3')).toHaveStyle({ fontFamily: Fonts.Regular });
-    // Unread active rows put the dot on both tabs, History too.
+    // Unread active rows put the dot on both tabs, History too, which says whose it is.
     expect(screen.queryAllByTestId('AlertIndicator')).toHaveLength(2);
     expect(tab('Active chats')).toBeSelected();
     expect(tab('History')).not.toBeSelected();
-    expect(tab('History')).toHaveAccessibleName('History, unread messages');
+    expect(tab('Active chats')).toHaveAccessibleName('Active chats, unread messages');
+    expect(tab('History')).toHaveAccessibleName('History, unread messages in Active chats');
   });
 
   it.each([

@@ -12,6 +12,17 @@ const REPLY_STATES = new Set(['quorvel_accepted', 'quorvel_declined']);
 export const isReplyTransition = (transition: ShiftRequestTransition) =>
   REPLY_STATES.has(transition.State);
 
+/**
+ * The text a bubble shows. The server writes the user's own reply in its
+ * own language ("Yes"); the reply's state says which it was, so the word is
+ * the language shown's. Any other transition shows the server's text.
+ */
+export function transitionText(transition: ShiftRequestTransition, t: Texts = texts()): string {
+  if (transition.State === 'quorvel_accepted') return t.detail.yes;
+  if (transition.State === 'quorvel_declined') return t.detail.no;
+  return typeof transition.Message === 'string' ? transition.Message : '';
+}
+
 // One empty thread for every detail without one, so a redraw sees the same list.
 const NO_TRANSITIONS: readonly ShiftRequestTransition[] = [];
 

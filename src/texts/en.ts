@@ -12,6 +12,8 @@ export const en = {
     locale: 'en',
     date: 'MMMM Do, YYYY',
     time: 'h:mm a',
+    /** A date with its time of day ("March 22nd, 2025 at 1:05 pm"). */
+    dateTime: 'MMMM Do, YYYY [at] h:mm a',
   },
   alerts: {
     /** The button that closes an alert: the sign-out and error alerts, and any alert without buttons. */
@@ -43,6 +45,8 @@ export const en = {
       "Notifications are disabled, and you will not be notified when new shifts become available.\nTo ensure you don't miss out, enable notification permissions in settings.",
     registrationFailed:
       "We're unable to subscribe your device for shift notifications. Please close and reopen the app to refresh your notification settings. If the problem continues, consider re-installing the app or contact the Quorvel team for help.",
+    /** What a screen reader says when a notification arrives while the app is open. */
+    arrived: 'New notification: {message}',
     openSettings: 'Open Settings',
     settingsUnavailableTitle: 'Unable to open settings.',
     settingsUnavailable: 'Please open your app settings manually.',
@@ -84,7 +88,8 @@ export const en = {
   },
   menu: {
     open: 'Menu',
-    close: 'Close',
+    /** The backdrop behind the open menu, which closes it. */
+    close: 'Close menu',
     hello: 'Hello.',
     helloName: 'Hello, {name}.',
     privacyPolicy: 'Privacy Policy',
@@ -103,13 +108,18 @@ export const en = {
     activeTab: 'Active chats',
     historyTab: 'History',
     tabUnread: '{title}, unread messages',
+    /** The History tab while only active requests are unread: its dot stands for those. */
+    historyTabUnread: '{title}, unread messages in {active}',
     empty: 'No messages to display',
     loading: 'Loading',
-    row: '{title}, {time}, {preview}',
-    rowUnread: '{title}, {time}, {preview}, unread',
+    /** A row as a screen reader says it: the shift's date, then when its last message came. */
+    row: 'Shift on {title}, last message {time}, {preview}',
+    rowUnread: 'Shift on {title}, last message {time}, {preview}, unread',
   },
   detail: {
     loading: 'Loading..',
+    /** The thread's scroller, as assistive technology names it. */
+    thread: 'Messages',
     loadFailed: 'This shift request could not be loaded',
     inactive: 'This shift cannot be assigned anymore',
     yes: 'Yes',
@@ -117,6 +127,8 @@ export const en = {
     confirmYes:
       '{exclamation}! You are replying "YES" to the shift on {date}. Confirm this response?',
     confirmNo: 'You are replying "NO" to the shift on {date}. Confirm this response?',
+    /** What a screen reader says once the server has a reply ("Yes", "No"). */
+    replySent: 'Your reply "{reply}" was sent',
     reply: 'Your reply: {message}',
     replyAt: 'Your reply: {message}, {time}',
     message: 'Message: {message}',

@@ -7,6 +7,8 @@ export const es: Texts = {
     // "22 de marzo de 2025", "14:05"
     date: 'D [de] MMMM [de] YYYY',
     time: 'HH:mm',
+    // "22 de marzo de 2025, 14:05"
+    dateTime: 'D [de] MMMM [de] YYYY, HH:mm',
   },
   alerts: {
     ok: 'Aceptar',
@@ -14,15 +16,15 @@ export const es: Texts = {
   signOut: {
     inactiveTitle: 'Sesión cerrada',
     inactive:
-      'Tu sesión ha expirado porque hace tiempo que no usas la app. Inicia sesión de nuevo para continuar.',
+      'Tu sesión expiró porque hace tiempo que no usas la app. Inicia sesión de nuevo para continuar.',
     forced:
       'Se cerró tu sesión por inactividad o por mantenimiento del servidor.\n\nInicia sesión de nuevo para continuar.',
   },
   errors: {
     network: 'No hay conexión. Quorvel necesita wifi o datos móviles para funcionar.',
     unexpected:
-      'Se produjo un error inesperado. Vuelve a intentar lo que estabas haciendo. Si el error persiste, pide ayuda al soporte de Trevanne.',
-    sessionExpired: 'Tu sesión ha expirado. Inicia sesión de nuevo.',
+      'Se produjo un error inesperado. Vuelve a intentar lo que estabas haciendo. Si el error persiste, ponte en contacto con el soporte técnico de Trevanne.',
+    sessionExpired: 'Tu sesión expiró. Inicia sesión de nuevo.',
     validation: 'Se produjo un error de validación',
     alreadyReplied: 'Ya respondiste a esta solicitud',
     inactiveRequest: 'Esta solicitud de turno ya no está activa',
@@ -30,9 +32,10 @@ export const es: Texts = {
   notifications: {
     title: 'Quorvel',
     disabled:
-      'Las notificaciones están desactivadas y no te avisaremos cuando haya turnos nuevos.\nPara no perderte ninguno, activa las notificaciones en la configuración.',
+      'Las notificaciones están desactivadas y no recibirás notificaciones cuando haya turnos nuevos.\nPara no perderte ninguno, activa las notificaciones en la configuración.',
     registrationFailed:
-      'No pudimos suscribir tu dispositivo a los avisos de turnos. Cierra la app y vuelve a abrirla para actualizar la configuración de notificaciones. Si el problema continúa, reinstala la app o pide ayuda al equipo de Quorvel.',
+      'No pudimos activar las notificaciones de turnos en este dispositivo. Cierra la app y vuelve a abrirla para actualizar la configuración de notificaciones. Si el problema continúa, reinstala la app o pide ayuda al equipo de Quorvel.',
+    arrived: 'Notificación nueva: {message}',
     openSettings: 'Abrir configuración',
     settingsUnavailableTitle: 'No se pudo abrir la configuración.',
     settingsUnavailable: 'Abre la configuración de la app manualmente.',
@@ -61,7 +64,7 @@ export const es: Texts = {
     welcome: 'Te damos la bienvenida a',
     productName: 'Quorvel',
     signIn: 'Iniciar sesión',
-    redirecting: 'Abriendo el inicio de sesión...',
+    redirecting: 'Abriendo la página de inicio de sesión…',
   },
   header: {
     logo: 'Quorvel',
@@ -70,39 +73,42 @@ export const es: Texts = {
   },
   menu: {
     open: 'Menú',
-    close: 'Cerrar',
+    close: 'Cerrar menú',
     hello: 'Hola.',
     helloName: 'Hola, {name}.',
     privacyPolicy: 'Política de privacidad',
-    contactSupport: 'Contactar con soporte',
+    contactSupport: 'Soporte técnico',
     signOut: 'Cerrar sesión',
-    signingOut: 'Cerrando sesión...',
+    signingOut: 'Cerrando sesión…',
     appVersion: 'Versión {version}',
   },
   dialogs: {
     confirmLabel: 'Confirma tu respuesta',
     cancel: 'Cancelar',
-    ok: 'Aceptar',
+    ok: 'Confirmar',
     dismiss: 'Cerrar',
   },
   summary: {
     activeTab: 'Chats activos',
     historyTab: 'Historial',
     tabUnread: '{title}, mensajes sin leer',
+    historyTabUnread: '{title}, mensajes sin leer en {active}',
     empty: 'No hay mensajes',
     loading: 'Cargando',
-    row: '{title}, {time}, {preview}',
-    rowUnread: '{title}, {time}, {preview}, sin leer',
+    row: 'Turno del {title}, último mensaje el {time}, {preview}',
+    rowUnread: 'Turno del {title}, último mensaje el {time}, {preview}, sin leer',
   },
   detail: {
-    loading: 'Cargando...',
+    loading: 'Cargando…',
+    thread: 'Mensajes',
     loadFailed: 'No se pudo cargar esta solicitud de turno',
     inactive: 'Este turno ya no se puede asignar',
     yes: 'Sí',
     no: 'No',
     confirmYes:
-      '¡{exclamation}! Vas a responder "SÍ" al turno del {date}. ¿Confirmas tu respuesta?',
-    confirmNo: 'Vas a responder "NO" al turno del {date}. ¿Confirmas tu respuesta?',
+      '¡{exclamation}! Vas a responder «SÍ» al turno del {date}. ¿Confirmas tu respuesta?',
+    confirmNo: 'Vas a responder «NO» al turno del {date}. ¿Confirmas tu respuesta?',
+    replySent: 'Se envió tu respuesta «{reply}»',
     reply: 'Tu respuesta: {message}',
     replyAt: 'Tu respuesta: {message}, {time}',
     message: 'Mensaje: {message}',

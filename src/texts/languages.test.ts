@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 
 import appConfig from '../../app.config';
-import { getSimpleDateFormatted, getSimpleTimeFormatted } from '../utils';
+import { getDateTimeFormatted, getSimpleDateFormatted, getSimpleTimeFormatted } from '../utils';
 import { DATE_LOCALES } from '../utils/formatters';
 import { CATALOGUES, LANGUAGES, en, languageFor, type Texts } from '.';
 import { pickLanguage } from './pickLanguage';
@@ -31,17 +31,19 @@ describe('the language shown for the preferred languages', () => {
   });
 });
 
-// The words that are the same in a language as in English, by language.
+// The app's name, written the same in every language.
+const NAMES = [
+  'signIn.productName',
+  'header.logo',
+  'notifications.title',
+  'titles.page',
+  'titles.app',
+];
+
+// The words that are the same in a language as in English, by language. A
+// new language lists its own here, or has none.
 const SAME_AS_ENGLISH: Record<string, string[]> = {
-  es: [
-    'links.cannotOpenTitle',
-    'signIn.productName',
-    'header.logo',
-    'notifications.title',
-    'titles.page',
-    'titles.app',
-    'detail.no',
-  ],
+  es: ['links.cannotOpenTitle', 'detail.no'],
 };
 
 type Entries = Map<string, string>;
@@ -77,6 +79,7 @@ function faultsOf(language: string, catalogue: Texts): string[] {
     } else if (
       other === text &&
       hasWords(text) &&
+      !NAMES.includes(key) &&
       !(SAME_AS_ENGLISH[language] ?? []).includes(key) &&
       language !== 'en'
     ) {
@@ -138,13 +141,20 @@ describe('dates in each language', () => {
   });
 
   it.each([
-    ['en', '2025-03-22T13:05:00', 'March 22nd, 2025', '1:05 pm'],
-    ['en', '2025-03-01T00:30:00', 'March 1st, 2025', '12:30 am'],
-    ['es', '2025-03-22T13:05:00', '22 de marzo de 2025', '13:05'],
-    ['es', '2025-01-01T00:30:00', '1 de enero de 2025', '00:30'],
-    ['es', '2025-09-30T09:05:00Z', '30 de septiembre de 2025', '14:35'],
-  ] as const)('%s writes %s as "%s", "%s"', (language, value, date, time) => {
+    ['en', '2025-03-22T13:05:00', 'March 22nd, 2025', '1:05 pm', 'March 22nd, 2025 at 1:05 pm'],
+    ['en', '2025-03-01T00:30:00', 'March 1st, 2025', '12:30 am', 'March 1st, 2025 at 12:30 am'],
+    ['es', '2025-03-22T13:05:00', '22 de marzo de 2025', '13:05', '22 de marzo de 2025, 13:05'],
+    ['es', '2025-01-01T00:30:00', '1 de enero de 2025', '00:30', '1 de enero de 2025, 00:30'],
+    [
+      'es',
+      '2025-09-30T09:05:00Z',
+      '30 de septiembre de 2025',
+      '14:35',
+      '30 de septiembre de 2025, 14:35',
+    ],
+  ] as const)('%s writes %s as "%s", "%s" and "%s"', (language, value, date, time, dateTime) => {
     expect(getSimpleDateFormatted(value, CATALOGUES[language])).toBe(date);
     expect(getSimpleTimeFormatted(value, CATALOGUES[language])).toBe(time);
+    expect(getDateTimeFormatted(value, CATALOGUES[language])).toBe(dateTime);
   });
 });

@@ -19,12 +19,16 @@ import {
   transition,
 } from '../test/shiftRequestFixtures';
 import { answerEmptyLists } from '../test/summaryServer';
-import { getSimpleDateFormatted, getSimpleTimeFormatted } from '../utils';
+import { getDateTimeFormatted, getSimpleDateFormatted, getSimpleTimeFormatted } from '../utils';
 import { en, setCatalogue } from '.';
 
 const SUPPORT = [SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity.version];
 const dates = (...values: string[]) =>
-  values.flatMap((value) => [getSimpleDateFormatted(value), getSimpleTimeFormatted(value)]);
+  values.flatMap((value) => [
+    getDateTimeFormatted(value),
+    getSimpleDateFormatted(value),
+    getSimpleTimeFormatted(value),
+  ]);
 
 const server = drawnMarkedEachTest();
 
@@ -116,12 +120,14 @@ describe('every text the app shows comes from the catalogue', () => {
         'No messages to display',
         'Loading',
         'Active chats, unread messages',
-        'History, unread messages',
+        'History, unread messages in Active chats',
         'Waiting for network',
         'Quorvel',
-        expect.stringMatching(/^June 10th, 2026, June 1st, 2026 .*, About A1, unread$/),
+        expect.stringMatching(
+          /^Shift on June 10th, 2026, last message June 1st, 2026 at .*, About A1, unread$/,
+        ),
         'Hello, Ada Lovelace.',
-        'Close',
+        'Close menu',
         'Sign Out',
       ]),
     );
@@ -177,7 +183,8 @@ describe('every text the app shows comes from the catalogue', () => {
     [
       'an inactive shift the user replied to',
       [200, detail(8, { IsActive: false, Transitions: [transition('t1'), reply] })],
-      ['This shift cannot be assigned anymore', expect.stringMatching(/^Your reply: Message t2, /)],
+      // The reply in the catalogue's own word, not the server's text.
+      ['This shift cannot be assigned anymore', expect.stringMatching(/^Your reply: No, /)],
     ],
     ['a shift that failed to load', [500], ['This shift request could not be loaded']],
   ] as const)('on the detail screen of %s', async (_case, answer, expected) => {
@@ -194,7 +201,6 @@ describe('every text the app shows comes from the catalogue', () => {
       ...SUPPORT,
       ...dates(transition('t1').ModifiedDate, reply.ModifiedDate),
       'Message t1',
-      'Message t2',
     ]);
     expect(seen.english()).toEqual(expect.arrayContaining([...expected]));
   });

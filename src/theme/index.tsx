@@ -4,3 +4,5 @@ export { fontFiles } from './fontFiles';
 export { darkTheme, lightTheme, type ColourRole, type Theme } from './themes';
 export { FixedTheme, ThemeProvider, ThemeWrapper, makeStyles, useTheme } from './ThemeProvider';
 export { statusBarStyleOver } from './statusBar';
+export { MIN_TARGET } from './targets';
+export { textSize } from './textSize';

@@ -10,33 +10,67 @@ import { renderWithStore } from '../test/renderWithStore';
 import { darkTheme, Fonts, fontFiles, lightTheme, type ColourRole, type FontKey } from '.';
 import { EMBEDDED_FONTS } from './embeddedFonts';
 
-// Each text role beside the background the views draw it on.
-const DRAWN_ON: [text: ColourRole, background: ColourRole, where: string][] = [
-  ['primaryText', 'mainBackground', 'loading and failure texts of the screens'],
-  ['primaryText', 'signInBackground', 'the sign-in texts'],
-  ['signInButtonText', 'signInButtonBackground', 'the Sign In button'],
-  ['signInLinkText', 'signInBackground', 'the privacy link of the sign-in screen'],
-  ['AppVersionTextColor', 'signInBackground', 'the version on the sign-in screen'],
-  ['listMessage', 'mainBackground', 'the empty-list message'],
-  ['headerNotice', 'header', 'the header notices'],
-  ['tabsActiveText', 'tabsBackground', 'the selected tab'],
-  ['tabsInActiveText', 'mainBackground', 'the other tab'],
-  ['itemTitle', 'mainBackground', 'active row titles'],
-  ['time', 'mainBackground', 'active row times'],
-  ['messagePreview', 'mainBackground', 'active row previews'],
-  ['itemTitle', 'SummaryItemBackgroundColor', 'history row titles'],
-  ['time', 'SummaryItemBackgroundColor', 'history row times'],
-  ['messagePreview', 'SummaryItemBackgroundColor', 'history row previews'],
-  ['userText', 'FrameBackgroundColor', "the menu's user name"],
-  ['linkText', 'FrameBackgroundColor', "the menu's links"],
-  ['AppVersionTextColor', 'FrameBackgroundColor', "the menu's version"],
-  ['divisorText', 'chatFooterBackground', "the thread's date chips"],
-  ['replyMessageTextColor', 'replyMessageBackground', "the user's replies"],
-  ['messageTextColor', 'MessageBackground', "the organisation's messages"],
-  ['modalTextColor', 'modalBackgroundColor', 'the support dialog'],
-  ['primaryText', 'popUpButtonsBackground', 'dialog buttons'],
-  ['shiftRequestButtoncolor', 'shiftRequestPrimaryButtonBackground', 'the Yes button'],
-  ['shiftRequestButtoncolor', 'shiftRequestSecondaryButtonBackground', 'the No button'],
+/**
+ * What the views draw on what, every state included. "text" needs 4.5:1 and
+ * "large" text 3:1 (WCAG 1.4.3); a "graphic" (a control's shape, a spinner, the
+ * unread dot) 3:1 against what is around it (1.4.11).
+ */
+type Kind = 'text' | 'large' | 'graphic';
+const DRAWN_ON: [front: ColourRole, back: ColourRole, kind: Kind, where: string][] = [
+  ['primaryText', 'mainBackground', 'text', 'loading and failure texts of the screens'],
+  ['primaryText', 'mainBackground', 'graphic', 'the spinners of the lists and the thread'],
+  ['primaryText', 'signInBackground', 'text', 'the sign-in texts'],
+  ['signInButtonText', 'signInButtonBackground', 'text', 'the Sign In button'],
+  ['signInButtonBackground', 'signInBackground', 'graphic', 'the Sign In button'],
+  ['signInLinkText', 'signInBackground', 'text', 'the privacy link of the sign-in screen'],
+  ['linkText', 'signInBackground', 'text', '"Contact Support" on the sign-in screen'],
+  ['AppVersionTextColor', 'signInBackground', 'text', 'the version on the sign-in screen'],
+  ['loadingMessage', 'mainBackground', 'text', 'the sign-in overlay'],
+  ['listMessage', 'mainBackground', 'text', 'the empty-list message'],
+  ['headerNotice', 'header', 'text', 'the offline header and the environment'],
+  ['tabsActiveText', 'tabsBackground', 'text', 'the selected tab'],
+  ['tabsInActiveText', 'mainBackground', 'text', 'the other tab'],
+  ['alertIndicatorBorder', 'tabsBackground', 'graphic', 'the unread dot on the selected tab'],
+  ['alertIndicatorBorder', 'mainBackground', 'graphic', 'the unread dot on the other tab'],
+  ['itemTitle', 'mainBackground', 'text', 'active row titles'],
+  ['time', 'mainBackground', 'text', 'active row times'],
+  ['messagePreview', 'mainBackground', 'text', 'active row previews'],
+  ['itemTitle', 'SummaryItemBackgroundColor', 'text', 'history row titles'],
+  ['time', 'SummaryItemBackgroundColor', 'text', 'history row times'],
+  ['messagePreview', 'SummaryItemBackgroundColor', 'text', 'history row previews'],
+  ['errorTextColor', 'mainBackground', 'text', 'the banner while notifications are off'],
+  ['openSettingsButtonText', 'openSettingsButton', 'text', '"Open Settings"'],
+  ['openSettingsButton', 'mainBackground', 'graphic', '"Open Settings" on its banner'],
+  ['errorBackgroundText', 'errorBackground', 'text', 'the banner once the registration failed'],
+  ['userText', 'FrameBackgroundColor', 'text', "the menu's user name"],
+  ['linkText', 'FrameBackgroundColor', 'text', "the menu's links, also while signing out"],
+  ['primaryText', 'FrameBackgroundColor', 'graphic', "the menu's sign-out spinner"],
+  ['AppVersionTextColor', 'FrameBackgroundColor', 'text', "the menu's version"],
+  ['divisorText', 'chatFooterBackground', 'text', "the thread's date chips"],
+  ['replyMessageTextColor', 'replyMessageBackground', 'text', "the user's replies"],
+  ['messageTextColor', 'MessageBackground', 'text', "the organisation's messages"],
+  ['errorMessageColor', 'chatFooterBackground', 'text', 'the footer of an inactive shift'],
+  ['modalTextColor', 'modalBackgroundColor', 'text', 'the dialogs and the support links'],
+  ['primaryText', 'popUpButtonsBackground', 'text', 'dialog buttons'],
+  ['popUpButtonsBackground', 'modalBackgroundColor', 'graphic', 'dialog buttons on the card'],
+  ['shiftRequestButtoncolor', 'shiftRequestPrimaryButtonBackground', 'text', 'the Yes button'],
+  ['shiftRequestButtoncolor', 'shiftRequestSecondaryButtonBackground', 'text', 'the No button'],
+  ['shiftRequestPrimaryButtonBackground', 'chatFooterBackground', 'graphic', 'the Yes button'],
+  ['shiftRequestSecondaryButtonBackground', 'chatFooterBackground', 'graphic', 'the No button'],
+];
+
+const LEAST: Record<Kind, number> = { text: 4.5, large: 3, graphic: 3 };
+
+// Roles that only draw lines, shadows, ripples, the dimming behind dialogs,
+// or the dot's fill inside its ring: nothing anybody must read.
+const DECORATION: ColourRole[] = [
+  'divisor',
+  'chatDivisor',
+  'chatFooterBorderTop',
+  'boxShadow',
+  'androidRipple',
+  'backdropColor',
+  'alertIndicator',
 ];
 
 /** WCAG contrast ratio of two "#RRGGBB" colours. */
@@ -53,11 +87,25 @@ function contrast(a: string, b: string): number {
 }
 
 describe('themes', () => {
-  it.each(DRAWN_ON)('%s on %s can be read in both themes (%s)', (text, background) => {
-    // 4.5:1: WCAG AA's least contrast for text at body size.
-    for (const theme of [lightTheme, darkTheme]) {
-      expect(contrast(theme[text], theme[background])).toBeGreaterThanOrEqual(4.5);
-    }
+  it('draw every text and graphic with the contrast it needs, in both schemes', () => {
+    const faults = DRAWN_ON.flatMap(([front, back, kind, where]) =>
+      (['light', 'dark'] as const).flatMap((scheme) => {
+        const theme = scheme === 'light' ? lightTheme : darkTheme;
+        const ratio = contrast(theme[front], theme[back]);
+        return ratio < LEAST[kind]
+          ? [`${scheme}: ${front} on ${back} (${where}) is ${ratio.toFixed(2)}:1`]
+          : [];
+      }),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it('leave no colour role out of the table but the decorations', () => {
+    const roles = Object.keys(lightTheme).filter(
+      (role) => typeof lightTheme[role as keyof typeof lightTheme] === 'string',
+    );
+    const checked = new Set<string>([...DRAWN_ON.flatMap(([f, b]) => [f, b]), ...DECORATION]);
+    expect(roles.filter((role) => !checked.has(role))).toEqual([]);
   });
 
   it('are two different schemes', () => {

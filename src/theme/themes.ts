@@ -17,6 +17,8 @@ export interface Theme {
   /** Notices on the header's dark background (the network warning, the environment). */
   headerNotice: Colour;
   errorTextColor: Colour;
+  /** The banner's text on `errorBackground`, once the registration has failed. */
+  errorBackgroundText: Colour;
   divisor: Colour;
   chatDivisor: Colour;
   itemTitle: Colour;
@@ -51,6 +53,8 @@ export interface Theme {
   messageTextColor: Colour;
   backdropColor: Colour;
   alertIndicator: Colour;
+  /** The ring round the unread dot, which sets it off from a dark tab. */
+  alertIndicatorBorder: Colour;
   boxShadow: Colour;
   AppVersionTextColor: Colour;
   userImage: ImageSourcePropType;
@@ -76,6 +80,7 @@ export const lightTheme: Theme = {
   errorMessageColor: Colors.darkGrey,
   headerNotice: Colors.lightTeal,
   errorTextColor: Colors.pelloBlue,
+  errorBackgroundText: Colors.pelloBlue,
   divisor: Colors.mediumGrey,
   chatDivisor: Colors.mediumGrey,
   itemTitle: Colors.darkTeal,
@@ -111,6 +116,7 @@ export const lightTheme: Theme = {
   messageTextColor: Colors.white,
   backdropColor: Colors.darkGrey,
   alertIndicator: Colors.red,
+  alertIndicatorBorder: Colors.red,
   boxShadow: Colors.mediumGrey,
   AppVersionTextColor: Colors.darkGrey,
   userImage: Images.user,
@@ -131,6 +137,8 @@ export const darkTheme: Theme = {
   errorMessageColor: Colors.darkGrey,
   headerNotice: Colors.lightTeal,
   errorTextColor: Colors.lightyellow,
+  // The banner stays pink; lightyellow on it is 1.2:1.
+  errorBackgroundText: Colors.pelloBlue,
   divisor: Colors.darkTeal,
   chatDivisor: Colors.pelloBlue2,
   itemTitle: Colors.lightyellow,
@@ -166,6 +174,8 @@ export const darkTheme: Theme = {
   messageTextColor: Colors.pelloBlue,
   backdropColor: Colors.darkGrey,
   alertIndicator: Colors.red,
+  // The red dot is 1.8:1 on the dark tabs; its ring makes it stand out.
+  alertIndicatorBorder: Colors.lightyellow,
   boxShadow: Colors.darkGrey,
   AppVersionTextColor: Colors.lightyellow,
   userImage: Images.darkModeUser,

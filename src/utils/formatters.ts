@@ -18,7 +18,11 @@ export const DATE_LOCALES = { en, es } satisfies Record<(typeof LANGUAGES)[numbe
 
 const byName = new Map<string, DateLocale>(Object.values(DATE_LOCALES).map((l) => [l.name, l]));
 
-function format(value: string | null | undefined, pattern: 'date' | 'time', t: Texts): string {
+function format(
+  value: string | null | undefined,
+  pattern: 'date' | 'time' | 'dateTime',
+  t: Texts,
+): string {
   if (!value) return '';
   const date = dayjs(value);
   const { dates } = t;
@@ -40,4 +44,13 @@ export function getSimpleTimeFormatted(value: string | null | undefined, t = tex
  */
 export function getSimpleDateFormatted(value: string | null | undefined, t = texts()): string {
   return format(value, 'date', t);
+}
+
+/**
+ * The date and the time of day together, as the language shown joins them
+ * ("March 3rd, 2025 at 1:05 pm", "3 de marzo de 2025, 13:05"), or as `t` does.
+ * Empty for a missing or unreadable value.
+ */
+export function getDateTimeFormatted(value: string | null | undefined, t = texts()): string {
+  return format(value, 'dateTime', t);
 }

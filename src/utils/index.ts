@@ -1,4 +1,4 @@
-export { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
+export { getDateTimeFormatted, getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
 export { handleError } from './handleError';
 export { readJSONText, toJSONText } from './jsonText';
 export { logger } from './logger';
