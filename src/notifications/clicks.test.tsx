@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps, ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { navigationRef } from '../navigation';
 import { startApp } from '../root/startup';
 import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL, postLogoutRedirectUrl } from '../config';
-import { StoreRoot } from '../root/Root';
+import type * as AppRootModule from '../root/appRoot';
+import { BootRoot } from '../root/BootRoot';
+import { BoundaryRoot, StoreRoot } from '../root/Root';
 import {
   NOW,
   claims,
@@ -438,13 +442,36 @@ describe('a tap belongs to the sign-in during which it was made', () => {
 });
 
 describe('what arrives while the app is open', () => {
-  it('is shown by the system only while somebody is signed in', async () => {
-    const made = await listening({ stored: storedSignin() });
+  /** The app as the program load starts it, over a test store; no notification comes. */
+  async function started(stored?: ReturnType<typeof storedRegisteredSignin>) {
+    let Registered: ComponentType<ComponentProps<typeof BootRoot>> | undefined;
+    startApp({ newRelicConfig: null, os: Platform.OS, register: (root) => (Registered = root) });
+    const made = makeTestStore({ stored });
+    const app = {
+      BoundaryRoot: (props: ComponentProps<typeof BoundaryRoot>) => (
+        <BoundaryRoot store={made.store} persistence={made.persistor} {...props} />
+      ),
+      listenForNotifications: () => undefined,
+    } as unknown as typeof AppRootModule;
+    if (!Registered) throw new Error('No root view was registered');
+    render(<Registered storage={made.storage} load={() => Promise.resolve(app)} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    return made;
+  }
+
+  it('is shown by the system from the restored sign-in on, before any notification, and only while somebody is signed in', async () => {
+    answerEmptyLists(server);
+    const made = await started(storedRegisteredSignin());
     expect(pushCallsOf('showWhileOpen')).toEqual([[true]]);
     succeedNext('revoke');
     succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
     await act(() => made.store.dispatch(signOutUser({})));
     expect(pushCallsOf('showWhileOpen')).toEqual([[true], [false]]);
+  });
+
+  it('is not shown after a start with nobody signed in, whatever an earlier run left set', async () => {
+    await started();
+    expect(pushCallsOf('showWhileOpen')).toEqual([[false]]);
   });
 });
 

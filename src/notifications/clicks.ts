@@ -9,6 +9,7 @@ import {
   signInUser,
 } from '../auth';
 import { errorTracker } from '../platform/errorTracker';
+import { push } from '../platform/push';
 import { readShiftId } from '../shiftRequests';
 import type { AppDispatch, RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
@@ -182,7 +183,21 @@ function openFromNotification(payload: unknown, state: RootState, forNextSignin:
 }
 
 /** The navigation a tap asks for runs on the next turn, after the state change that records it. */
+const restoredIn = (state: unknown) =>
+  (state as { _persist?: { rehydrated?: boolean } })._persist?.rehydrated === true;
+const signedInIn = (state: unknown) => selectAuth(state as RootState).accessToken !== null;
+
 export function addNotificationEffects(listeners: ListenerMiddlewareInstance): void {
+  // The system shows what arrives while the app is open only while somebody
+  // is signed in: a signed-out phone shows nothing of the last user's. The
+  // push client keeps this setting across runs, so it is set from the
+  // restore on, on every start, whether or not a notification comes.
+  listeners.startListening({
+    predicate: (_action, current, previous) =>
+      restoredIn(current) &&
+      (!restoredIn(previous) || signedInIn(current) !== signedInIn(previous)),
+    effect: (_action, api) => push.showWhileOpen(signedInIn(api.getState())),
+  });
   listeners.startListening({
     actionCreator: notificationClicked,
     effect: (action, api) => {

@@ -93,22 +93,6 @@ function onClick(store: AppStore, persistor: Persistor, payload: PushPayload): v
     });
 }
 
-/**
- * The system shows what arrives while the app is open only while somebody is
- * signed in: a signed-out phone shows nothing of the last user's.
- */
-function showWhileOpenForSignin(store: AppStore): void {
-  let shown: boolean | undefined;
-  const follow = () => {
-    const signedIn = selectAuth(store.getState()).accessToken !== null;
-    if (signedIn === shown) return;
-    shown = signedIn;
-    push.showWhileOpen(signedIn);
-  };
-  follow();
-  store.subscribe(follow);
-}
-
 /** The push client's two listeners, set once when the program loads, before anything is drawn. */
 export function registerNotificationListeners(
   store: AppStore,
@@ -119,5 +103,4 @@ export function registerNotificationListeners(
     restored(persistor).then(() => onArrival(store, payload)),
   );
   client.setNotificationClickListener((payload) => onClick(store, persistor, payload));
-  void restored(persistor).then(() => showWhileOpenForSignin(store));
 }

@@ -153,10 +153,17 @@ onIOS('on iOS', () => {
     expect(native.notify).not.toHaveBeenCalled();
   });
 
-  it("has the system show what arrives while the app is open through the SDK's banner", () => {
+  it("has the system show what arrives while the app is open through the SDK's banner, its delegate set again after a stop", () => {
     push.showWhileOpen(true);
     push.showWhileOpen(false);
-    expect(nativeBanner.mock.calls).toEqual([[true], [false]]);
+    expect(native.listen).not.toHaveBeenCalled();
+    // PushyModule.m's toggleInAppBanner:NO sets the notification centre's
+    // delegate to nil; its listen sets the SDK's own again.
+    push.showWhileOpen(true);
+    expect(nativeBanner.mock.calls).toEqual([[true], [false], [true]]);
+    expect(native.listen).toHaveBeenCalledTimes(1);
+    push.showWhileOpen(true);
+    expect(native.listen).toHaveBeenCalledTimes(1);
   });
 
   it('resets the badge when told to clear, having no call for the delivered notifications', () => {

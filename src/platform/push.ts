@@ -34,6 +34,8 @@ const TAP_FIELD = 'quorvelTap';
 // This run's mark: a notification left from an earlier run has another id.
 const RUN = Date.now().toString(36);
 let shownCount = 0;
+// iOS: the banner was last turned off in this run, which took the SDK's delegate away.
+let delegateCleared = false;
 
 // The tap ids handed on lately, kept across runs: after the process has died
 // in the background, Android makes the activity anew from Recents with the
@@ -137,8 +139,12 @@ export const push: PushClient = {
   },
   showWhileOpen(shown) {
     // The SDK's own delegate presents the banner on iOS; on Android this is
-    // the SDK's no-op.
+    // the SDK's no-op. Turning it off on iOS also takes the SDK's delegate
+    // away from the notification centre, and only its listen() sets it again.
     sdk?.toggleInAppBanner(shown);
+    if (Platform.OS !== 'ios') return;
+    if (shown && delegateCleared) sdk?.listen();
+    delegateCleared = !shown;
   },
   setNotificationIcon(name) {
     sdk?.setNotificationIcon(name);
