@@ -32,7 +32,7 @@ import {
 import { alertHistory, pressAlertButton, shownAlerts } from '../test/fakes/alert';
 import { tracker } from '../test/fakes/errorTracker';
 import { permissionState } from '../test/fakes/permissions';
-import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
+import { deliver, pushCalls, pushCallsOf, registerGives, tap } from '../test/fakes/push';
 import { MemoryStorage } from '../test/fakes/secureStorage';
 import { clearUserClaims, makeEmptyUserClaims, signOutUser, verifyUserAuthState } from '../auth';
 import { stack } from '../test/screenHarness';
@@ -189,6 +189,8 @@ describe('a tapped notification', () => {
   });
 
   it('with an expired token signs in first; back from the detail then leads to the summary', async () => {
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    registerGives('pushy-1');
     const browser = holdNext('authorize');
     const made = await listening({
       stored: storedSignin({ accessTokenExpirationDate: inMs(-1000) }),
@@ -210,8 +212,37 @@ describe('a tapped notification', () => {
       ['ShiftRequestSummary', undefined],
       ['ShiftRequestDetail', { ShiftId: 12 }],
     ]);
-    // This device never registered: the banner does that, without a prompt here.
-    expect(permissionState.calls).toEqual([]);
+    expect(made.store.getState().signin.auth.accessToken).toBe('access-2');
+  });
+
+  it('after the expired sign-in was ended, signs in and registers the device again', async () => {
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    const made = await listening({
+      stored: storedRegisteredSignin({ accessTokenExpirationDate: inMs(-1000) }),
+    });
+    // The credential check ends the expired sign-in: delivery stops, the token is dropped.
+    act(() => made.store.dispatch(verifyUserAuthState()));
+    await waitFor(() => expect(pushCallsOf('stop')).toHaveLength(1));
+    expect(made.store.getState().signin.auth.accessToken).toBeNull();
+    expect(made.store.getState().signin.deviceToken).toBeUndefined();
+
+    const browser = holdNext('authorize');
+    registerGives('pushy-again');
+    tap({ id: 12 });
+    await waitFor(() => expect(callsTo('authorize')).toHaveLength(1));
+    await act(async () =>
+      browser.resolve({
+        ...storedSignin().signin.auth,
+        accessToken: 'access-2',
+        tokenType: 'Bearer',
+      }),
+    );
+    await waitFor(() => expect(made.store.getState().signin.deviceToken).toBe('pushy-again'));
+    const posted = server.requestsTo(DEVICE_REGISTRATION_URL);
+    expect(posted.map((request) => request.headers?.Authorization)).toEqual(['Bearer access-2']);
+    // The stop ended the push client's listening; the registration starts it again.
+    expect(pushCalls.map((call) => call.method).slice(-2)).toEqual(['register', 'listen']);
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
   });
 
   it('with an expired token whose sign-in is cancelled leads to the sign-in screen', async () => {

@@ -1,13 +1,7 @@
 import { addListener, isAnyOf, type ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { navigate, navigationRef } from '../navigation';
-import {
-  selectAuth,
-  selectDeviceToken,
-  selectEndedOnExpiry,
-  selectSigninStatus,
-  signInUser,
-} from '../auth';
+import { selectAuth, selectEndedOnExpiry, selectSigninStatus, signInUser } from '../auth';
 import { errorTracker } from '../platform/errorTracker';
 import { push } from '../platform/push';
 import { readShiftId } from '../shiftRequests';
@@ -108,12 +102,10 @@ export const verifyAuthOnNotificationClicked =
     if (!waited && (hasExpired(selectAuth(state)) || selectEndedOnExpiry(state))) {
       try {
         const result = await dispatch(signInUser());
-        // Whoever signed in gets this device's notifications from now on. A
-        // device not yet registered waits for the banner, which asks nobody.
-        if (
-          signInUser.fulfilled.match(result) &&
-          typeof selectDeviceToken(getState()) === 'string'
-        ) {
+        // Whoever signed in gets this device's notifications from now on, as
+        // after a sign-in from the sign-in screen: the end of the expired
+        // sign-in stopped delivery and dropped the token.
+        if (signInUser.fulfilled.match(result)) {
           void dispatch(registerUserDevice({ afterSignIn: true }));
         }
       } catch (error) {
