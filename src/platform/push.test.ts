@@ -2,7 +2,9 @@
 // JavaScript; only its native module (NativeModules.PushyModule) is stood in
 // for, and it sends its events the way the native code does, through the
 // device event emitter.
-import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+import { AppState, DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+
+import { fakeAppState } from '../test/appState';
 
 jest.unmock('./push');
 
@@ -65,7 +67,12 @@ const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 const heard: unknown[] = [];
 push.setNotificationClickListener((payload) => heard.push(payload));
 
+/** What React Native's AppState module last reported: "active" while an activity is resumed. */
+const appStateNow = (state: string) =>
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+
 beforeEach(() => {
+  appStateNow('active');
   launchIntent = null;
   shown.length = 0;
   heard.length = 0;
@@ -109,6 +116,26 @@ onAndroid('on Android', () => {
     push.listen(); // a registration after the next sign-in
     push.listen(); // the view drawn again in a recreated activity
     expect(heard).toEqual([offer]);
+  });
+
+  it('listens only while an activity is in the foreground, once for all the calls made without one', () => {
+    // PushyModule.java's listen() dereferences the current activity after
+    // waiting for one; after a back press (Android 11 and earlier) or for
+    // low memory there is none, and AppState has last said "background".
+    const appState = fakeAppState();
+    appStateNow('background');
+    push.listen();
+    push.listen();
+    appState.change('background');
+    expect(native.listen).not.toHaveBeenCalled();
+
+    appStateNow('active');
+    appState.change('active');
+    expect(native.listen).toHaveBeenCalledTimes(1);
+    expect(appState.listening()).toBe(0);
+    push.listen();
+    expect(native.listen).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 
   it('does not hand over again, in the next run, the tap the last one handed on', () => {
