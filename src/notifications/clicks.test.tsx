@@ -84,6 +84,23 @@ describe('an arriving notification', () => {
     },
   );
 
+  it('handed over twice at once (as the iOS SDK may) is shown and recorded once', async () => {
+    const made = await listening({ stored: storedSignin() });
+    const arrivals = () =>
+      made.actions.filter((type) => type === 'pushNotification/notificationArrived');
+    const offer = { message: 'A new shift is available', id: 5 };
+    await act(() => deliver(offer));
+    await act(() => deliver({ ...offer }));
+    expect(pushCallsOf('notify')).toHaveLength(1);
+    expect(arrivals()).toHaveLength(1);
+    // Another push, and the same one later on, each count.
+    await act(() => deliver({ message: 'Another', id: 6 }));
+    act(() => jest.advanceTimersByTime(2_000));
+    await act(() => deliver({ message: 'Another', id: 6 }));
+    expect(pushCallsOf('notify')).toHaveLength(3);
+    expect(arrivals()).toHaveLength(3);
+  });
+
   it.each([
     ['a text', 'New shift'],
     ['null', null],

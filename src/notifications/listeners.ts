@@ -93,14 +93,39 @@ function onClick(store: AppStore, persistor: Persistor, payload: PushPayload): v
     });
 }
 
+// iOS's SDK may hand one push over twice while the app is open (from the
+// notification centre's delegate and from the app delegate's remote
+// notification call). The same payload again this soon is that push.
+const REPEAT_WINDOW_MS = 2_000;
+const REPEATED_ARRIVAL = 'The same notification was handed over again; shown and reloaded once';
+
+/** True for a payload equal to the one handed over just before, within the window. */
+function repeatsOf(): (payload: PushPayload) => boolean {
+  let last: { text: string; at: number } | null = null;
+  return (payload) => {
+    // A payload with no JSON form (undefined, a function) is never taken for a repeat.
+    const text = JSON.stringify(payload) as string | undefined;
+    if (text === undefined) return false;
+    const now = Date.now();
+    const repeated = last?.text === text && now - last.at < REPEAT_WINDOW_MS;
+    if (!repeated) last = { text, at: now };
+    return repeated;
+  };
+}
+
 /** The push client's two listeners, set once when the program loads, before anything is drawn. */
 export function registerNotificationListeners(
   store: AppStore,
   persistor: Persistor,
   client: Pick<PushClient, 'setNotificationListener' | 'setNotificationClickListener'> = push,
 ): void {
-  client.setNotificationListener((payload) =>
-    restored(persistor).then(() => onArrival(store, payload)),
-  );
+  const repeated = repeatsOf();
+  client.setNotificationListener((payload) => {
+    if (repeated(payload)) {
+      logger.debug(REPEATED_ARRIVAL);
+      return Promise.resolve();
+    }
+    return restored(persistor).then(() => onArrival(store, payload));
+  });
   client.setNotificationClickListener((payload) => onClick(store, persistor, payload));
 }
