@@ -15,6 +15,7 @@ import { resetNetwork } from './src/test/fakes/network';
 import { resetMonitoring } from './src/test/fakes/monitoring';
 import { resetPermissions } from './src/test/fakes/permissions';
 import { resetPush } from './src/test/fakes/push';
+import { resetKeptStorage } from './src/test/fakes/secureStorage';
 import { clearAuthorizationHeader } from './src/api/client';
 import { en, setCatalogue } from './src/texts';
 
@@ -66,6 +67,7 @@ beforeEach(() => {
   resetPermissions();
   resetNetwork();
   resetLocale();
+  resetKeptStorage();
   // The language shown is module state too: each test starts in English.
   setCatalogue('en', en);
   // The HTTP client's default header is shared module state.
