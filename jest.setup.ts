@@ -10,7 +10,7 @@ import { resetAuthClient } from './src/test/fakes/authClient';
 import { resetTracker } from './src/test/fakes/errorTracker';
 import { resetLinking } from './src/test/fakes/linking';
 import { resetLocale } from './src/test/fakes/locale';
-import { resetLog } from './src/test/fakes/logOutput';
+import { logLeaks, resetLog } from './src/test/fakes/logOutput';
 import { resetNetwork } from './src/test/fakes/network';
 import { resetMonitoring } from './src/test/fakes/monitoring';
 import { resetPermissions } from './src/test/fakes/permissions';
@@ -94,6 +94,11 @@ console.error = (...args: unknown[]) => {
   }
   writeError(...args);
 };
+// Every line the app writes in any test keeps its tokens and personal data out.
+afterEach(() => {
+  const leaks = logLeaks();
+  if (leaks.length > 0) throw new Error(`The log carried what it must not:\n${leaks.join('\n')}`);
+});
 afterEach(() => {
   const reports = storeCheckReports.splice(0);
   if (reports.length > 0) {
