@@ -38,6 +38,7 @@ import { clearUserClaims, makeEmptyUserClaims, signOutUser, verifyUserAuthState 
 import { stack } from '../test/screenHarness';
 import { registerNotificationListeners } from './listeners';
 import { reportAppState } from './triggers';
+import { shapeOf } from '../utils';
 
 type Session = Awaited<ReturnType<typeof renderSession>>;
 
@@ -102,18 +103,18 @@ describe('an arriving notification', () => {
   });
 
   it.each([
-    ['a text', 'New shift'],
-    ['null', null],
-    ['a list', [{ message: 'hi' }]],
-    ['a number', 7],
-  ])('that is %s only warns the error tracker', async (_case, payload) => {
+    ['a text', 'New shift', { type: 'string', length: 9 }],
+    ['null', null, { type: 'null' }],
+    ['a list', [{ message: 'hi' }], { type: 'array', length: 1 }],
+    ['a number', 7, { type: 'number' }],
+  ])('that is %s only warns the error tracker, with its shape', async (_case, payload, shape) => {
     const made = await listening({ stored: storedSignin() });
     await act(() => deliver(payload));
     expect(warnings()).toEqual([
       {
         level: 'warning',
         message: 'Pushy notification listener received invalid data (string instead of object',
-        extra: { data: payload },
+        extra: { data: shape },
       },
     ]);
     expect(pushCallsOf('notify')).toEqual([]);
@@ -181,8 +182,11 @@ describe('a tapped notification', () => {
     tap(payload);
     await waitFor(() => expect(currentRoute()).toBe('ShiftRequestSummary'));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    // What the payload holds goes as its shape, never its text.
     expect(warnings().map((w) => [w.message, w.extra])).toEqual(
-      warned ? [['Pushy notification carried an invalid shift id', { data: payload }]] : [],
+      warned
+        ? [['Pushy notification carried an invalid shift id', { data: shapeOf(payload) }]]
+        : [],
     );
   });
 

@@ -7,7 +7,7 @@ import { push } from '../platform/push';
 import { readShiftId } from '../shiftRequests';
 import type { AppDispatch, RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
-import { handleError, logger } from '../utils';
+import { handleError, logger, shapeOf } from '../utils';
 import { hasExpired, holdsUsableSignin, isRecord } from './payload';
 import { notificationClicked } from './pushNotificationSlice';
 import { registerUserDevice } from './registration';
@@ -168,7 +168,9 @@ export function openShiftRequest(
  */
 function openFromNotification(payload: unknown, state: RootState, forNextSignin: boolean): void {
   const shiftId = shiftIdOf(payload);
-  if (shiftId === 'invalid') errorTracker.warning(INVALID_SHIFT_ID_WARNING, { data: payload });
+  if (shiftId === 'invalid') {
+    errorTracker.warning(INVALID_SHIFT_ID_WARNING, { data: shapeOf(payload) });
+  }
   openShiftRequest(typeof shiftId === 'number' ? shiftId : null, state, {
     holdForSignIn: forNextSignin,
   });

@@ -5,7 +5,7 @@ import { errorTracker } from '../platform/errorTracker';
 import { push, type PushClient, type PushPayload } from '../platform/push';
 import type { AppStore } from '../store/types';
 import { selectAuth } from '../auth';
-import { handleError, logger } from '../utils';
+import { handleError, logger, shapeOf } from '../utils';
 import { followTapSignin, verifyAuthOnNotificationClicked, type TapSignin } from './clicks';
 import { isRecord, messageOf } from './payload';
 import { texts } from '../texts';
@@ -57,7 +57,8 @@ const SIGNED_OUT_ARRIVAL = 'A notification arrived while nobody is signed in; no
 function onArrival(store: AppStore, payload: PushPayload): void {
   try {
     if (!isRecord(payload)) {
-      errorTracker.warning(INVALID_PAYLOAD_WARNING, { data: payload });
+      // What came, not what it says: a text or a list may be a message.
+      errorTracker.warning(INVALID_PAYLOAD_WARNING, { data: shapeOf(payload) });
       return;
     }
     // Whatever the server still sends, a signed-out phone shows nothing of

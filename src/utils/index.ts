@@ -1,7 +1,7 @@
 export { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
 export { handleError } from './handleError';
-export { readJSONText, toJSONText } from './jsonText';
-export { failureForLog } from './logFields';
+export { readJSONText, toJSONText } from '../platform/safeJson';
+export { failureForLog, shapeOf } from './logFields';
 export { logger } from './logger';
 export { limitPreviewCharacters, randomExclamationIndex } from './text';
 export { tryOpenURL } from './tryOpenURL';

@@ -4,7 +4,7 @@
 // (OAuth or push) and nothing personal (names, e-mail, employee and
 // organisation ids, message texts): of a value, it writes what this table
 // names as it is, and of anything else only its shape, never its text.
-import { toJSONText } from './jsonText';
+import { toJSONText } from '../platform/safeJson';
 
 type Allowed = (value: unknown) => boolean;
 
@@ -52,8 +52,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isFailure = (value: unknown): value is Record<string, unknown> =>
   isRecord(value) && typeof value.name === 'string' && typeof value.message === 'string';
 
-/** What a value is, without what it says. */
-function shapeOf(value: unknown): string {
+/** What a value is, without what it says, as a line writes it. */
+function shapeText(value: unknown): string {
   if (typeof value === 'string') return `[text, ${value.length} characters]`;
   return `[${typeof value}]`;
 }
@@ -71,7 +71,7 @@ function written(value: unknown, allowed?: Allowed): unknown {
       Object.entries(value).map(([key, field]) => [key, written(field, WRITTEN_AS_IS[key])]),
     );
   }
-  return shapeOf(value);
+  return shapeText(value);
 }
 
 function writtenFailure(failure: Record<string, unknown>): Record<string, unknown> {
@@ -97,14 +97,14 @@ function plain(value: unknown): unknown {
   try {
     return JSON.parse(toJSONText(value)) as unknown;
   } catch {
-    return shapeOf(value);
+    return shapeText(value);
   }
 }
 
 /** A value as a log line may carry it: a number given alone is a count, a record JSON text. */
 export function forLog(value: unknown): string {
   if (typeof value === 'number') return String(value);
-  if (typeof value === 'string') return shapeOf(value);
+  if (typeof value === 'string') return shapeText(value);
   return JSON.stringify(written(plain(value)));
 }
 
@@ -114,4 +114,27 @@ export function forLog(value: unknown): string {
  */
 export function failureForLog(failure: unknown): string {
   return JSON.stringify(written(plain(failure)));
+}
+
+type Shape =
+  | { type: 'string' | 'array'; length: number }
+  | { type: 'object'; keys: Record<string, Shape> }
+  | { type: string };
+
+/**
+ * What a value is made of, without what it says: its type, a text's or a
+ * list's length, a record's keys with the shapes of their values. For
+ * reports of a value that came from outside and could not be read.
+ */
+export function shapeOf(value: unknown, depth = 2): Shape {
+  if (typeof value === 'string') return { type: 'string', length: value.length };
+  if (Array.isArray(value)) return { type: 'array', length: value.length };
+  if (value === null) return { type: 'null' };
+  if (isRecord(value) && depth > 0) {
+    const keys = Object.fromEntries(
+      Object.entries(value).map(([key, field]) => [key, shapeOf(field, depth - 1)]),
+    );
+    return { type: 'object', keys };
+  }
+  return { type: typeof value };
 }

@@ -9,7 +9,7 @@ import { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
 import { handleError } from './handleError';
 import { logger } from './logger';
 import { httpClient, setAuthorizationHeader } from '../api/client';
-import { readJSONText, toJSONText } from './jsonText';
+import { readJSONText, toJSONText } from '../platform/safeJson';
 import { tryOpenURL } from './tryOpenURL';
 
 describe('handleError', () => {
