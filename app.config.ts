@@ -88,12 +88,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
       'expo-web-browser',
       // Offered in the system's per-app language setting (iOS, Android 13+).
-      // Android keeps `locale` out of the activity's configChanges: a change
-      // recreates it.
+      // A change keeps Android's activity running (plugins/withKeptActivity.js).
       [
         'expo-localization',
-        { supportedLocales: LANGUAGES, allowDynamicLocaleChangesAndroid: false },
+        { supportedLocales: LANGUAGES, allowDynamicLocaleChangesAndroid: true },
       ],
+      './plugins/withKeptActivity',
       './plugins/withMainComponentName',
       './plugins/withLinkQueries',
       ['./plugins/withBackButtonLabel', { languages: LANGUAGES }],

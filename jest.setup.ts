@@ -11,11 +11,12 @@ import { resetAuthClient } from './src/test/fakes/authClient';
 import { resetTracker } from './src/test/fakes/errorTracker';
 import { resetLinking } from './src/test/fakes/linking';
 import { resetLocale } from './src/test/fakes/locale';
-import { resetLog } from './src/test/fakes/logOutput';
+import { logLeaks, resetLog } from './src/test/fakes/logOutput';
 import { resetNetwork } from './src/test/fakes/network';
 import { resetMonitoring } from './src/test/fakes/monitoring';
 import { resetPermissions } from './src/test/fakes/permissions';
 import { resetPush } from './src/test/fakes/push';
+import { resetKeptStorage } from './src/test/fakes/secureStorage';
 import { clearAuthorizationHeader } from './src/api/client';
 import { en, setCatalogue } from './src/texts';
 
@@ -69,6 +70,7 @@ beforeEach(() => {
   resetPermissions();
   resetNetwork();
   resetLocale();
+  resetKeptStorage();
   // The language shown is module state too: each test starts in English.
   setCatalogue('en', en);
   // The HTTP client's default header is shared module state.
@@ -95,6 +97,11 @@ console.error = (...args: unknown[]) => {
   }
   writeError(...args);
 };
+// Every line the app writes in any test keeps its tokens and personal data out.
+afterEach(() => {
+  const leaks = logLeaks();
+  if (leaks.length > 0) throw new Error(`The log carried what it must not:\n${leaks.join('\n')}`);
+});
 afterEach(() => {
   const reports = storeCheckReports.splice(0);
   if (reports.length > 0) {

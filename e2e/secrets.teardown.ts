@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { CLIENT_ID, DEV_CLIENT_SECRET } from '../server/src/config';
-import { findLeaks, readCapture, type CaptureEntry } from './support/capture';
+import { findLeaks, findPersonal, readCapture, type CaptureEntry } from './support/capture';
 
 test('no token or client secret in any console line, log post or error report', () => {
   const captured = readCapture();
@@ -20,4 +20,13 @@ test('no token or client secret in any console line, log post or error report', 
     },
   ];
   expect(findLeaks([...captured, ...client])).toEqual([]);
+});
+
+test("no console line carries the user's name, organisation, ids or message texts", () => {
+  const captured = readCapture();
+  const personal = captured.filter((e) => e.kind === 'personal');
+  // Nothing searched for would pass without proving anything: profiles and threads were seen.
+  const kinds = new Set(personal.map((e) => e.what));
+  expect(kinds.has('given_name') && kinds.has('message text')).toBe(true);
+  expect(findPersonal(captured)).toEqual([]);
 });

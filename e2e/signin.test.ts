@@ -51,6 +51,38 @@ test.describe('signing in and out', () => {
     expect(tokens.bearers, 'calls made with a token after the reload').toEqual([]);
   });
 
+  test('a sign-in window left open over a reload leaves no authorization code in the page', async ({
+    page,
+  }) => {
+    // What expo-web-browser keeps of a browser sign-in: its handle, the
+    // redirect it waits for, and the address (with the code) it came back to.
+    const sessionKeys = () =>
+      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('ExpoWebBrowser')));
+    await page.goto('/');
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    const login = await popupOpened;
+    await expect(login.locator('#username')).toBeVisible();
+    expect(await sessionKeys()).not.toEqual([]);
+
+    // The page that opened the window starts again; the window signs in and
+    // comes back with its code, to a page that no longer waits for it.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    await login.locator('#username').fill('ada');
+    await login.locator('#password').fill('quorvel-demo');
+    await login.locator('button[type=submit]').click();
+    await login.waitForURL(/[?&]code=/);
+    await expect(login.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    expect(await sessionKeys()).toEqual([]);
+    await login.close();
+
+    // A sign-in and a sign-out afterwards leave nothing behind either.
+    await signIn(page);
+    await signOut(page);
+    expect(await sessionKeys()).toEqual([]);
+  });
+
   test('a refused revocation is reported, and the sign-out still ends the session in the app', async ({
     page,
     context,

@@ -773,11 +773,13 @@ export function nativeExpectations({ root, appId, iosToken, autolinking, expoMod
   expect('android', MANIFEST, 'android:localeConfig="@xml/locales_config"', () =>
     /<application[^>]*android:localeConfig="@xml\/locales_config"/.test(text(MANIFEST)),
   );
-  // A change of language recreates the activity, which the links and taps
-  // are kept from acting on twice (src/root/linking.ts, src/platform/push.ts).
-  expect('android', MANIFEST, 'MainActivity configChanges without locale', () => {
+  // A change of font size, display size or language keeps the activity, and
+  // with it the screen the user is on (plugins/withKeptActivity.js).
+  const KEPT_THROUGH = ['fontScale', 'density', 'locale', 'layoutDirection'];
+  expect('android', MANIFEST, `MainActivity configChanges with ${KEPT_THROUGH.join(', ')}`, () => {
     const activity = /<activity android:name="\.MainActivity"[^>]*>/.exec(text(MANIFEST))?.[0];
-    return activity !== undefined && !/android:configChanges="[^"]*\blocale\b/.test(activity);
+    const changes = /android:configChanges="([^"]*)"/.exec(activity ?? '')?.[1].split('|') ?? [];
+    return KEPT_THROUGH.every((change) => changes.includes(change));
   });
 
   return list;

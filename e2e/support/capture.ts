@@ -12,7 +12,9 @@ type Source = 'console' | 'page error' | 'application log' | 'error report';
 
 export type CaptureEntry =
   | { kind: 'seen'; source: Source; journey: string; text: string }
-  | { kind: 'secret'; what: string; journey: string; text: string };
+  | { kind: 'secret'; what: string; journey: string; text: string }
+  /** The user's own: a name, an organisation, an id, a message text. No console line may hold one. */
+  | { kind: 'personal'; what: string; journey: string; text: string };
 
 export function clearCapture(): void {
   rmSync(CAPTURE_DIR, { recursive: true, force: true });
@@ -69,4 +71,31 @@ export function findLeaks(entries: CaptureEntry[]): string[] {
     }
   }
   return leaks;
+}
+
+/** Searched whole-word, so that a short value does not turn up inside another word or a date. */
+const wholeWord = (value: string) =>
+  new RegExp(`(^|[^\\w])${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([^\\w]|$)`);
+
+/**
+ * Every console line that holds a value of the user's own. Values shorter
+ * than three characters (an organisation's code of two letters) are not
+ * searched: they turn up in every line.
+ */
+export function findPersonal(entries: CaptureEntry[]): string[] {
+  const personal = new Map<string, { what: string; pattern: RegExp }>();
+  for (const e of entries) {
+    if (e.kind === 'personal' && e.text.length >= 3) {
+      personal.set(e.text, { what: e.what, pattern: wholeWord(e.text) });
+    }
+  }
+  const found: string[] = [];
+  for (const e of entries) {
+    if (e.kind !== 'seen' || e.source !== 'console') continue;
+    const haystack = `${e.text}\n${e.text.replace(/\\(.)/g, '$1')}`;
+    for (const { what, pattern } of personal.values()) {
+      if (pattern.test(haystack)) found.push(`${what} in a console line of "${e.journey}"`);
+    }
+  }
+  return found;
 }

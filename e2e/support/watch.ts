@@ -3,6 +3,30 @@ import type { BrowserContext, ConsoleMessage, Response } from '@playwright/test'
 import type { CaptureEntry } from './capture';
 
 const TOKEN_ENDPOINT = /\/identityserver\/connect\/token$/;
+const USERINFO_ENDPOINT = /\/identityserver\/connect\/userinfo$/;
+/** The workforce server's shift-request calls, whose answers carry the thread's texts. */
+const SHIFT_REQUEST_CALLS = /\/darivarevurez\//;
+const DEVICE_REGISTRATION = /\/duduzorizazid\/api\/QuorvelDevices$/;
+/** The profile's claims that are the user's own. */
+const PERSONAL_CLAIMS = [
+  'user_name',
+  'given_name',
+  'family_name',
+  'email',
+  'organizationContextName',
+  'organizationContextCode',
+  'employeeObjId',
+  'userObjId',
+];
+
+/** Every `Message` text at any depth of a workforce server's answer. */
+function messageTexts(value: unknown): string[] {
+  if (Array.isArray(value)) return value.flatMap(messageTexts);
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([key, field]) =>
+    key === 'Message' && typeof field === 'string' ? [field] : messageTexts(field),
+  );
+}
 const ERROR_TRACKER = /^https:\/\/api\.rollbar\.com\//;
 /** What the error tracker answers a browser, readable across origins. */
 const TRACKER_HEADERS = {
@@ -73,6 +97,19 @@ export class JourneyWatch {
       this.faults.push(`uncaught: ${text}`);
     });
     context.on('response', (response) => this.onResponse(response));
+    context.on('request', (request) => {
+      if (request.method() !== 'POST' || !DEVICE_REGISTRATION.test(request.url())) return;
+      const token: unknown = (request.postDataJSON() as { DeviceToken?: unknown } | null)
+        ?.DeviceToken;
+      if (typeof token === 'string' && token) {
+        this.entries.push({
+          kind: 'secret',
+          what: 'push token',
+          journey: this.journey,
+          text: token,
+        });
+      }
+    });
   }
 
   private seen(source: Extract<CaptureEntry, { kind: 'seen' }>['source'], text: string) {
@@ -95,13 +132,29 @@ export class JourneyWatch {
   }
 
   private onResponse(response: Response) {
-    if (!TOKEN_ENDPOINT.test(response.url()) || !response.ok()) return;
-    this.pending.push(
-      response.json().then(
-        (body: Record<string, unknown>) => this.secrets(body),
-        () => undefined,
-      ),
-    );
+    if (!response.ok()) return;
+    const url = response.url();
+    const read = (take: (body: unknown) => void) =>
+      this.pending.push(response.json().then(take, () => undefined));
+    if (TOKEN_ENDPOINT.test(url)) read((body) => this.secrets(body as Record<string, unknown>));
+    else if (USERINFO_ENDPOINT.test(url)) read((body) => this.profile(body));
+    else if (SHIFT_REQUEST_CALLS.test(url)) {
+      read((body) => messageTexts(body).forEach((text) => this.personal('message text', text)));
+    }
+  }
+
+  private personal(what: string, text: string) {
+    this.entries.push({ kind: 'personal', what, journey: this.journey, text });
+  }
+
+  private profile(body: unknown) {
+    if (typeof body !== 'object' || body === null) return;
+    for (const claim of PERSONAL_CLAIMS) {
+      const value = (body as Record<string, unknown>)[claim];
+      if (typeof value === 'string' || typeof value === 'number') {
+        this.personal(claim, String(value));
+      }
+    }
   }
 
   private secrets(body: Record<string, unknown>) {

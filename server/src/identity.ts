@@ -160,7 +160,24 @@ export function createProvider(options: IdentityOptions): Provider {
       );
     },
   };
-  return new Provider(options.issuer, configuration);
+  const provider = new Provider(options.issuer, configuration);
+  // oidc-provider lets a native client come back to a loopback address on any port (RFC 8252
+  // §7.3): the phones' scheme needs "native", but then any program on the machine could receive
+  // a sign-in, or a sign-out's redirect, at localhost:9999. This client's loopback addresses are
+  // the web build's own origins, each on its own port: only the registered addresses are taken.
+  provider.Client.prototype.redirectUriAllowed = function (
+    this: InstanceType<Provider['Client']>,
+    uri,
+  ) {
+    return this.redirectUris?.includes(uri) === true;
+  };
+  provider.Client.prototype.postLogoutRedirectUriAllowed = function (
+    this: InstanceType<Provider['Client']>,
+    uri,
+  ) {
+    return this.postLogoutRedirectUris?.includes(uri) === true;
+  };
+  return provider;
 }
 
 /** The interaction of this sign-in, or undefined once the browser has been told why not. */

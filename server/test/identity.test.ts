@@ -252,6 +252,33 @@ describe('identity server', () => {
     assert.equal(new URL(location(res, base)).searchParams.get('error'), 'invalid_request');
   });
 
+  it('takes sign-in and sign-out redirects only to its own origins, not to any loopback port', async () => {
+    const jar = new CookieJar();
+    const { challenge } = pkcePair();
+    const endSession = (uri: string) =>
+      browse(
+        jar,
+        `${base}identityserver/connect/endsession?${new URLSearchParams({
+          client_id: CLIENT_ID,
+          post_logout_redirect_uri: uri,
+        })}`,
+      );
+    for (const foreign of ['http://localhost:9999', 'http://127.0.0.1:1', 'http://localhost']) {
+      const signIn = await browse(jar, authorizeUrl(base, challenge, `${foreign}/oauthredirect`));
+      assert.equal(signIn.status, 400, `sign-in back to ${foreign}`);
+      assert.equal(signIn.headers.get('location'), null);
+      const signOut = await endSession(`${foreign}/`);
+      assert.equal(signOut.status, 400, `sign-out back to ${foreign}`);
+    }
+    // The Expo dev server's origin, one of its own, is taken for both.
+    const own = await browse(
+      jar,
+      authorizeUrl(base, challenge, 'http://localhost:8081/oauthredirect'),
+    );
+    assert.equal(own.status, 303);
+    assert.equal((await endSession('http://localhost:8081/')).status, 200);
+  });
+
   it('lets the web build on the Expo dev server origin sign in and call the token and userinfo endpoints', async () => {
     const jar = new CookieJar();
     const { verifier, challenge } = pkcePair();

@@ -8,7 +8,8 @@ import { fakeServer } from '../test/authHarness';
 import { makeTestStore } from '../test/renderWithStore';
 import { handleError, logger, toJSONText } from '../utils';
 import { HTTP_TIME_LIMIT_MS, httpClient, setAuthorizationHeader } from './client';
-import { httpFailureRecord, readFailure, type CallFailure } from './failure';
+import { httpFailureRecord } from '../platform/safeJson';
+import { readFailure, type CallFailure } from './failure';
 
 const URL = 'http://localhost:4000/darivarevurez/ActiveShiftRequestSummaries/';
 

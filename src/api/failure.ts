@@ -1,10 +1,8 @@
-import type { AxiosError } from 'axios';
+import { isAxiosError } from '../platform/safeJson';
 
 // Read by shape, as axios itself tests them, so that the error reports and
 // the log (which every screen uses) do not bring the HTTP client with them:
 // the first screen draws before it loads.
-const isAxiosError = (value: unknown): value is AxiosError =>
-  typeof value === 'object' && value !== null && (value as AxiosError).isAxiosError === true;
 const isCancel = (value: unknown): boolean =>
   typeof value === 'object' &&
   value !== null &&
@@ -49,29 +47,6 @@ export function readFailure(value: unknown): CallFailure {
     return { kind: 'timed-out' };
   }
   return OTHER;
-}
-
-/**
- * The written form of an HTTP failure: what was asked and what came back.
- * Every text made of a failure (log lines, error reports, the server's error
- * log, stored state) takes it from here, because axios's own toJSON() copies
- * the request configuration, whose headers carry the bearer token. Undefined
- * for anything that is not a failure of the HTTP client.
- */
-export function httpFailureRecord(value: unknown): Record<string, unknown> | undefined {
-  if (!isAxiosError(value)) return undefined;
-  const record: Record<string, unknown> = {
-    name: value.name,
-    message: value.message,
-    code: value.code,
-    status: value.response?.status ?? value.status,
-    method: value.config?.method?.toUpperCase(),
-    url: value.config?.url,
-  };
-  if (value.response) {
-    record.response = { status: value.response.status, data: value.response.data };
-  }
-  return record;
 }
 
 /** The HTTP status of the server's answer, when the failure is one. */

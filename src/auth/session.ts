@@ -1,13 +1,14 @@
 import dayjs from 'dayjs';
 
 import { navigate } from '../navigation';
-import { config, logoutconfig, postLogoutRedirectUrl, revokeconfig } from '../config';
+import { config, logoutconfig, postLogoutRedirectUrl } from '../config';
 import { clearError } from '../errors/errorSlice';
 import { showAlert } from '../platform/alert';
 import { authClient } from '../platform/authClient';
 import { endsTheGrant, refreshTokenIsDead } from '../platform/authClient.types';
 import { monitoring } from '../platform/monitoring';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
+import { revokeDiscarded, revokeRefreshToken } from './revocation';
 import { texts } from '../texts';
 import { handleError } from '../utils';
 import {
@@ -63,18 +64,6 @@ function recordSignoutEvent(reason: string): void {
 }
 
 /**
- * Revokes the refresh token a sign-out is about to discard, so that no copy
- * of it stays usable. The sign-out does not wait for the answer; a failed
- * revocation is only reported.
- */
-function revokeDiscarded(refreshToken: string | null, context: string): void {
-  if (!refreshToken) return;
-  authClient
-    .revoke(revokeconfig, { tokenToRevoke: refreshToken, sendClientId: true })
-    .catch((error: unknown) => handleError(error, context));
-}
-
-/**
  * Ends the sign-in without asking the identity server: once `step` has
  * succeeded the credentials are emptied and the user is told to sign in
  * again. Completes without waiting for the alert's button, which leads to
@@ -109,9 +98,7 @@ export const signOutUser = createAppAsyncThunk(
       return {};
     }
 
-    const revocation = refreshToken
-      ? authClient.revoke(revokeconfig, { tokenToRevoke: refreshToken, sendClientId: true })
-      : Promise.resolve();
+    const revocation = refreshToken ? revokeRefreshToken(refreshToken) : Promise.resolve();
     recordSignoutEvent(reason);
 
     if (request?.isAuthError) {

@@ -1,7 +1,9 @@
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
+import { REHYDRATE } from 'redux-persist';
 
 import { push } from '../platform/push';
 import { addAuthorizationHeaderEffect } from './authorizationHeader';
+import { retryRevocations } from './revocation';
 import { describeUserToMonitoring, loadUserInfo } from './profile';
 import { forgetUserInReports } from './reactions';
 import { emptiesCredentials } from './signinSlice';
@@ -23,6 +25,15 @@ export function addSigninEffects(listeners: ListenerMiddlewareInstance): void {
       push.stop();
       push.clearNotifications();
       forgetUserInReports();
+    },
+  });
+  // Once the state is restored (any wipe of an earlier install's done), the
+  // revocations still owed are tried again.
+  listeners.startListening({
+    type: REHYDRATE,
+    effect: (_action, api) => {
+      api.unsubscribe();
+      void retryRevocations();
     },
   });
   // Once the profile is stored, the monitoring agent learns who is signed in.

@@ -84,7 +84,8 @@ describe('the error dialog watcher', () => {
     expect(triggered()).toHaveLength(1);
     expect(JSON.parse(triggered()[0].slice('error triggered: '.length))).toMatchObject({
       status: 500,
-      response: { status: 500, data: { reason: 'down' } },
+      // The server's answer is written as its shape: it may carry anything.
+      response: { status: 500, data: { reason: '[text, 4 characters]' } },
     });
     expect(shownAlerts).toEqual([
       {
@@ -333,7 +334,7 @@ describe('the error dialog watcher', () => {
 
     const screen = render(<StoreRoot store={made.store} persistence={made.persistor} />);
     await waitFor(() => expect(messages()).toEqual([UNEXPECTED_ERROR_MESSAGE]));
-    expect(triggered()).toEqual(['error triggered: "raised while restoring"']);
+    expect(triggered()).toEqual(['error triggered: "[text, 22 characters]"']);
     await waitFor(() => expect(posted()).toHaveLength(1));
 
     screen.unmount();
@@ -347,7 +348,7 @@ describe('the error dialog watcher', () => {
       store.dispatch(throwError(new Error('boom')));
     });
     expect(messages()).toEqual([UNEXPECTED_ERROR_MESSAGE]);
-    expect(triggered()).toEqual(['error triggered: {}']);
+    expect(triggered()).toEqual(['error triggered: {"name":"Error","message":"boom"}']);
     await waitFor(() => expect(posted()).toHaveLength(1));
   });
 });

@@ -6,7 +6,7 @@ import { showAlert } from '../platform/alert';
 import { clearSummaryState } from '../shiftRequests/summarySlice';
 import type { AppDispatch, RootState } from '../store/types';
 import { texts } from '../texts';
-import { logger, readJSONText, toJSONText } from '../utils';
+import { failureForLog, logger, readJSONText, toJSONText } from '../utils';
 import { errorMessage } from '../errors/errorMessage';
 import { clearError, selectAppError, selectErrorIsOpen } from '../errors/errorSlice';
 import { logError } from '../errors/logError';
@@ -31,14 +31,14 @@ export function watchErrors({ dispatch, getState }: StoreAccess): () => void {
 
   const react = (error: unknown, isOpen: boolean) => {
     if (error === null || error === undefined) return;
-    logger.debug(`error triggered: ${toJSONText(error)}`);
+    logger.debug(`error triggered: ${failureForLog(error)}`);
     // A value without a JSON form still reaches the server's log, written
     // with its self-references marked.
     const logged = readJSONText(error) === undefined ? toJSONText(error) : error;
     dispatch(logError(logged))
       .unwrap()
       .catch((failure: unknown) => {
-        logger.debug(`Error occurred when logging error: ${toJSONText(failure)}`);
+        logger.debug(`Error occurred when logging error: ${failureForLog(failure)}`);
       });
 
     const message = errorMessage(error);

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps, ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { navigationRef } from '../navigation';
 import { startApp } from '../root/startup';
 import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL, postLogoutRedirectUrl } from '../config';
-import { StoreRoot } from '../root/Root';
+import type * as AppRootModule from '../root/appRoot';
+import { BootRoot } from '../root/BootRoot';
+import { BoundaryRoot, StoreRoot } from '../root/Root';
 import {
   NOW,
   claims,
@@ -29,12 +33,13 @@ import { alertHistory, pressAlertButton, shownAlerts } from '../test/fakes/alert
 import { announcements } from '../test/fakes/announcer';
 import { tracker } from '../test/fakes/errorTracker';
 import { permissionState } from '../test/fakes/permissions';
-import { deliver, pushCallsOf, registerGives, tap } from '../test/fakes/push';
+import { deliver, pushCalls, pushCallsOf, registerGives, tap } from '../test/fakes/push';
 import { MemoryStorage } from '../test/fakes/secureStorage';
 import { clearUserClaims, makeEmptyUserClaims, signOutUser, verifyUserAuthState } from '../auth';
 import { stack } from '../test/screenHarness';
 import { registerNotificationListeners } from './listeners';
 import { reportAppState } from './triggers';
+import { shapeOf } from '../utils';
 
 type Session = Awaited<ReturnType<typeof renderSession>>;
 
@@ -92,19 +97,36 @@ describe('an arriving notification', () => {
     ]);
   });
 
+  it('handed over twice at once (as the iOS SDK may) is shown and recorded once', async () => {
+    const made = await listening({ stored: storedSignin() });
+    const arrivals = () =>
+      made.actions.filter((type) => type === 'pushNotification/notificationArrived');
+    const offer = { message: 'A new shift is available', id: 5 };
+    await act(() => deliver(offer));
+    await act(() => deliver({ ...offer }));
+    expect(pushCallsOf('notify')).toHaveLength(1);
+    expect(arrivals()).toHaveLength(1);
+    // Another push, and the same one later on, each count.
+    await act(() => deliver({ message: 'Another', id: 6 }));
+    act(() => jest.advanceTimersByTime(2_000));
+    await act(() => deliver({ message: 'Another', id: 6 }));
+    expect(pushCallsOf('notify')).toHaveLength(3);
+    expect(arrivals()).toHaveLength(3);
+  });
+
   it.each([
-    ['a text', 'New shift'],
-    ['null', null],
-    ['a list', [{ message: 'hi' }]],
-    ['a number', 7],
-  ])('that is %s only warns the error tracker', async (_case, payload) => {
+    ['a text', 'New shift', { type: 'string', length: 9 }],
+    ['null', null, { type: 'null' }],
+    ['a list', [{ message: 'hi' }], { type: 'array', length: 1 }],
+    ['a number', 7, { type: 'number' }],
+  ])('that is %s only warns the error tracker, with its shape', async (_case, payload, shape) => {
     const made = await listening({ stored: storedSignin() });
     await act(() => deliver(payload));
     expect(warnings()).toEqual([
       {
         level: 'warning',
         message: 'Pushy notification listener received invalid data (string instead of object',
-        extra: { data: payload },
+        extra: { data: shape },
       },
     ]);
     expect(pushCallsOf('notify')).toEqual([]);
@@ -172,8 +194,11 @@ describe('a tapped notification', () => {
     tap(payload);
     await waitFor(() => expect(currentRoute()).toBe('ShiftRequestSummary'));
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    // What the payload holds goes as its shape, never its text.
     expect(warnings().map((w) => [w.message, w.extra])).toEqual(
-      warned ? [['Pushy notification carried an invalid shift id', { data: payload }]] : [],
+      warned
+        ? [['Pushy notification carried an invalid shift id', { data: shapeOf(payload) }]]
+        : [],
     );
   });
 
@@ -197,6 +222,8 @@ describe('a tapped notification', () => {
   });
 
   it('with an expired token signs in first; back from the detail then leads to the summary', async () => {
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    registerGives('pushy-1');
     const browser = holdNext('authorize');
     const made = await listening({
       stored: storedSignin({ accessTokenExpirationDate: inMs(-1000) }),
@@ -218,8 +245,37 @@ describe('a tapped notification', () => {
       ['ShiftRequestSummary', undefined],
       ['ShiftRequestDetail', { ShiftId: 12 }],
     ]);
-    // This device never registered: the banner does that, without a prompt here.
-    expect(permissionState.calls).toEqual([]);
+    expect(made.store.getState().signin.auth.accessToken).toBe('access-2');
+  });
+
+  it('after the expired sign-in was ended, signs in and registers the device again', async () => {
+    server.on('POST', DEVICE_REGISTRATION_URL, [200]);
+    const made = await listening({
+      stored: storedRegisteredSignin({ accessTokenExpirationDate: inMs(-1000) }),
+    });
+    // The credential check ends the expired sign-in: delivery stops, the token is dropped.
+    act(() => made.store.dispatch(verifyUserAuthState()));
+    await waitFor(() => expect(pushCallsOf('stop')).toHaveLength(1));
+    expect(made.store.getState().signin.auth.accessToken).toBeNull();
+    expect(made.store.getState().signin.deviceToken).toBeUndefined();
+
+    const browser = holdNext('authorize');
+    registerGives('pushy-again');
+    tap({ id: 12 });
+    await waitFor(() => expect(callsTo('authorize')).toHaveLength(1));
+    await act(async () =>
+      browser.resolve({
+        ...storedSignin().signin.auth,
+        accessToken: 'access-2',
+        tokenType: 'Bearer',
+      }),
+    );
+    await waitFor(() => expect(made.store.getState().signin.deviceToken).toBe('pushy-again'));
+    const posted = server.requestsTo(DEVICE_REGISTRATION_URL);
+    expect(posted.map((request) => request.headers?.Authorization)).toEqual(['Bearer access-2']);
+    // The stop ended the push client's listening; the registration starts it again.
+    expect(pushCalls.map((call) => call.method).slice(-2)).toEqual(['register', 'listen']);
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
   });
 
   it('with an expired token whose sign-in is cancelled leads to the sign-in screen', async () => {
@@ -450,13 +506,36 @@ describe('a tap belongs to the sign-in during which it was made', () => {
 });
 
 describe('what arrives while the app is open', () => {
-  it('is shown by the system only while somebody is signed in', async () => {
-    const made = await listening({ stored: storedSignin() });
+  /** The app as the program load starts it, over a test store; no notification comes. */
+  async function started(stored?: ReturnType<typeof storedRegisteredSignin>) {
+    let Registered: ComponentType<ComponentProps<typeof BootRoot>> | undefined;
+    startApp({ newRelicConfig: null, os: Platform.OS, register: (root) => (Registered = root) });
+    const made = makeTestStore({ stored });
+    const app = {
+      BoundaryRoot: (props: ComponentProps<typeof BoundaryRoot>) => (
+        <BoundaryRoot store={made.store} persistence={made.persistor} {...props} />
+      ),
+      listenForNotifications: () => undefined,
+    } as unknown as typeof AppRootModule;
+    if (!Registered) throw new Error('No root view was registered');
+    render(<Registered storage={made.storage} load={() => Promise.resolve(app)} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    return made;
+  }
+
+  it('is shown by the system from the restored sign-in on, before any notification, and only while somebody is signed in', async () => {
+    answerEmptyLists(server);
+    const made = await started(storedRegisteredSignin());
     expect(pushCallsOf('showWhileOpen')).toEqual([[true]]);
     succeedNext('revoke');
     succeedNext('logout', { postLogoutRedirectUri: postLogoutRedirectUrl });
     await act(() => made.store.dispatch(signOutUser({})));
     expect(pushCallsOf('showWhileOpen')).toEqual([[true], [false]]);
+  });
+
+  it('is not shown after a start with nobody signed in, whatever an earlier run left set', async () => {
+    await started();
+    expect(pushCallsOf('showWhileOpen')).toEqual([[false]]);
   });
 });
 

@@ -1,18 +1,13 @@
 import { addListener, isAnyOf, type ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { navigate, navigationRef } from '../navigation';
-import {
-  selectAuth,
-  selectDeviceToken,
-  selectEndedOnExpiry,
-  selectSigninStatus,
-  signInUser,
-} from '../auth';
+import { selectAuth, selectEndedOnExpiry, selectSigninStatus, signInUser } from '../auth';
 import { errorTracker } from '../platform/errorTracker';
+import { push } from '../platform/push';
 import { readShiftId } from '../shiftRequests';
 import type { AppDispatch, RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
-import { handleError, logger } from '../utils';
+import { handleError, logger, shapeOf } from '../utils';
 import { hasExpired, holdsUsableSignin, isRecord } from './payload';
 import { notificationClicked } from './pushNotificationSlice';
 import { registerUserDevice } from './registration';
@@ -107,12 +102,10 @@ export const verifyAuthOnNotificationClicked =
     if (!waited && (hasExpired(selectAuth(state)) || selectEndedOnExpiry(state))) {
       try {
         const result = await dispatch(signInUser());
-        // Whoever signed in gets this device's notifications from now on. A
-        // device not yet registered waits for the banner, which asks nobody.
-        if (
-          signInUser.fulfilled.match(result) &&
-          typeof selectDeviceToken(getState()) === 'string'
-        ) {
+        // Whoever signed in gets this device's notifications from now on, as
+        // after a sign-in from the sign-in screen: the end of the expired
+        // sign-in stopped delivery and dropped the token.
+        if (signInUser.fulfilled.match(result)) {
           void dispatch(registerUserDevice({ afterSignIn: true }));
         }
       } catch (error) {
@@ -175,14 +168,30 @@ export function openShiftRequest(
  */
 function openFromNotification(payload: unknown, state: RootState, forNextSignin: boolean): void {
   const shiftId = shiftIdOf(payload);
-  if (shiftId === 'invalid') errorTracker.warning(INVALID_SHIFT_ID_WARNING, { data: payload });
+  if (shiftId === 'invalid') {
+    errorTracker.warning(INVALID_SHIFT_ID_WARNING, { data: shapeOf(payload) });
+  }
   openShiftRequest(typeof shiftId === 'number' ? shiftId : null, state, {
     holdForSignIn: forNextSignin,
   });
 }
 
 /** The navigation a tap asks for runs on the next turn, after the state change that records it. */
+const restoredIn = (state: unknown) =>
+  (state as { _persist?: { rehydrated?: boolean } })._persist?.rehydrated === true;
+const signedInIn = (state: unknown) => selectAuth(state as RootState).accessToken !== null;
+
 export function addNotificationEffects(listeners: ListenerMiddlewareInstance): void {
+  // The system shows what arrives while the app is open only while somebody
+  // is signed in: a signed-out phone shows nothing of the last user's. The
+  // push client keeps this setting across runs, so it is set from the
+  // restore on, on every start, whether or not a notification comes.
+  listeners.startListening({
+    predicate: (_action, current, previous) =>
+      restoredIn(current) &&
+      (!restoredIn(previous) || signedInIn(current) !== signedInIn(previous)),
+    effect: (_action, api) => push.showWhileOpen(signedInIn(api.getState())),
+  });
   listeners.startListening({
     actionCreator: notificationClicked,
     effect: (action, api) => {

@@ -6,7 +6,7 @@ import { errorTracker } from '../platform/errorTracker';
 import { push, type PushClient, type PushPayload } from '../platform/push';
 import type { AppStore } from '../store/types';
 import { selectAuth } from '../auth';
-import { handleError, logger } from '../utils';
+import { handleError, logger, shapeOf } from '../utils';
 import { followTapSignin, verifyAuthOnNotificationClicked, type TapSignin } from './clicks';
 import { isRecord, messageOf } from './payload';
 import { fill, texts } from '../texts';
@@ -59,7 +59,8 @@ const SIGNED_OUT_ARRIVAL = 'A notification arrived while nobody is signed in; no
 function onArrival(store: AppStore, payload: PushPayload): void {
   try {
     if (!isRecord(payload)) {
-      errorTracker.warning(INVALID_PAYLOAD_WARNING, { data: payload });
+      // What came, not what it says: a text or a list may be a message.
+      errorTracker.warning(INVALID_PAYLOAD_WARNING, { data: shapeOf(payload) });
       return;
     }
     // Whatever the server still sends, a signed-out phone shows nothing of
@@ -101,20 +102,24 @@ function onClick(store: AppStore, persistor: Persistor, payload: PushPayload): v
     });
 }
 
-/**
- * The system shows what arrives while the app is open only while somebody is
- * signed in: a signed-out phone shows nothing of the last user's.
- */
-function showWhileOpenForSignin(store: AppStore): void {
-  let shown: boolean | undefined;
-  const follow = () => {
-    const signedIn = selectAuth(store.getState()).accessToken !== null;
-    if (signedIn === shown) return;
-    shown = signedIn;
-    push.showWhileOpen(signedIn);
+// iOS's SDK may hand one push over twice while the app is open (from the
+// notification centre's delegate and from the app delegate's remote
+// notification call). The same payload again this soon is that push.
+const REPEAT_WINDOW_MS = 2_000;
+const REPEATED_ARRIVAL = 'The same notification was handed over again; shown and reloaded once';
+
+/** True for a payload equal to the one handed over just before, within the window. */
+function repeatsOf(): (payload: PushPayload) => boolean {
+  let last: { text: string; at: number } | null = null;
+  return (payload) => {
+    // A payload with no JSON form (undefined, a function) is never taken for a repeat.
+    const text = JSON.stringify(payload) as string | undefined;
+    if (text === undefined) return false;
+    const now = Date.now();
+    const repeated = last?.text === text && now - last.at < REPEAT_WINDOW_MS;
+    if (!repeated) last = { text, at: now };
+    return repeated;
   };
-  follow();
-  store.subscribe(follow);
 }
 
 /** The push client's two listeners, set once when the program loads, before anything is drawn. */
@@ -123,9 +128,13 @@ export function registerNotificationListeners(
   persistor: Persistor,
   client: Pick<PushClient, 'setNotificationListener' | 'setNotificationClickListener'> = push,
 ): void {
-  client.setNotificationListener((payload) =>
-    restored(persistor).then(() => onArrival(store, payload)),
-  );
+  const repeated = repeatsOf();
+  client.setNotificationListener((payload) => {
+    if (repeated(payload)) {
+      logger.debug(REPEATED_ARRIVAL);
+      return Promise.resolve();
+    }
+    return restored(persistor).then(() => onArrival(store, payload));
+  });
   client.setNotificationClickListener((payload) => onClick(store, persistor, payload));
-  void restored(persistor).then(() => showWhileOpenForSignin(store));
 }

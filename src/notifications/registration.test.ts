@@ -98,9 +98,10 @@ describe('registerUserDevice', () => {
       expect(deviceTokenOf(made)).toBe('pushy-1');
       expect(loggedMessages('debug').filter((l) => l !== 'Store is fully hydrated')).toEqual([
         ...permissionLines,
-        'Device is registered with Pushy with device token: pushy-1',
+        // The token is a secret: the device's log has its length only.
+        'Device is registered with Pushy with device token: [text, 7 characters]',
         'Registering device token with QuorvelDevices.',
-        'Device Registration Success pushy-1',
+        'Device Registration Success [text, 7 characters]',
       ]);
       expect(made.silent).toEqual([]);
       expect(reports()).toEqual([]);
@@ -317,8 +318,9 @@ describe('registration after a sign-in', () => {
     expect(deviceTokenOf(made)).toBe(posted);
     expect(made.silent).toEqual([]);
     expect(loggedMessages('debug')).toContain(
-      `Device is registered with Pushy with device token: ${posted}`,
+      'Device is registered with Pushy with device token: [text, 7 characters]',
     );
+    expect(loggedMessages().join('\n')).not.toContain(posted);
   });
 
   it('waits for a run started under the previous sign-in, then posts for the new one', async () => {

@@ -193,7 +193,7 @@ async function runRegistration(
     }
     // The stop also ended the push client's listening (Android's service).
     if (selectPushStopped(getState())) push.listen();
-    logger.debug(`Device is registered with Pushy with device token: ${token}`);
+    logger.debug('Device is registered with Pushy with device token:', token);
     logger.debug('Registering device token with QuorvelDevices.');
     await dispatch(registerUserDeviceAPI(token));
     const now = selectDeviceToken(getState());

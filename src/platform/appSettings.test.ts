@@ -33,25 +33,17 @@ const KINDS = ['alert', 'badge', 'sound'] as const;
 
 describe("the app's page in the phone's settings", () => {
   const refused = (text: string) => () => Promise.reject(new Error(text));
+  const settingsOf = { ios: mockLinkingManager, android: mockIntentAndroid };
 
   it.each([
-    ['ios', 'opens "app-settings:"', () => {}, true],
-    [
-      'ios',
-      'cannot open it',
-      () => mockLinkingManager.canOpenURL.mockResolvedValueOnce(false),
-      false,
-    ],
-    [
-      'ios',
-      'is not allowed to ask',
-      () => mockLinkingManager.canOpenURL.mockImplementationOnce(refused('Unable to open URL')),
-      false,
-    ],
+    ['ios', 'opens it', () => {}, true],
     [
       'ios',
       'fails to open it',
-      () => mockLinkingManager.openURL.mockImplementationOnce(refused('Unable to open URL')),
+      () =>
+        mockLinkingManager.openSettings.mockImplementationOnce(
+          refused('Unable to open app settings'),
+        ),
       false,
     ],
     ['android', "opens the app's details page", () => {}, true],
@@ -66,18 +58,18 @@ describe("the app's page in the phone's settings", () => {
     ],
   ] as const)('on %s, when the system %s', async (os, _case, arrange, opened) => {
     jest.replaceProperty(Platform, 'OS', os);
-    mockLinkingManager.openURL.mockClear();
-    mockIntentAndroid.openSettings.mockClear();
+    [mockLinkingManager, mockIntentAndroid].forEach((module) => {
+      module.openSettings.mockClear();
+      module.openURL.mockClear();
+      module.canOpenURL.mockClear();
+    });
     arrange();
     await expect(appSettings.openForNotifications([...KINDS])).resolves.toBe(opened);
-    if (os === 'ios') {
-      expect(mockLinkingManager.canOpenURL).toHaveBeenLastCalledWith('app-settings:');
-      expect(mockIntentAndroid.openSettings).not.toHaveBeenCalled();
-      if (opened) expect(mockLinkingManager.openURL).toHaveBeenCalledWith('app-settings:');
-    } else {
-      expect(mockIntentAndroid.openSettings).toHaveBeenCalledTimes(1);
-      expect(mockLinkingManager.openURL).not.toHaveBeenCalled();
-    }
+    // Linking.openSettings(): nothing asked first, no address of its own.
+    expect(settingsOf[os].openSettings).toHaveBeenCalledTimes(1);
+    expect(settingsOf[os === 'ios' ? 'android' : 'ios'].openSettings).not.toHaveBeenCalled();
+    expect(mockLinkingManager.canOpenURL).not.toHaveBeenCalled();
+    expect(mockLinkingManager.openURL).not.toHaveBeenCalled();
   });
 });
 

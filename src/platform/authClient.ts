@@ -8,6 +8,7 @@ import {
   type AuthClientFailureKind,
   type AuthorizeResult,
 } from './authClient.types';
+import { forgetUnfinishedAuthSession } from './authSessionStorage';
 import { SIGN_IN_WINDOW_NAME } from './drawnPage';
 import { withinTimeLimit } from './timeLimit';
 
@@ -210,7 +211,9 @@ export const authClient: AuthClient = {
       extraParams: { ...config.additionalParameters },
     });
     // On web the page opens in the window of this name: one that a press
-    // before the app was live opened already, or a new one.
+    // before the app was live opened already, or a new one. A window left
+    // unfinished before leaves nothing for this one to find.
+    forgetUnfinishedAuthSession();
     const result = await request.promptAsync(discovery, { windowName: SIGN_IN_WINDOW_NAME });
     if (result.type !== 'success') {
       if (result.type === 'error' && result.error) throw result.error;
@@ -278,6 +281,7 @@ export const authClient: AuthClient = {
     url.searchParams.set('client_id', config.clientId);
     let result: WebBrowser.WebBrowserAuthSessionResult;
     try {
+      forgetUnfinishedAuthSession();
       result = await WebBrowser.openAuthSessionAsync(url.toString(), postLogoutRedirectUrl);
     } catch (error) {
       // The page's address holds the ID token; keep whatever the browser

@@ -1,3 +1,5 @@
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
 import { version as packageVersion } from '../../package.json';
 import { createErrorTracker, LOAD_AFTER_START_MS, type RollbarClient } from './errorTrackerCore';
 
@@ -132,5 +134,78 @@ describe('an uncaught error with no client to take it', () => {
     if (failLoad) loader.fail(new Error('chunk failed'));
     await jest.advanceTimersByTimeAsync(0);
     expect(settled).toBe(true);
+  });
+});
+
+/** An HTTP failure whose request carried the user's bearer token, as the HTTP client raises it. */
+function failedCall(): AxiosError {
+  const config = {
+    method: 'get',
+    url: 'http://localhost:4000/darivarevurez/ActiveShiftRequestSummaries/',
+    headers: new AxiosHeaders({ Authorization: 'Bearer eyJ.user.token' }),
+  } as InternalAxiosRequestConfig;
+  return new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config);
+}
+
+describe('what a report carries', () => {
+  it('every value in its safe form: no header of a failed call, however deep it is held', async () => {
+    // A client that answers each report as sent.
+    const calls: unknown[][] = [];
+    const answer =
+      (kind: string) =>
+      (...args: unknown[]) => {
+        calls.push([kind, ...args]);
+        const sent = args[2];
+        if (typeof sent === 'function') sent();
+      };
+    const rollbar = {
+      calls,
+      client: {
+        error: answer('error'),
+        critical: answer('critical'),
+        warning: answer('warning'),
+        configure: answer('configure'),
+      },
+    };
+    const tracker = createErrorTracker(async () => rollbar.client, 'token');
+    tracker.error('Context', { error: { failure: failedCall() } });
+    tracker.warning('Warned', { list: [failedCall()] });
+    tracker.mergeCustom({ last: failedCall() });
+    await tracker.uncaught({ response: failedCall() }, 'error');
+    await tracker.uncaught([failedCall()], 'rejection');
+    const sent = JSON.stringify(rollbar.calls);
+    expect(sent).toContain('Request failed with status code 500');
+    expect(sent).not.toMatch(/Bearer|eyJ|Authorization/);
+  });
+
+  it("asks the tracker to record no IP address of the sender's, over the real browser client", async () => {
+    const { default: Rollbar } = await import('rollbar');
+    /** What the browser client would send for one report, built with the tracker's options. */
+    async function sentWith(override: object) {
+      let sent: { request?: { user_ip?: unknown } } | undefined;
+      let client: { error(message: string): unknown } | undefined;
+      createErrorTracker(async (options) => {
+        client = new Rollbar({
+          ...options,
+          ...override,
+          captureUncaught: false,
+          captureUnhandledRejections: false,
+          // Built, not sent: Rollbar's last step hands over the payload as it is.
+          transmit: false,
+          transform: (data: typeof sent) => {
+            sent = data;
+          },
+        });
+        return client as unknown as RollbarClient;
+      }, 'token');
+      jest.advanceTimersByTime(LOAD_AFTER_START_MS);
+      client?.error('A report');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(sent).toBeDefined();
+      return sent?.request?.user_ip;
+    }
+    expect(await sentWith({})).toBeUndefined();
+    // The client's own default asks the tracker to record the sender's address.
+    expect(await sentWith({ captureIp: true })).toBe('$remote_ip');
   });
 });

@@ -1,6 +1,7 @@
 import { version } from '../config/identity';
 import { BUILD_SETTINGS } from '../config/settings';
 import type { ErrorTracker, UncaughtKind } from './errorTracker.types';
+import { toJSONText, toJSONValue } from './safeJson';
 
 /** Called by Rollbar once a report has been sent, or has failed to be. */
 type Sent = (failure?: unknown) => void;
@@ -19,6 +20,7 @@ export interface RollbarOptions {
   captureUncaught: boolean;
   captureUnhandledRejections: boolean;
   autoInstrument: { log: boolean };
+  captureIp: boolean | 'anonymize';
   payload: Record<string, unknown>;
 }
 
@@ -30,17 +32,18 @@ export interface RollbarOptions {
  */
 export const LOAD_AFTER_START_MS = 2000;
 
-/** A thrown value that is not an Error, as the report's message. */
+/** A thrown value that is not an Error, as the report's message, in its safe JSON form. */
 function describeThrown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    // undefined, a function or a symbol has no JSON form, whatever the typing says.
-    // eslint-disable-next-line @typescript-eslint/no-unnecessary-condition
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  return typeof value === 'string' ? value : toJSONText(value);
 }
+
+/** What goes with a report, as the safe writer writes it: an HTTP failure at any depth as its safe record. */
+const safeExtra = (extra: Record<string, unknown>): Record<string, unknown> => {
+  const written = toJSONValue(extra);
+  return typeof written === 'object' && written !== null && !Array.isArray(written)
+    ? (written as Record<string, unknown>)
+    : { extra: written };
+};
 
 /**
  * Builds the tracker over a Rollbar client that is loaded when first needed.
@@ -66,10 +69,12 @@ export function createErrorTracker(
       environment: BUILD_SETTINGS.rollbarEnvironment,
       captureUncaught: true,
       captureUnhandledRejections: true,
-      // The debug lines carry whole answers (shift messages, names) and the
-      // push token: they stay in the device's log and never ride along with
-      // a report. The other telemetry keeps the tracker's defaults.
+      // Console lines stay in the device's log and never ride along with a
+      // report. The other telemetry keeps the tracker's defaults.
       autoInstrument: { log: false },
+      // Reports carry no IP address of the user's: the browser client would
+      // ask the tracker to record the sender's.
+      captureIp: false,
       payload: { client: { javascript: { code_version: version } } },
     }).then(
       (loaded) => {
@@ -105,10 +110,12 @@ export function createErrorTracker(
 
   return {
     error(message, extra) {
-      withClient((c) => c.error(message, extra));
+      const written = safeExtra(extra);
+      withClient((c) => c.error(message, written));
     },
     warning(message, extra) {
-      withClient((c) => c.warning(message, extra));
+      const written = safeExtra(extra);
+      withClient((c) => c.warning(message, written));
     },
     uncaught(error, kind: UncaughtKind) {
       return new Promise<void>((settle) => {
@@ -118,7 +125,7 @@ export function createErrorTracker(
           const report = kind === 'fatal' ? c.critical.bind(c) : c.error.bind(c);
           try {
             if (error instanceof Error) report(error, extra, done);
-            else report(describeThrown(error), { ...extra, value: error }, done);
+            else report(describeThrown(error), { ...extra, value: toJSONValue(error) }, done);
           } catch {
             done();
           }
@@ -135,7 +142,7 @@ export function createErrorTracker(
       );
     },
     mergeCustom(fields) {
-      custom = { ...custom, ...fields };
+      custom = { ...custom, ...safeExtra(fields) };
       const merged = custom;
       withClient((c) => c.configure({ payload: { custom: merged } }));
     },

@@ -23,8 +23,9 @@ class InstallMarkError extends Error {
 /**
  * The storage as this install sees it: on the first start after an install
  * (no mark yet) each key is emptied before it is first read, so a reinstall
- * never finds the sign-in of an earlier install; the mark is set once that is
- * done. Later starts read the storage as it is.
+ * never finds the sign-in of an earlier install; what it held is handed to
+ * `beforeWipe` first, so that its tokens can still be revoked. The mark is set
+ * once that is done. Later starts read the storage as it is.
  *
  * A mark that cannot be written is tried again on every later write until it
  * is written; the first write after a failed try fails once, with an
@@ -33,7 +34,12 @@ class InstallMarkError extends Error {
  * start as the first: what was stored is emptied at each start, and the user
  * signs in again after every cold start.
  */
-export function scopedToInstall(storage: PersistStorage, marker: InstallMarker): PersistStorage {
+export function scopedToInstall(
+  storage: PersistStorage,
+  marker: InstallMarker,
+  /** Given each value the first start discards, when it can be read, before it goes. */
+  beforeWipe: (value: string) => void = () => undefined,
+): PersistStorage {
   let firstStart: boolean | null = null;
   let marked = false;
   let unreported: InstallMarkError | null = null;
@@ -54,6 +60,12 @@ export function scopedToInstall(storage: PersistStorage, marker: InstallMarker):
   async function readable(key: string): Promise<void> {
     firstStart ??= !marker.exists();
     if (!firstStart || cleared.has(key)) return;
+    try {
+      const left = await storage.getItem(key);
+      if (left !== null) beforeWipe(left);
+    } catch {
+      // Unreadable: it goes unread.
+    }
     await storage.removeItem(key);
     cleared.add(key);
   }

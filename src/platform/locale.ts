@@ -5,10 +5,11 @@ import type { DeviceLocale } from './locale.types';
 
 export type { DeviceLocale } from './locale.types';
 
-// The user changes the language in the system settings, away from the app:
-// it is read again whenever the app comes back to the foreground. On Android
-// the change also recreates the activity (`locale` is not in its
-// configChanges), which passes through the background as well.
+// The user changes the language in the system settings (or the app's own
+// language there), away from the app: it is read again whenever the app comes
+// back to the foreground. On Android the activity keeps running through the
+// change (`locale` is in its configChanges), and the process's default
+// locale list, which the native module reads, is already the new one.
 export const locale: DeviceLocale = {
   preferredLanguages() {
     try {

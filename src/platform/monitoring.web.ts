@@ -1,10 +1,12 @@
 // The monitoring agent has no web build; the browser build writes what it
-// would have sent to the console instead, so the calls stay visible.
+// would have sent to the console instead, so the calls stay visible. The
+// console is the browser's log: the user's attributes, their id and the
+// events' values are named, never written.
 import type { Monitoring } from './monitoring.types';
 
 export type { Monitoring, MonitoringAttributes } from './monitoring.types';
 
-const note = (what: string, detail?: unknown) => {
+const note = (what: string, detail?: string) => {
   console.debug(`[monitoring] ${what}`, detail ?? '');
 };
 
@@ -19,13 +21,13 @@ export const monitoring: Monitoring = {
     note('error', error instanceof Error ? error.message : String(error));
   },
   recordCustomEvent(eventType, eventName, attributes) {
-    note(`event ${eventType}/${eventName}`, attributes);
+    note(`event ${eventType}/${eventName}`, Object.keys(attributes).join(', '));
   },
-  setAttribute(name, value) {
-    note(`attribute ${name}`, value);
+  setAttribute(name) {
+    note(`attribute ${name} set`);
   },
-  setUserId(userId) {
-    note('user id', userId);
+  setUserId() {
+    note('user id set');
   },
   removeAttribute(name) {
     note(`attribute ${name} removed`);

@@ -2,7 +2,9 @@
 // JavaScript; only its native module (NativeModules.PushyModule) is stood in
 // for, and it sends its events the way the native code does, through the
 // device event emitter.
-import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+import { AppState, DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+
+import { fakeAppState } from '../test/appState';
 
 jest.unmock('./push');
 
@@ -65,7 +67,12 @@ const onIOS = Platform.OS === 'ios' ? describe : describe.skip;
 const heard: unknown[] = [];
 push.setNotificationClickListener((payload) => heard.push(payload));
 
+/** What React Native's AppState module last reported: "active" while an activity is resumed. */
+const appStateNow = (state: string) =>
+  Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+
 beforeEach(() => {
+  appStateNow('active');
   launchIntent = null;
   shown.length = 0;
   heard.length = 0;
@@ -111,6 +118,26 @@ onAndroid('on Android', () => {
     expect(heard).toEqual([offer]);
   });
 
+  it('listens only while an activity is in the foreground, once for all the calls made without one', () => {
+    // PushyModule.java's listen() dereferences the current activity after
+    // waiting for one; after a back press (Android 11 and earlier) or for
+    // low memory there is none, and AppState has last said "background".
+    const appState = fakeAppState();
+    appStateNow('background');
+    push.listen();
+    push.listen();
+    appState.change('background');
+    expect(native.listen).not.toHaveBeenCalled();
+
+    appStateNow('active');
+    appState.change('active');
+    expect(native.listen).toHaveBeenCalledTimes(1);
+    expect(appState.listening()).toBe(0);
+    push.listen();
+    expect(native.listen).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
+  });
+
   it('does not hand over again, in the next run, the tap the last one handed on', () => {
     push.notify('Quorvel', offer.message, offer);
     launchIntent = shown[0];
@@ -153,10 +180,17 @@ onIOS('on iOS', () => {
     expect(native.notify).not.toHaveBeenCalled();
   });
 
-  it("has the system show what arrives while the app is open through the SDK's banner", () => {
+  it("has the system show what arrives while the app is open through the SDK's banner, its delegate set again after a stop", () => {
     push.showWhileOpen(true);
     push.showWhileOpen(false);
-    expect(nativeBanner.mock.calls).toEqual([[true], [false]]);
+    expect(native.listen).not.toHaveBeenCalled();
+    // PushyModule.m's toggleInAppBanner:NO sets the notification centre's
+    // delegate to nil; its listen sets the SDK's own again.
+    push.showWhileOpen(true);
+    expect(nativeBanner.mock.calls).toEqual([[true], [false], [true]]);
+    expect(native.listen).toHaveBeenCalledTimes(1);
+    push.showWhileOpen(true);
+    expect(native.listen).toHaveBeenCalledTimes(1);
   });
 
   it('resets the badge when told to clear, having no call for the delivered notifications', () => {

@@ -4,7 +4,7 @@
 // runs without notifications.
 import { File, Paths } from 'expo-file-system';
 import PushyModule from 'pushy-react-native';
-import { Platform } from 'react-native';
+import { AppState, Platform, type NativeEventSubscription } from 'react-native';
 
 import type { NotificationListener, PushClient, PushPayload } from './push.types';
 
@@ -34,6 +34,10 @@ const TAP_FIELD = 'quorvelTap';
 // This run's mark: a notification left from an earlier run has another id.
 const RUN = Date.now().toString(36);
 let shownCount = 0;
+// Android: a listen() put off until an activity is in the foreground.
+let listenWhenActive: NativeEventSubscription | null = null;
+// iOS: the banner was last turned off in this run, which took the SDK's delegate away.
+let delegateCleared = false;
 
 // The tap ids handed on lately, kept across runs: after the process has died
 // in the background, Android makes the activity anew from Recents with the
@@ -91,7 +95,20 @@ function tapOf(data: PushPayload): { key: string; payload: PushPayload } {
 
 export const push: PushClient = {
   listen() {
-    sdk?.listen();
+    if (Platform.OS !== 'android' || AppState.currentState === 'active') {
+      sdk?.listen();
+      return;
+    }
+    // PushyModule.java's listen() waits up to 10 s for an activity and then
+    // reads the current one's intent unchecked: with no activity (gone after
+    // a back press, or for low memory) that crashes the app. A resumed
+    // activity is what AppState reports as active, so listening waits for it.
+    listenWhenActive ??= AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !listenWhenActive) return;
+      listenWhenActive.remove();
+      listenWhenActive = null;
+      sdk?.listen();
+    });
   },
   register() {
     if (!sdk) return Promise.reject(new Error('The push client is not part of this build'));
@@ -137,8 +154,12 @@ export const push: PushClient = {
   },
   showWhileOpen(shown) {
     // The SDK's own delegate presents the banner on iOS; on Android this is
-    // the SDK's no-op.
+    // the SDK's no-op. Turning it off on iOS also takes the SDK's delegate
+    // away from the notification centre, and only its listen() sets it again.
     sdk?.toggleInAppBanner(shown);
+    if (Platform.OS !== 'ios') return;
+    if (shown && delegateCleared) sdk?.listen();
+    delegateCleared = !shown;
   },
   setNotificationIcon(name) {
     sdk?.setNotificationIcon(name);

@@ -107,6 +107,25 @@ it('on the first start after a reinstall clears the earlier sign-in; later start
   expect(next.getState().signin.auth.accessToken).toBe('access-1');
 });
 
+it('revokes the refresh token an earlier install left, before it is used or lost', async () => {
+  await leftByEarlierInstall();
+  // The whole app loaded afresh, as at a start: the store, the adapter and the fakes.
+  const { makeStore: makeFreshStore } =
+    jest.requireActual<typeof import('../appstore/store')>('../appstore/store');
+  const fresh = jest.requireActual<typeof import('./secureStorage')>('./secureStorage');
+  const auth = require('./authClient') as typeof import('../test/fakes/authClient');
+  auth.succeedNext('revoke');
+  const { store, persistor } = makeFreshStore({ storage: fresh.persistStorage, restoreTimeout: 0 });
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  expect(store.getState().signin.auth.refreshToken).toBeNull();
+  await waitFor(() => expect(auth.callsTo('revoke')).toHaveLength(1));
+  expect(auth.callsTo('revoke')[0].params).toEqual({
+    tokenToRevoke: 'refresh-1',
+    sendClientId: true,
+  });
+  await waitFor(() => expect([...mockKeychain.keys()].join()).not.toContain('revocations'));
+});
+
 describe('an install mark that cannot be written', () => {
   const MARK = 'documents/quorvel-installed';
   const MARK_FAILED =

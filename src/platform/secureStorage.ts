@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { createChunkedStorage } from './chunkedStorage';
 import { scopedToInstall, type InstallMarker } from './installScope';
+import type { PersistStorage } from './secureStorage.types';
 
 export type { PersistStorage } from './secureStorage.types';
 
@@ -23,11 +24,23 @@ const marker: InstallMarker = {
 
 // Keychain on iOS, Keystore-backed storage on Android. The persisted state
 // holds the user's tokens, so it never goes to plain storage.
-export const persistStorage = scopedToInstall(
-  createChunkedStorage({
-    getItemAsync: (key) => SecureStore.getItemAsync(key, OPTIONS),
-    setItemAsync: (key, value) => SecureStore.setItemAsync(key, value, OPTIONS),
-    deleteItemAsync: (key) => SecureStore.deleteItemAsync(key, OPTIONS),
-  }),
-  marker,
-);
+const keychain = createChunkedStorage({
+  getItemAsync: (key) => SecureStore.getItemAsync(key, OPTIONS),
+  setItemAsync: (key, value) => SecureStore.setItemAsync(key, value, OPTIONS),
+  deleteItemAsync: (key) => SecureStore.deleteItemAsync(key, OPTIONS),
+});
+
+const wiped: string[] = [];
+
+export const persistStorage = scopedToInstall(keychain, marker, (value) => wiped.push(value));
+
+/** The stored values the first start of an install discarded in this run, each handed over once. */
+export function takeWipedValues(): string[] {
+  return wiped.splice(0);
+}
+
+/**
+ * The same secure storage, outside the install scope: what it keeps (refresh
+ * tokens still to be revoked) is not emptied on an install's first start.
+ */
+export const keptStorage: PersistStorage = keychain;

@@ -16,3 +16,14 @@ export const persistStorage: PersistStorage = {
     window.localStorage.removeItem(key);
   },
 };
+
+/** A browser's storage has no install scope: nothing is discarded unread. */
+export function takeWipedValues(): string[] {
+  return [];
+}
+
+export const keptStorage: PersistStorage = {
+  getItem: (key) => persistStorage.getItem(key),
+  setItem: (key, value) => persistStorage.setItem(key, value),
+  removeItem: (key) => persistStorage.removeItem(key),
+};

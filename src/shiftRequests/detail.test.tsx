@@ -72,9 +72,11 @@ describe('loadDetails', () => {
     expect(loggedMessages('debug')).toEqual(
       expect.arrayContaining([
         'Loading shift request details for shiftId: 7',
-        `Shift request details loaded ${JSON.stringify(answer)}`,
+        expect.stringMatching(/^Shift request details loaded \{"ObjId":"sr-7",.*"ShiftId":7,/),
       ]),
     );
+    // The thread's texts stay out of the device's log.
+    expect(loggedMessages().join('\n')).not.toContain('Message a');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { readFailure, type CallFailure } from '../api/failure';
 import { errorTracker } from '../platform/errorTracker';
-import { toJSONValue } from './jsonText';
+import { toJSONValue } from '../platform/safeJson';
 import { logger } from './logger';
 
 function className(error: Error): string {

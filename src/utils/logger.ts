@@ -1,15 +1,7 @@
 import { logger as rnLogs } from 'react-native-logs';
 
 import { writeLogLine, type LogLevel } from '../platform/logOutput';
-import { toJSONText } from './jsonText';
-
-function readable(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error && Object.keys(value).length === 0) {
-    return `${value.name}: ${value.message}`;
-  }
-  return toJSONText(value);
-}
+import { forLog } from './logFields';
 
 const base = rnLogs.createLogger({
   severity: 'debug',
@@ -24,9 +16,12 @@ const base = rnLogs.createLogger({
   transport: ({ msg, level }) => writeLogLine(level.text as LogLevel, msg),
 });
 
-/** The app's one logger; every line at debug and error is written, in every build. */
+/**
+ * The app's one logger; every line at debug and error is written, in every
+ * build. A value given with a line is written as logFields.ts allows.
+ */
 const line = (message: string, value: unknown) =>
-  value === undefined ? message : `${message} ${readable(value)}`;
+  value === undefined ? message : `${message} ${forLog(value)}`;
 
 export const logger = {
   debug(message: string, value?: unknown): void {

@@ -9,7 +9,7 @@ import { getSimpleDateFormatted, getSimpleTimeFormatted } from './formatters';
 import { handleError } from './handleError';
 import { logger } from './logger';
 import { httpClient, setAuthorizationHeader } from '../api/client';
-import { readJSONText, toJSONText } from './jsonText';
+import { readJSONText, toJSONText } from '../platform/safeJson';
 import { tryOpenURL } from './tryOpenURL';
 
 describe('handleError', () => {
@@ -57,13 +57,13 @@ describe('handleError', () => {
 });
 
 describe('logger', () => {
-  it('writes the optional value after the message, readably', () => {
+  it('writes the optional value after the message, as the device log may carry it', () => {
     logger.debug('Device Registration Success', 'tok-abc');
-    logger.error('Profile', { a: 1 });
+    logger.error('Profile', { given_name: 'Ada', ShiftId: 7 });
     logger.debug('Store is fully hydrated');
     expect(loggedMessages()).toEqual([
-      'Device Registration Success tok-abc',
-      'Profile {"a":1}',
+      'Device Registration Success [text, 7 characters]',
+      'Profile {"given_name":"[text, 3 characters]","ShiftId":7}',
       'Store is fully hydrated',
     ]);
   });

@@ -17,3 +17,23 @@ export function loggedMessages(level?: LogLevel): string[] {
 export function resetLog(): void {
   logLines.length = 0;
 }
+
+/**
+ * The tests' own tokens, names and message texts, as the fixtures and fakes
+ * hand them to the app (authHarness.tsx, shiftRequestFixtures.ts, the push
+ * fake's tokens): none may reach a log line.
+ */
+const NEVER_LOGGED: [string, RegExp][] = [
+  ['a push token', /\bpushy-\w+/],
+  ['an OAuth token', /\b(access|refresh|id)-\d+\b|\b(grace|other)-access\b/],
+  ['a name', /\bada\.l\b|\bAda\b|\bLovelace\b/],
+  ['an organisation', /\bNorth Depot\b/],
+  ['a message text', /\bMessage [\w-]+|\bAbout [\w-]+|A new shift is available/],
+];
+
+/** Each line the app wrote that carries a fixture's secret or personal value, with what it carries. */
+export function logLeaks(): string[] {
+  return logLines.flatMap(({ line }) =>
+    NEVER_LOGGED.filter(([, pattern]) => pattern.test(line)).map(([what]) => `${what} in: ${line}`),
+  );
+}

@@ -48,3 +48,16 @@ export function persistedRoot(slices: Record<string, unknown>): string {
 }
 
 export const persistStorage = new MemoryStorage();
+
+/** What the install-mark wipe discarded, as the native adapter hands it over. */
+export const wipedValues: string[] = [];
+export function takeWipedValues(): string[] {
+  return wipedValues.splice(0);
+}
+
+export const keptStorage = new MemoryStorage();
+
+export function resetKeptStorage(): void {
+  keptStorage.items.clear();
+  wipedValues.length = 0;
+}

@@ -1,4 +1,34 @@
-import { httpFailureRecord } from '../api/failure';
+import type { AxiosError } from 'axios';
+
+// The one writer of the JSON text of a value that the app reports or keeps:
+// the log, the error tracker, the server's error log and the stored state.
+
+/** Read by shape, as axios itself tests it, so that nothing here brings the HTTP client along. */
+export const isAxiosError = (value: unknown): value is AxiosError =>
+  typeof value === 'object' && value !== null && (value as AxiosError).isAxiosError === true;
+
+/**
+ * The written form of an HTTP failure: what was asked and what came back.
+ * Every text made of a failure (log lines, error reports, the server's error
+ * log, stored state) takes it from here, because axios's own toJSON() copies
+ * the request configuration, whose headers carry the bearer token. Undefined
+ * for anything that is not a failure of the HTTP client.
+ */
+export function httpFailureRecord(value: unknown): Record<string, unknown> | undefined {
+  if (!isAxiosError(value)) return undefined;
+  const record: Record<string, unknown> = {
+    name: value.name,
+    message: value.message,
+    code: value.code,
+    status: value.response?.status ?? value.status,
+    method: value.config?.method?.toUpperCase(),
+    url: value.config?.url,
+  };
+  if (value.response) {
+    record.response = { status: value.response.status, data: value.response.data };
+  }
+  return record;
+}
 
 // JSON.stringify gives undefined for undefined, functions and symbols; those
 // are written by their text form instead.
