@@ -1,13 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation';
@@ -24,24 +17,18 @@ import {
   selectIsLoadingActive,
   selectIsLoadingInactive,
   selectPageIsReady,
-  type ShiftRequestSummary,
 } from '../shiftRequests';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme, textSize } from '../theme';
 import { logger } from '../utils';
-import { listCell } from './listCell';
-import { useObjIdKeyList } from './listKeys';
-import { ShiftRequestSummaryItem } from './ShiftRequestSummaryItem';
+import { SummaryList } from './SummaryList';
 import { SummaryTabs } from './SummaryTabs';
 import { useFocusReload } from './useFocusReload';
 import { useHistoryPaging } from './useHistoryPaging';
-import { useRowHeights } from './useRowHeights';
-import { usePullRefresh } from './usePullRefresh';
 
 const useStyles = makeStyles((theme) => ({
   background: { backgroundColor: theme.mainBackground },
-  list: { flex: 1 },
   content: { flexGrow: 1 },
   empty: { paddingVertical: 32, paddingHorizontal: 24 },
   emptyText: {
@@ -88,25 +75,6 @@ function EmptyList() {
   );
 }
 
-const PULL_REFRESH = Platform.OS !== 'web';
-/**
- * Screens of rows kept drawn around the visible one. The browser pays for
- * every drawn row in each layout and redraw while pages are added, so it
- * keeps one screen either side rather than the phones' default of ten.
- */
-const WINDOW_SIZE = Platform.OS === 'web' ? 3 : undefined;
-/**
- * Rows drawn at once when the list grows. A page that arrives while the
- * list's end is in view is drawn in the same task as the page itself; in the
- * browser a whole page of rows then takes more than a frame, so it draws a
- * few and the rest in the next batch.
- */
-const MAX_TO_RENDER_PER_BATCH = Platform.OS === 'web' ? 4 : undefined;
-// A recycling list (FlashList 2.0) drew history pages faster in the browser,
-// but threw "index out of bounds, not enough layouts" when the list it showed
-// got shorter (back from a shift request), so the summary keeps this one.
-// A longer updateCellsBatchingPeriod gained nothing.
-
 type Props = NativeStackScreenProps<RootStackParamList, 'ShiftRequestSummary'>;
 
 export function ShiftRequestSummaryComponent({ navigation }: Props) {
@@ -142,13 +110,6 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
       void dispatch(loadAllInActive(firstInactivePage()));
     }
   }, [dispatch, onReload, store]);
-  // Only the phones' pull control waits for the loads; the browser has none,
-  // and a redraw of the screen for each flag would redraw every drawn row.
-  const busy = useAppSelector(
-    (state) => PULL_REFRESH && (selectIsLoadingActive(state) || selectIsLoadingInactive(state)),
-  );
-  const { refreshControl } = usePullRefresh(busy, refresh);
-
   const setVisibleList = useCallback(
     (active: boolean) => {
       dispatch(verifyUserAuthState());
@@ -164,21 +125,6 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
     [navigation],
   );
 
-  const rows = isViewingActiveSummary ? activeRows : historyRows;
-  const { keys, keyExtractor } = useObjIdKeyList(rows);
-  const { getItemLayout, track } = useRowHeights(keys);
-  const renderItem = useCallback<ListRenderItem<ShiftRequestSummary>>(
-    ({ item, index }) => (
-      <ShiftRequestSummaryItem
-        row={item}
-        isHistory={!isViewingActiveSummary}
-        onOpen={openShift}
-        listKey={keys[index]}
-        track={track}
-      />
-    ),
-    [isViewingActiveSummary, openShift, keys, track],
-  );
   // The list runs to the window's bottom edge; its last row and spinner
   // scroll clear of the home indicator or Android's navigation bar.
   const { bottom } = useSafeAreaInsets();
@@ -196,26 +142,15 @@ export function ShiftRequestSummaryComponent({ navigation }: Props) {
         hasUnread={hasUnread}
         onSelect={setVisibleList}
       />
-      <FlatList<ShiftRequestSummary>
-        testID="summaryList"
-        style={styles.list}
-        contentContainerStyle={contentStyle}
-        data={rows}
-        keyExtractor={keyExtractor}
-        getItemLayout={getItemLayout}
-        CellRendererComponent={listCell}
-        renderItem={renderItem}
-        ListEmptyComponent={EmptyList}
-        ListFooterComponent={footer}
-        refreshControl={refreshControl}
-        onEndReachedThreshold={0}
-        onEndReached={paging.onEndReached}
-        onLayout={paging.onLayout}
-        onContentSizeChange={paging.onContentSizeChange}
-        onScroll={paging.onScroll}
-        scrollEventThrottle={100}
-        windowSize={WINDOW_SIZE}
-        maxToRenderPerBatch={MAX_TO_RENDER_PER_BATCH}
+      <SummaryList
+        rows={isViewingActiveSummary ? activeRows : historyRows}
+        isHistory={!isViewingActiveSummary}
+        onOpen={openShift}
+        onRefresh={refresh}
+        footer={footer}
+        empty={EmptyList}
+        contentStyle={contentStyle}
+        paging={paging}
       />
     </Container>
   );

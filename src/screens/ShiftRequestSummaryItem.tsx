@@ -15,7 +15,7 @@ import { readShiftId, type ShiftRequestSummary } from '../shiftRequests';
 import { fill, useTexts } from '../texts';
 import { Fonts, makeStyles, textSize } from '../theme';
 import { getDateTimeFormatted, getSimpleDateFormatted, limitPreviewCharacters } from '../utils';
-import type { TrackRow } from './useRowHeights';
+import type { TrackRow } from './rowHeights';
 
 const useStyles = makeStyles((theme) => ({
   row: {

@@ -5,9 +5,10 @@ import { fakeServerWithProfile } from '../test/authHarness';
 import { renderSignedInApp } from '../test/screenHarness';
 import { ACTIVE_URL, at, bodyOf, historyUrl, row } from '../test/shiftRequestFixtures';
 
-// The summary as the browser runs it: work that can wait a task waits one.
-jest.mock('../platform/yieldToBrowser', () =>
-  jest.requireActual<typeof import('../platform/yieldToBrowser')>('../platform/yieldToBrowser.web'),
+// The summary as the browser runs it: its list, and paging that waits a task.
+jest.mock('./nextTask', () => jest.requireActual<typeof import('./nextTask')>('./nextTask.web'));
+jest.mock('./SummaryList', () =>
+  jest.requireActual<typeof import('./SummaryList')>('./SummaryList.web'),
 );
 
 let server: ReturnType<typeof fakeServerWithProfile>;

@@ -1,3 +1,6 @@
+/** Observes a drawn row's node under its key; gives the function that stops it. */
+export type TrackRow = (key: string, node: unknown) => () => void;
+
 /**
  * Heights of a list's rows by key, as the browser reported them, and the
  * offsets that follow from them for the list's order. A row not drawn yet

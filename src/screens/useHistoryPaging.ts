@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { inNextTask } from '../platform/yieldToBrowser';
+import { inNextTask } from './nextTask';
 import {
   loadAllInActive,
   selectDataInactiveList,
@@ -119,13 +119,12 @@ export function useHistoryPaging(viewingHistory: boolean) {
     },
     [check],
   );
+  // For the rows the list has drawn, which in the browser may be fewer, for a
+  // task, than the history holds.
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
+    (height: number, drawnRows: number) => {
       metrics.current.content = height;
-      metrics.current.measuredFor = {
-        history: held.current.viewingHistory,
-        length: held.current.length,
-      };
+      metrics.current.measuredFor = { history: held.current.viewingHistory, length: drawnRows };
       check();
     },
     [check],

@@ -7,7 +7,6 @@ import {
   type InactiveSummaryPage,
   type ShiftRequestSummary,
 } from '../api';
-import { yieldToBrowser } from '../platform/yieldToBrowser';
 import { createAppAsyncThunk, type AppThunk } from '../store/thunk';
 import { logger } from '../utils';
 import { runLoad } from './load';
@@ -87,13 +86,7 @@ export const loadAllInActive = createAppAsyncThunk(
       context: 'Error loading inactive shift requests',
       loaded: 'Inactive shift requests loaded successfully:',
       wanted: () => isAnswerWanted(getState().shiftRequestSummary.inactiveLoad, requestId),
-      // The page is merged in a task after the answer's own, so that the
-      // browser draws a frame between reading the answer and growing the list.
-      call: async (signal) => {
-        const page = await postInactiveSummaries(modifiedDateTime, inactiveIds, signal);
-        await yieldToBrowser();
-        return page;
-      },
+      call: (signal) => postInactiveSummaries(modifiedDateTime, inactiveIds, signal),
       read: (answer): InactiveSummaryPage => ({
         HasMoreData: answer.HasMoreData,
         ShiftRequests: filterErrorMessages(answer.ShiftRequests),

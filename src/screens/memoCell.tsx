@@ -2,8 +2,6 @@ import { memo, type ReactNode } from 'react';
 import { View, type CellRendererProps } from 'react-native';
 
 type CellProps = CellRendererProps<unknown>;
-/** A cell the list may draw its rows in, whatever they hold. */
-type ListCell = (props: CellProps) => ReactNode;
 
 /** The cell react-native-web's list draws by itself: a view around the row. */
 function Cell({ style, children }: CellProps) {
@@ -35,13 +33,13 @@ function sameChildren(a: ReactNode, b: ReactNode): boolean {
 }
 
 /**
- * The list's cell, drawn again only when its row or place changed. Each
- * time the browser's list draws (a scroll past a row, each page added) it
- * draws every cell it holds again, and each cell's view works out its
+ * The browser list's cell, drawn again only when its row or place changed.
+ * Each time the browser's list draws (a scroll past a row, each page added)
+ * it draws every cell it holds again, and each cell's view works out its
  * styles anew; the rows inside are memoised already, so this view was all
- * that changed. The phones keep the list's own cell.
+ * that changed.
  */
-export const listCell: ListCell | undefined = memo(
+export const memoCell = memo(
   Cell,
   (before, after) =>
     before.cellKey === after.cellKey &&

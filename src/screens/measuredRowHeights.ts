@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { RowHeights } from './rowHeights';
-import type { TrackRow } from './useRowHeights';
+import type { TrackRow } from './rowHeights';
 
 /** A row of one line of preview, until rows have been drawn. */
 const ESTIMATED_ROW_HEIGHT = 76;
@@ -13,7 +13,7 @@ const ESTIMATED_ROW_HEIGHT = 76;
  * list. One ResizeObserver reads the drawn rows' sizes instead, all together
  * after the browser's own layout, and the list asks for them by index.
  */
-export function useRowHeights(keys: readonly string[]) {
+export function useMeasuredRowHeights(keys: readonly string[]) {
   const heights = useMemo(() => new RowHeights(ESTIMATED_ROW_HEIGHT), []);
   // Set while drawing: the list asks for offsets in the same pass.
   heights.setKeys(keys);

@@ -3,7 +3,7 @@ import { FlatList, Text } from 'react-native';
 
 // The browser's cell, run here through the phones' list: both hand the cell
 // the same props, the row drawn by `renderItem` among its children.
-import { listCell } from './listCell.web';
+import { memoCell } from './memoCell';
 
 interface Item {
   id: string;
@@ -24,7 +24,7 @@ function List({ items, tag }: { items: Item[]; tag: string }) {
       data={items}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => <Row item={item} tag={tag} />}
-      CellRendererComponent={listCell}
+      CellRendererComponent={memoCell}
     />
   );
 }
