@@ -43,7 +43,7 @@ function scrollTo(y: number) {
 }
 
 /** The history shown with the page a tab press asked for, its end out of view. */
-async function historyShown() {
+async function historyShown(thirdPage: ShiftRequestSummary[] = []) {
   const page = (rows: ShiftRequestSummary[]) => ({ ShiftRequests: rows, HasMoreData: true });
   server.on('GET', ACTIVE_URL, [200, []]);
   server.on('POST', historyUrl(), [200, page(held.slice(0, 3))]);
@@ -51,7 +51,7 @@ async function historyShown() {
     'POST',
     historyUrl(encodeURIComponent(newest)),
     [200, page(held.slice(3))],
-    [200, page([])],
+    [200, page(thirdPage)],
   );
   const { store } = await renderSignedInApp();
   await waitFor(() =>
@@ -64,6 +64,7 @@ async function historyShown() {
   fireEvent(list(), 'contentSizeChange', 360, 2000);
   await act(async () => jest.advanceTimersByTime(1000));
   expect(nextPages()).toHaveLength(1);
+  return store;
 }
 
 describe('history paging in the browser', () => {
@@ -87,5 +88,21 @@ describe('history paging in the browser', () => {
     fireEvent.press(tab('Active chats'));
     await act(async () => jest.advanceTimersByTime(1000));
     expect(nextPages()).toHaveLength(1);
+  });
+
+  it('takes the end of the rows drawn before a page merged in for no end of the history', async () => {
+    const more = ['H7', 'H8', 'H9'].map((id, i) => row(id, at(`0${4 - i}:00`)));
+    const store = await historyShown(more);
+    scrollTo(2000 - 600);
+    await act(async () => jest.advanceTimersByTime(0));
+    await waitFor(() =>
+      expect(store.getState().shiftRequestSummary.dataInActiveList).toHaveLength(9),
+    );
+    // Merged, and drawn only in the next task: the list's end is still that of six rows.
+    expect(screen.queryByText('About H9')).toBeNull();
+    fireEvent(list(), 'endReached');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('About H9')).toBeTruthy();
+    expect(nextPages()).toHaveLength(2);
   });
 });

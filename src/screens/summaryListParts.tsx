@@ -23,8 +23,10 @@ export interface SummaryListProps {
   footer: ReactElement;
   empty: ComponentType;
   contentStyle: StyleProp<ViewStyle>;
+  // Each told how many rows the list has drawn: in the browser, for a task,
+  // fewer than the history holds.
   paging: {
-    onEndReached: () => void;
+    onEndReached: (drawnRows: number) => void;
     onLayout: (event: LayoutChangeEvent) => void;
     /** The content's height, drawn for this many rows. */
     onContentSizeChange: (height: number, drawnRows: number) => void;
@@ -70,7 +72,7 @@ export function sharedListProps(
     ListEmptyComponent: empty,
     ListFooterComponent: footer,
     onEndReachedThreshold: 0,
-    onEndReached: paging.onEndReached,
+    onEndReached: () => paging.onEndReached(rows.length),
     onLayout: paging.onLayout,
     onContentSizeChange: (_width: number, height: number) =>
       paging.onContentSizeChange(height, rows.length),

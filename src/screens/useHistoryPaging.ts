@@ -119,8 +119,6 @@ export function useHistoryPaging(viewingHistory: boolean) {
     },
     [check],
   );
-  // For the rows the list has drawn, which in the browser may be fewer, for a
-  // task, than the history holds.
   const onContentSizeChange = useCallback(
     (height: number, drawnRows: number) => {
       metrics.current.content = height;
@@ -138,7 +136,13 @@ export function useHistoryPaging(viewingHistory: boolean) {
     },
     [check],
   );
-  const onEndReached = useCallback(() => check(true), [check]);
+  // The end of rows the history has grown beyond is not the history's end.
+  const onEndReached = useCallback(
+    (drawnRows: number) => {
+      if (drawnRows === held.current.length) check(true);
+    },
+    [check],
+  );
   /** A reload asked for the first page again: the end may ask for the next one once more. */
   const onReload = useCallback(() => {
     reloads.current += 1;
