@@ -7,11 +7,7 @@ import { texts, type Texts } from '../texts';
 
 dayjs.extend(advancedFormat);
 
-function format(
-  value: string | null | undefined,
-  pattern: 'date' | 'time' | 'dateTime',
-  t: Texts,
-): string {
+function format(value: string | null | undefined, pattern: 'date' | 'time', t: Texts): string {
   if (!value) return '';
   const date = dayjs(value);
   const { dates } = t;
@@ -41,5 +37,7 @@ export function getSimpleDateFormatted(value: string | null | undefined, t = tex
  * Empty for a missing or unreadable value.
  */
 export function getDateTimeFormatted(value: string | null | undefined, t = texts()): string {
-  return format(value, 'dateTime', t);
+  if (!value) return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.locale(t.dates.locale).format(t.dates.dateTime) : '';
 }
