@@ -93,6 +93,7 @@ for (const window of WINDOWS) {
       await expect(page.getByRole('dialog', { name: t.support })).toBeVisible();
       await expectNothingLost(page, 'the support dialog');
       await page.getByRole('button', { name: t.dismiss, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: t.support })).toHaveCount(0);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
 

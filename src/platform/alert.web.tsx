@@ -6,10 +6,13 @@ import {
   useId,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent,
 } from 'react';
+
+import { createPortal } from 'react-dom';
 
 import { texts } from '../texts';
 import type { AlertButton, AlertOptions } from './alert.types';
@@ -234,13 +237,40 @@ function AlertCard({ alert, top }: { alert: QueuedAlert; top: boolean }) {
   );
 }
 
+/**
+ * While an alert is open, everything else on the page is inert: nothing
+ * behind it takes focus or reaches assistive technology, also the dialogs
+ * react-native-web draws (whose own focus trap would otherwise pull focus
+ * back into them). The page's live regions stay, so that news is still told.
+ */
+function useInertBehind(layer: HTMLElement | null, open: boolean) {
+  useLayoutEffect(() => {
+    if (!open || !layer) return;
+    const behind = [...document.body.children].filter(
+      (element): element is HTMLElement =>
+        element instanceof HTMLElement &&
+        element !== layer &&
+        !element.inert &&
+        !element.hasAttribute('aria-live'),
+    );
+    behind.forEach((element) => (element.inert = true));
+    return () => behind.forEach((element) => (element.inert = false));
+  }, [layer, open]);
+}
+
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, () => queue);
-  return (
-    <>
-      {alerts.map((alert, index) => (
-        <AlertCard key={alert.id} alert={alert} top={index === alerts.length - 1} />
-      ))}
-    </>
+  // A layer of its own at the end of the page, over the app and its dialogs.
+  const [layer] = useState(() => document.createElement('div'));
+  useLayoutEffect(() => {
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  useInertBehind(layer, alerts.length > 0);
+  return createPortal(
+    alerts.map((alert, index) => (
+      <AlertCard key={alert.id} alert={alert} top={index === alerts.length - 1} />
+    )),
+    layer,
   );
 }

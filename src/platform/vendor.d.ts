@@ -5,5 +5,7 @@ declare module 'rollbar/src/react-native/rollbar.js' {
 
 // react-dom, the web build's renderer (react-native-web's); the app needs only this of it.
 declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
   export function flushSync(change: () => void): void;
+  export function createPortal(children: ReactNode, container: Element): ReactPortal;
 }

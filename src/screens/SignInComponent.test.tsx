@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../navigation';
 import { DEVICE_REGISTRATION_URL } from '../config';
 import { DAY, claims, fakeServer, fakeServerWithProfile } from '../test/authHarness';
+import { announcements } from '../test/fakes/announcer';
 import { holdNext, succeedNext, userCancelled } from '../test/fakes/authClient';
 import { loggedMessages } from '../test/fakes/logOutput';
 import { permissionState } from '../test/fakes/permissions';
@@ -39,6 +40,8 @@ describe('SignInComponent', () => {
     expect(loggedMessages()).toContain('Sign In Button Pressed');
     expect(await screen.findByText('Redirecting to login...')).toBeOnTheScreen();
     expect(store.getState().loading.isLoading).toBe(true);
+    // Spoken on iOS, which has no live regions; the overlay's region speaks it elsewhere.
+    expect(announcements).toEqual([{ text: 'Redirecting to login...', shown: true }]);
 
     await act(async () => browser.resolve(tokens()));
     await waitFor(() => expect(route()).toBe('ShiftRequestSummary'));
