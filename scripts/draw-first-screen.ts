@@ -14,15 +14,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import {
-  DRAWN_PRESS_FLAG,
-  DRAWN_SCREEN_ID,
-  PRESSING_FLAG,
-  RELEASED_EVENT,
-  SIGN_IN_WINDOW_NAME,
-} from '../src/platform/drawnPage.types';
-import { STORED_STATE_KEY } from '../src/root/storedSignIn';
-import { pickLanguage } from '../src/texts/pickLanguage';
+import { DRAWN_SCREEN_ID } from '../src/platform/drawnPage.types';
+import { buildHeadScript } from './firstScreen/buildHeadScript';
 import type { DrawnScreens } from './firstScreen/drawnScreens';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -120,18 +113,7 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
   const languages = Object.keys(drawn.screens);
   const file = path.join(webDir, 'index.html');
   let html = readFileSync(file, 'utf8');
-  const startPage = readFileSync(path.join(__dirname, 'firstScreen/headScript.js'), 'utf8');
-  const settings = [
-    STORED_STATE_KEY,
-    SIGN_IN_WINDOW_NAME,
-    DRAWN_PRESS_FLAG,
-    DRAWN_SCREEN_ID,
-    languages,
-    PRESSING_FLAG,
-    RELEASED_EVENT,
-  ].map((value) => JSON.stringify(value));
-  // The app's own choice of language, carried as its source (it names nothing around it).
-  const script = `(function () {\n${pickLanguage.toString()}\n${startPage}\nstartPage(${settings.join(', ')});\n})();`;
+  const script = buildHeadScript(languages);
   const preloads = [
     ...Object.values(drawn.fonts).map(
       (url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`,

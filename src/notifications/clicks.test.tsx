@@ -175,12 +175,20 @@ describe('a tapped notification', () => {
     expect(currentRoute()).toBe('ShiftRequestDetail');
   });
 
-  it('with a live token and with none expiring (no expiry stored) opens at once, without a sign-in', async () => {
-    for (const stored of [storedSignin(), storedSignin({ accessTokenExpirationDate: null })]) {
-      await listening({ stored });
-      tap({ id: 3 });
-      await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
-    }
+  it('with a live token opens at once, without a sign-in', async () => {
+    await listening({ stored: storedSignin() });
+    tap({ id: 3 });
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    expect(callsTo('authorize')).toEqual([]);
+  });
+
+  it('with a token but no expiry stored opens the sign-in screen, as a start with it would', async () => {
+    await listening({
+      stored: storedSignin({ accessTokenExpirationDate: null }),
+      initialRoute: 'ShiftRequestSummary',
+    });
+    tap({ id: 3 });
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
     expect(callsTo('authorize')).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { addListener, isAnyOf, type ListenerMiddlewareInstance } from '@reduxjs/
 
 import { navigate, navigationRef } from '../navigation';
 import {
+  isSignedIn,
   selectAuth,
   selectDeviceToken,
   selectEndedOnExpiry,
@@ -13,7 +14,7 @@ import { readShiftId } from '../shiftRequests';
 import type { AppDispatch, RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
 import { handleError, logger } from '../utils';
-import { hasExpired, holdsUsableSignin, isRecord } from './payload';
+import { hasExpired, isRecord } from './payload';
 import { notificationClicked } from './pushNotificationSlice';
 import { registerUserDevice } from './registration';
 
@@ -144,7 +145,7 @@ export function openShiftRequest(
   state: RootState,
   { holdForSignIn = false } = {},
 ): void {
-  const target: Target = !holdsUsableSignin(selectAuth(state))
+  const target: Target = !isSignedIn(selectAuth(state))
     ? holdForSignIn && shiftId !== null
       ? { name: 'SignIn', params: { ShiftId: shiftId } }
       : { name: 'SignIn' }
