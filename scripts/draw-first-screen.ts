@@ -139,7 +139,9 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
   }
   html = html
     .replace('</head>', `${head}\n</head>`)
-    .replace('<div id="root"></div>', `${body}<div id="root"></div>`);
+    // The live root stays inert (out of reach of focus and assistive
+    // technology) until the app removes the drawn copy.
+    .replace('<div id="root"></div>', `${body}<div id="root" inert></div>`);
   writeFileSync(file, html);
 }
 

@@ -1,5 +1,3 @@
-import { flushSync } from 'react-dom';
-
 import {
   DRAWN_PRESS_FLAG,
   DRAWN_SCREEN_ID,
@@ -31,6 +29,9 @@ export const drawnPage: DrawnPage = {
     return pressed;
   },
   remove() {
+    // Until now the live root was inert: out of reach of focus and of
+    // assistive technology, so that only the drawn copy was exposed.
+    document.getElementById('root')?.removeAttribute('inert');
     const drawn = document.getElementById(DRAWN_SCREEN_ID);
     if (!drawn) return null;
     const active = document.activeElement;
@@ -44,13 +45,6 @@ export const drawnPage: DrawnPage = {
       return;
     }
     window.addEventListener(RELEASED_EVENT, () => task(), { once: true });
-  },
-  drawNow(change) {
-    flushSync(change);
-  },
-  focusedName() {
-    const active = document.activeElement;
-    return active && active !== document.body ? nameOf(active) || null : null;
   },
   focus(name) {
     const root = document.getElementById('root');
