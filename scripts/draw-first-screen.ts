@@ -139,9 +139,10 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
   }
   html = html
     .replace('</head>', `${head}\n</head>`)
-    // The live root stays inert (out of reach of focus and assistive
-    // technology) until the app removes the drawn copy.
-    .replace('<div id="root"></div>', `${body}<div id="root" inert></div>`);
+    // The live root stays out of reach of focus and of assistive technology
+    // (inert, and hidden for those that know no inert) until the app
+    // removes the drawn copy.
+    .replace('<div id="root"></div>', `${body}<div id="root" inert aria-hidden="true"></div>`);
   writeFileSync(file, html);
 }
 

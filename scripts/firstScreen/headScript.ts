@@ -41,6 +41,16 @@ root.setAttribute('lang', language);
 
 followPresses(window);
 
+// The drawn screen's pointer events are its own: the live app's responder,
+// which listens on the document, never sees half of a press it did not start.
+const drawnOnly = (event: Event) => {
+  const target = event.target;
+  if (target instanceof Element && target.closest(`#${DRAWN_SCREEN_ID}`)) event.stopPropagation();
+};
+['mousedown', 'mouseup', 'pointerdown', 'pointerup', 'touchstart', 'touchend'].forEach((type) =>
+  window.addEventListener(type, drawnOnly, true),
+);
+
 document.addEventListener(
   'click',
   (event) => {

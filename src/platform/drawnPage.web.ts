@@ -29,9 +29,11 @@ export const drawnPage: DrawnPage = {
     return pressed;
   },
   remove() {
-    // Until now the live root was inert: out of reach of focus and of
-    // assistive technology, so that only the drawn copy was exposed.
-    document.getElementById('root')?.removeAttribute('inert');
+    // Until now the live root was out of reach of focus and of assistive
+    // technology, so that only the drawn copy was exposed.
+    const root = document.getElementById('root');
+    root?.removeAttribute('inert');
+    root?.removeAttribute('aria-hidden');
     const drawn = document.getElementById(DRAWN_SCREEN_ID);
     if (!drawn) return null;
     const active = document.activeElement;

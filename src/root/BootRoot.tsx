@@ -80,6 +80,8 @@ function FirstSignIn({ onDrawn, onSignIn }: { onDrawn: () => void; onSignIn: () 
     systemBars.setStatusBarStyle(statusBarStyleOver(theme.signInBackground));
   }, [theme]);
   useEffect(() => afterThisFrame(onDrawn), [onDrawn]);
+  // A press of the page's drawn "Sign In" that ends now is this screen's.
+  useEffect(() => drawnPage.afterPress(() => drawnPage.takePress() && holdEarlyPress()), []);
   return <SignInView onSignIn={onSignIn} />;
 }
 
