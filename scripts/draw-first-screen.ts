@@ -16,6 +16,7 @@ import vm from 'node:vm';
 
 import { DRAWN_SCREEN_ID } from '../src/platform/drawnPage.types';
 import { buildHeadScript } from './firstScreen/buildHeadScript';
+import { cutWebFonts, type WebFonts } from './firstScreen/webFonts';
 import type { DrawnScreens } from './firstScreen/drawnScreens';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -69,11 +70,8 @@ function drawScreens(env: NodeJS.ProcessEnv): DrawnScreens {
   }
 }
 
-const fontFace = (family: string, url: string) =>
-  `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block}`;
-
 /** The page's own rules: which copy shows, and the background from the first frame. */
-function pageStyles(drawn: DrawnScreens): string {
+function pageStyles(drawn: DrawnScreens, fonts: WebFonts): string {
   const { signIn, app } = drawn.backgrounds;
   const hideOtherLanguages = Object.keys(drawn.screens)
     .map(
@@ -82,7 +80,7 @@ function pageStyles(drawn: DrawnScreens): string {
     )
     .join('');
   return [
-    ...Object.entries(drawn.fonts).map(([family, url]) => fontFace(family, url)),
+    fonts.css,
     `html,body{background-color:${signIn.light}}`,
     `html[data-start="app"],html[data-start="app"] body{background-color:${app.light}}`,
     `#${DRAWN_SCREEN_ID}{position:fixed;inset:0;display:flex;flex-direction:column;z-index:1}`,
@@ -106,8 +104,12 @@ const markSignIn = (markup: string, name: string) =>
     `<button data-drawn-action="sign-in" aria-label="${name}"`,
   );
 
-export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process.env): void {
+export async function drawFirstScreen(
+  webDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
   const drawn = drawScreens(env);
+  const fonts = await cutWebFonts(webDir, drawn.fonts);
   // The languages the page carries a drawn screen for, the app's fallback
   // first: the head script shows the browser's, as the app chooses it.
   const languages = Object.keys(drawn.screens);
@@ -115,8 +117,8 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
   let html = readFileSync(file, 'utf8');
   const script = buildHeadScript(languages);
   const preloads = [
-    ...Object.values(drawn.fonts).map(
-      (url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`,
+    ...fonts.preloads.map(
+      (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`,
     ),
     ...drawn.images.map((url) => `<link rel="preload" href="${url}" as="image">`),
   ];
@@ -124,7 +126,7 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
     `<script>${script}</script>`,
     ...preloads,
     drawn.styles,
-    `<style id="first-screen">${pageStyles(drawn)}</style>`,
+    `<style id="first-screen">${pageStyles(drawn, fonts)}</style>`,
   ].join('\n');
   const body = `<div id="${DRAWN_SCREEN_ID}">${Object.entries(drawn.screens)
     .map(
@@ -152,8 +154,15 @@ if (require.main === module) {
     console.error('usage: tsx scripts/draw-first-screen.ts <web build folder>');
     process.exit(2);
   }
-  drawFirstScreen(path.resolve(webDir));
-  console.log(`Drew the first screen into ${path.join(webDir, 'index.html')}`);
-  // The drawing's renderer leaves timers behind in its context.
-  process.exit(0);
+  drawFirstScreen(path.resolve(webDir)).then(
+    () => {
+      console.log(`Drew the first screen into ${path.join(webDir, 'index.html')}`);
+      // The drawing's renderer leaves timers behind in its context.
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }
