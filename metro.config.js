@@ -53,6 +53,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: ROLLBAR_BUFFER };
   }
+  // `pretty-format` formats a rejection for React Native's development
+  // warning alone (both askers fall back to JSON when it is missing); a
+  // release build carries none of its code.
+  if (moduleName === 'pretty-format' && !context.dev && platform !== 'web') {
+    return { type: 'empty' };
+  }
   // redux-persist names its ES module build under "module", a field the
   // phones' resolver passes over: its CommonJS build would bring a second
   // copy of redux and keep the parts the app never calls.

@@ -81,7 +81,11 @@ function FirstSignIn({ onDrawn, onSignIn }: { onDrawn: () => void; onSignIn: () 
   }, [theme]);
   useEffect(() => afterThisFrame(onDrawn), [onDrawn]);
   // A press of the page's drawn "Sign In" that ends now is this screen's.
-  useEffect(() => drawnPage.afterPress(() => drawnPage.takePress() && holdEarlyPress()), []);
+  useEffect(() => {
+    drawnPage.afterPress(() => {
+      if (drawnPage.takePress()) holdEarlyPress();
+    });
+  }, []);
   return <SignInView onSignIn={onSignIn} />;
 }
 
