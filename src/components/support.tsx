@@ -4,7 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity } from '../config';
 import { fill, useTexts } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
-import { tryOpenURL } from '../utils';
+import { tryOpenURL } from '../utils/tryOpenURL';
 import { InfoModal } from './InfoModal';
 import { LinkText } from './views';
 
