@@ -1,12 +1,11 @@
-import { StatusBar } from 'react-native';
+import type { SystemBars } from './systemBars.types';
 
 /**
- * The system bars, for the views that the navigator does not draw: its
- * screens set the status bar's style themselves as each one shows.
+ * iOS and the web: nothing to set. iOS draws the status bar as the view
+ * controllers decide (UIViewControllerBasedStatusBarAppearance), dark over the
+ * light scheme and light over the dark one until a screen of the native stack
+ * says otherwise; React Native's own status bar module refuses to act then.
  */
-export const systemBars = {
-  /** Draws the status bar's text and icons light or dark; nothing on the web. */
-  setStatusBarStyle(style: 'light' | 'dark'): void {
-    StatusBar.setBarStyle(style === 'dark' ? 'dark-content' : 'light-content', false);
-  },
+export const systemBars: SystemBars = {
+  setStatusBarStyle() {},
 };

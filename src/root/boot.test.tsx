@@ -3,7 +3,7 @@ import { splashNative as native } from '../test/splashNative';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Appearance, NativeModules } from 'react-native';
+import { Appearance, NativeModules, Platform } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 
 import { navigationRef } from '../navigation';
@@ -109,6 +109,8 @@ describe('the first screen, drawn once', () => {
 
     await app.release();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    // Whatever the app does once its navigator is ready has had its turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     // The finger is still on the very control it pressed.
     expect(drawn).toBeOnTheScreen();
     fireEvent(drawn, 'pressOut');
@@ -164,23 +166,24 @@ describe('the first screen, drawn once', () => {
     expect(welcomes()).toHaveLength(0);
   });
 
+  const setStyle = () =>
+    jest.mocked((NativeModules.StatusBarManager as { setStyle: jest.Mock }).setStyle);
+
   it.each([
     ['light', 'dark-content'],
     ['dark', 'light-content'],
   ] as const)(
-    'sets the status bar over the sign-in view in the %s scheme from its first frame',
+    'sets the status bar over the sign-in view in the %s scheme from its first frame (Android)',
     async (scheme, style) => {
       jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-      const setStyle = jest.mocked(
-        (NativeModules.StatusBarManager as { setStyle: jest.Mock }).setStyle,
-      );
-      setStyle.mockClear();
+      setStyle().mockClear();
       const app = heldApp();
       render(<BootRoot storage={app.storage} load={app.load} />);
       await screen.findByRole('button', { name: 'Sign In' });
       // Before the app, whose navigator sets it for its own screens, is there.
       expect(navigationRef.isReady()).toBe(false);
-      expect(setStyle.mock.calls.at(-1)?.[0]).toBe(style);
+      // iOS follows its view controllers, and its status bar module would refuse.
+      expect(setStyle().mock.calls.at(-1)?.[0]).toBe(Platform.OS === 'android' ? style : undefined);
     },
   );
 });
