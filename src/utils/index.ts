@@ -3,4 +3,3 @@ export { handleError } from './handleError';
 export { readJSONText, toJSONText } from './jsonText';
 export { logger } from './logger';
 export { limitPreviewCharacters, randomExclamationIndex } from './text';
-export { tryOpenURL } from './tryOpenURL';
