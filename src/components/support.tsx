@@ -73,28 +73,32 @@ export function ContactSupport() {
       >
         <LinkText color={theme.linkText}>{t.menu.contactSupport}</LinkText>
       </Pressable>
-      <InfoModal visible={open} label={t.menu.contactSupport} closeModal={() => setOpen(false)}>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={SUPPORT_EMAIL}
-          android_ripple={{ color: LINK_RIPPLE }}
-          onPress={() => tryOpenURL(`mailto:${SUPPORT_EMAIL}`)}
-          style={styles.row}
-        >
-          <MailIcon />
-          <LinkText color={theme.modalTextColor}>{SUPPORT_EMAIL}</LinkText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={SUPPORT_PHONE}
-          android_ripple={{ color: LINK_RIPPLE }}
-          onPress={() => tryOpenURL(telephoneLink(SUPPORT_PHONE))}
-          style={styles.row}
-        >
-          <PhoneIcon />
-          <LinkText color={theme.modalTextColor}>{SUPPORT_PHONE}</LinkText>
-        </Pressable>
-      </InfoModal>
+      {/* Drawn only while open: a closed one would load the dialog's native
+          code with the first screen, which shows none. */}
+      {open ? (
+        <InfoModal visible label={t.menu.contactSupport} closeModal={() => setOpen(false)}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={SUPPORT_EMAIL}
+            android_ripple={{ color: LINK_RIPPLE }}
+            onPress={() => tryOpenURL(`mailto:${SUPPORT_EMAIL}`)}
+            style={styles.row}
+          >
+            <MailIcon />
+            <LinkText color={theme.modalTextColor}>{SUPPORT_EMAIL}</LinkText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={SUPPORT_PHONE}
+            android_ripple={{ color: LINK_RIPPLE }}
+            onPress={() => tryOpenURL(telephoneLink(SUPPORT_PHONE))}
+            style={styles.row}
+          >
+            <PhoneIcon />
+            <LinkText color={theme.modalTextColor}>{SUPPORT_PHONE}</LinkText>
+          </Pressable>
+        </InfoModal>
+      ) : null}
     </View>
   );
 }
