@@ -115,8 +115,17 @@ export async function drawFirstScreen(
   const languages = Object.keys(drawn.screens);
   const file = path.join(webDir, 'index.html');
   let html = readFileSync(file, 'utf8');
-  const script = buildHeadScript(languages);
+  // The app's scripts run once the drawn screen is on screen: the head script
+  // adds them after the first paint, which they would otherwise hold up. The
+  // browser fetches them meanwhile.
+  const appScripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
+    (found) => found[1],
+  );
+  if (appScripts.length === 0) throw new Error(`${file} names no script of the app`);
+  html = html.replace(/<script src="[^"]+" defer><\/script>/g, '');
+  const script = buildHeadScript(languages, appScripts);
   const preloads = [
+    ...appScripts.map((url) => `<link rel="preload" href="${url}" as="script">`),
     ...fonts.preloads.map(
       (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`,
     ),

@@ -3,8 +3,11 @@
 import { buildSync } from 'esbuild';
 import path from 'node:path';
 
-/** The head script for a page that carries a drawn screen in each of `languages`. */
-export function buildHeadScript(languages: readonly string[]): string {
+/**
+ * The head script for a page that carries a drawn screen in each of
+ * `languages` and runs the app's `scripts` after its first paint.
+ */
+export function buildHeadScript(languages: readonly string[], scripts: readonly string[]): string {
   const result = buildSync({
     entryPoints: [path.join(__dirname, 'headScript.ts')],
     bundle: true,
@@ -13,7 +16,7 @@ export function buildHeadScript(languages: readonly string[]): string {
     platform: 'browser',
     target: 'es2019',
     minify: true,
-    define: { DRAWN_LANGUAGES: JSON.stringify(languages) },
+    define: { DRAWN_LANGUAGES: JSON.stringify(languages), APP_SCRIPTS: JSON.stringify(scripts) },
     logLevel: 'silent',
   });
   const file = result.outputFiles.at(0);

@@ -17,6 +17,8 @@ import { pickLanguage } from '../../src/texts/pickLanguage';
 
 /** The languages the page carries a drawn screen for, the app's fallback first. */
 declare const DRAWN_LANGUAGES: string[];
+/** The app's scripts, in order. */
+declare const APP_SCRIPTS: string[];
 
 type PressedWindow = Window & { [DRAWN_PRESS_FLAG]?: boolean };
 
@@ -62,3 +64,16 @@ document.addEventListener(
   },
   true,
 );
+
+// The app's scripts run after the frame that first shows the drawn screen
+// (in a hidden page, which draws no frames, at once), in their order.
+function runAppScripts(): void {
+  for (const src of APP_SCRIPTS) {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = false;
+    document.head.appendChild(script);
+  }
+}
+if (document.visibilityState === 'hidden') runAppScripts();
+else requestAnimationFrame(() => setTimeout(runAppScripts, 0));

@@ -68,6 +68,7 @@ function pageStartWith(script: string, stored: string): string | null {
     Event: class {},
     Date,
     setTimeout,
+    requestAnimationFrame: () => 0,
   };
   vm.runInNewContext(script, page);
   return attributes.get('data-start') ?? null;
@@ -75,7 +76,7 @@ function pageStartWith(script: string, stored: string): string | null {
 
 let headScript: string;
 beforeAll(() => {
-  headScript = buildHeadScript(['en', 'es']);
+  headScript = buildHeadScript(['en', 'es'], []);
 });
 
 const summaryState = {
