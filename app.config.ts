@@ -15,6 +15,9 @@ import { Palette } from './src/theme/palette.js';
 /** The languages of src/texts/languages.ts, English first. */
 const LANGUAGES = ['en', 'es'];
 
+/** The status bar's icons over the first screen (the sign-in's background), light and dark scheme. */
+const FIRST_SCREEN_STATUS_BAR = { light: 'dark', dark: 'light' };
+
 /** The splash and the adaptive icon's background. */
 const BRAND_BACKGROUND = Palette.pelloBlue;
 
@@ -116,6 +119,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withNewRelicDsymUpload', { iosToken: settings.newRelicIosToken }],
       './plugins/withLoopbackCleartextOnly',
       './plugins/withAndroidNoBackup',
+      // Over the sign-in screen's background in each scheme: the style that
+      // src/theme/statusBar.ts gives it (checked by scripts/check-native.mjs).
+      ['./plugins/withStatusBarStyle', FIRST_SCREEN_STATUS_BAR],
       './plugins/withUrlSchemes',
     ],
     extra: { settings },

@@ -44,6 +44,7 @@ config.transformer.getTransformOptions = async (...args) => {
 // instead. The browser build uses Rollbar's own browser bundle, untouched.
 const ROLLBAR_NATIVE = `${path.sep}rollbar${path.sep}src${path.sep}react-native${path.sep}`;
 const ROLLBAR_BUFFER = path.join(__dirname, 'src/platform/rollbarBuffer.ts');
+const NAVIGATION_COLOR = path.join(__dirname, 'src/platform/navigationColor.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -52,6 +53,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(ROLLBAR_NATIVE)
   ) {
     return { type: 'sourceFile', filePath: ROLLBAR_BUFFER };
+  }
+  // React Navigation's few calls of the `color` package, answered over React
+  // Native's own colour reading (src/platform/navigationColor.ts).
+  if (
+    platform !== 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: NAVIGATION_COLOR };
+  }
+  // `pretty-format` formats a rejection for React Native's development
+  // warning alone (both askers fall back to JSON when it is missing); a
+  // release build carries none of its code.
+  if (moduleName === 'pretty-format' && !context.dev && platform !== 'web') {
+    return { type: 'empty' };
   }
   // redux-persist names its ES module build under "module", a field the
   // phones' resolver passes over: its CommonJS build would bring a second

@@ -2,10 +2,12 @@
 // loads in headless Chromium with the CPU throttled, alternating, one warm-up
 // round dropped, medians printed with their ratios. It prints; it asserts nothing.
 //
-//   npm run bench:startup [-- --runs=N] [-- --no-export] [-- --baseline=REV]
+//   npm run bench:startup [-- --runs=N] [-- --no-export] [-- --baseline=REV] [-- --slow-network]
 //
-// It also times, for a stored sign-in, the load to the summary's first rows
-// against the app as git revision REV (default main) has it, in the same run.
+// The app as git revision REV (default main) has it is measured beside them
+// in the same run, and for a stored sign-in the load to the summary's first
+// rows. With --slow-network the loads are also measured over a slow mobile
+// network (SLOW_NETWORK), the CPU throttled as before.
 //
 // Set TMPDIR to keep the exports (and the bundler's cache) apart from other
 // runs; --no-export measures the builds a previous run left there. The app is
@@ -36,6 +38,7 @@ import {
   WINDOW,
   launchBenchBrowser,
   measureLoad,
+  SLOW_NETWORK,
   measureSummaryRows,
   modulesRunBeforeDraw,
   storedSignIn,
@@ -55,6 +58,8 @@ const runsArg = args.find((a) => a.startsWith('--runs='));
 const RUNS = Math.max(1, Number(runsArg?.split('=')[1] ?? 7));
 const EXPORT = !args.includes('--no-export');
 const BASELINE = args.find((a) => a.startsWith('--baseline='))?.split('=')[1] ?? 'main';
+/** Also every load over SLOW_NETWORK (a slow mobile network), in a table of its own. */
+const SLOW = args.includes('--slow-network');
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -86,84 +91,89 @@ interface Side {
   exported: ExportFacts | null;
 }
 
-type Row = [
-  label: string,
-  blank: number,
-  app: number,
-  format: (n: number) => string,
-  target: string,
-];
+type Row = [label: string, values: number[], format: (n: number) => string, target: string];
 
 const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en')} KB`;
 const mb = (bytes: number, digits = 1) => `${(bytes / 1e6).toFixed(digits)} MB`;
 const ms = (n: number) => `${Math.round(n).toLocaleString('en')} ms`;
 const count = (n: number) => n.toLocaleString('en');
 
-function printTable(blank: Side, app: Side): void {
-  const load = (label: string, key: keyof LoadFigures, format: Row[3], target: string): Row => [
+/**
+ * The figures of each build beside the blank template's, with each one's
+ * ratio to it and the target. `loadsOnly` prints the load rows alone (the
+ * slow network's table).
+ */
+function printTable(blank: Side, builds: Side[], loadsOnly = false): void {
+  const sides = [blank, ...builds];
+  const load = (label: string, key: keyof LoadFigures, format: Row[2], target: string): Row => [
     label,
-    median(blank.loads.map((l) => l[key])),
-    median(app.loads.map((l) => l[key])),
+    sides.map((side) => median(side.loads.map((l) => l[key]))),
     format,
     target,
   ];
+  const each = (
+    label: string,
+    value: (side: Side) => number,
+    format: Row[2],
+    target: string,
+  ): Row => [label, sides.map(value), format, target];
   const rows: Row[] = [
     load('first screen’s text in the page (polled)', 'firstTextMs', ms, ''),
-    load('first screen’s text painted (Element Timing, else FCP)', 'textPaintMs', ms, '≤ 1.25×'),
-    load('live (scripted) first screen drawn', 'liveTextMs', ms, ''),
-    load('web JavaScript fetched before the live first screen', 'jsBytes', kb, '≤ 1.5×'),
-    load('JS heap at the live first screen', 'heapBytes', (n) => mb(n), '≤ 1.5×'),
-    load('font files fetched before the first draw', 'fontFiles', count, 'first screen’s faces'),
-    load('font bytes fetched before the first draw', 'fontBytes', kb, ''),
-    [
-      'Hermes bundle (expo export -p android)',
-      hermesBytes(blank.build),
-      hermesBytes(app.build),
-      (n) => mb(n, 2),
-      '≤ 1.7×',
-    ],
-    ['web modules run before the first draw', blank.modulesRun, app.modulesRun, count, ''],
+    load('first screen’s text painted (Element Timing, else FCP)', 'textPaintMs', ms, ''),
+    load('first screen’s text painted in its own font (frames)', 'framesTextMs', ms, '≤ 1.0×'),
+    load('live first screen: the app’s own handlers drawn', 'liveTextMs', ms, '≤ 1.3×'),
+    load('web JavaScript fetched before the live first screen', 'jsBytes', kb, '≤ 1.25×'),
+    load('JS heap at the live first screen', 'heapBytes', (n) => mb(n), ''),
+    load('font files fetched before the first draw', 'fontFiles', count, 'the faces drawn'),
+    load('font bytes fetched before the first draw', 'fontBytes', kb, '≤ 150 KB'),
   ];
-  if (blank.native && app.native) {
-    const [b, a] = [blank.native, app.native];
-    rows.push(['Android modules run once the bundle has run', b.atLoad, a.atLoad, count, '']);
-    rows.push([
-      'Android modules run before the first draw',
-      b.atFirstDraw,
-      a.atFirstDraw,
-      count,
-      '≤ 1.5×',
-    ]);
-  }
-  if (blank.exported && app.exported) {
-    const [b, a] = [blank.exported, app.exported];
-    rows.push(['modules in the web bundle', b.webModules ?? NaN, a.webModules ?? NaN, count, '']);
-    rows.push([
-      'modules in the Android bundle',
-      b.androidModules ?? NaN,
-      a.androidModules ?? NaN,
-      count,
-      '',
-    ]);
+  if (!loadsOnly) {
+    rows.push(
+      each(
+        'Hermes bundle (expo export -p android)',
+        (s) => hermesBytes(s.build),
+        (n) => mb(n, 2),
+        '≤ 1.85×',
+      ),
+      each('web modules run before the first draw', (s) => s.modulesRun, count, ''),
+      each(
+        'Android modules run once the bundle has run',
+        (s) => s.native?.atLoad ?? NaN,
+        count,
+        '',
+      ),
+      each(
+        'Android modules run before the first draw',
+        (s) => s.native?.atFirstDraw ?? NaN,
+        count,
+        '≤ 1.2×',
+      ),
+      each('modules in the web bundle', (s) => s.exported?.webModules ?? NaN, count, ''),
+      each('modules in the Android bundle', (s) => s.exported?.androidModules ?? NaN, count, ''),
+    );
   }
   const ratio = (b: number, a: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : a > 0 ? '–' : '1×');
   const table = [
-    ['', blank.build.label, app.build.label, 'ratio', 'target'],
-    ['---', '---:', '---:', '---:', '---'],
-    ...rows.map(([label, b, a, format, target]) => [
+    [
+      '',
+      ...sides.map((side) => side.build.label),
+      ...builds.map((side) => `${side.build.label} ratio`),
+      'target',
+    ],
+    ['---', ...sides.map(() => '---:'), ...builds.map(() => '---:'), '---'],
+    ...rows.map(([label, values, format, target]) => [
       label,
-      format(b),
-      format(a),
-      ratio(b, a),
+      ...values.map(format),
+      ...values.slice(1).map((value) => ratio(values[0], value)),
       target,
     ]),
   ];
   console.log(`\n${table.map((cells) => `| ${cells.join(' | ')} |`).join('\n')}\n`);
 
   // The spread shows how much to trust a median on a busy machine.
-  for (const side of [blank, app]) {
-    const times = side.loads.map((l) => Math.round(l.textPaintMs)).sort((x, y) => x - y);
-    console.log(`${side.build.label} text-paint times (ms): ${times.join(', ')}`);
+  for (const side of sides) {
+    const times = side.loads.map((l) => Math.round(l.framesTextMs)).sort((x, y) => x - y);
+    console.log(`${side.build.label} text-in-frames times (ms): ${times.join(', ')}`);
   }
 }
 
@@ -211,16 +221,24 @@ async function main(): Promise<void> {
     native: null,
     exported: null,
   };
+  const baselineSide: Side = {
+    build: baselineBuild(workDir, BASELINE, EXPORT),
+    url: BASELINE_URL,
+    loads: [],
+    modulesRun: 0,
+    native: null,
+    exported: null,
+  };
+  const baseline = baselineSide.build;
   if (EXPORT) {
-    for (const side of [app, blank]) {
+    for (const side of [app, baselineSide, blank]) {
       console.log(`Exporting ${side.build.label} (web and Android) …`);
-      side.exported = exportBuild(side.build, APP_URL);
+      // Each build against the server it is served by.
+      side.exported = exportBuild(side.build, side === baselineSide ? BASELINE_URL : APP_URL);
     }
   }
-  console.log(`Exporting ${BASELINE} (web) …`);
-  const baseline = baselineBuild(workDir, BASELINE, BASELINE_URL, EXPORT);
   // Android's start-up, counted in a stand-in host (see startupNative.ts).
-  for (const side of [app, blank]) {
+  for (const side of [app, baselineSide, blank]) {
     const { bundle, manifest } = androidJsBundle(side.build);
     side.native = await nativeModulesRunBeforeDraw(bundle, side.build.firstText, manifest);
   }
@@ -253,18 +271,34 @@ async function main(): Promise<void> {
         `${WINDOW.width}×${WINDOW.height}, ${BLANK_TEMPLATE} (expo ${expoVersion(blank.build)}) ` +
         `against the app (expo ${expoVersion(app.build)}) …`,
     );
-    for (let round = 0; round <= RUNS; round++) {
-      // Alternate who goes first, so neither always follows the other.
-      const order = round % 2 ? [blank, app] : [app, blank];
-      for (const side of order) {
-        const figures = await measureLoad(browser, side.url, side.build.firstText);
-        if (round > 0) side.loads.push(figures);
+    const sides = [app, baselineSide, blank];
+    const measureRounds = async (slowNetwork: boolean) => {
+      for (let round = 0; round <= RUNS; round++) {
+        // Turn about who goes first, so that none always follows another.
+        const order = sides.map((_, i) => sides[(i + round) % sides.length]);
+        for (const side of order) {
+          const figures = await measureLoad(browser, side.url, side.build.firstText, {
+            slowNetwork,
+          });
+          if (round > 0) side.loads.push(figures);
+        }
       }
-    }
-    for (const side of [app, blank]) {
+    };
+    await measureRounds(false);
+    for (const side of sides) {
       side.modulesRun = await modulesRunBeforeDraw(browser, side.url, side.build.firstText);
     }
-    printTable(blank, app);
+    printTable(blank, [baselineSide, app]);
+    if (SLOW) {
+      const { latencyMs, downloadBitsPerSecond } = SLOW_NETWORK;
+      console.log(
+        `Measuring ${RUNS} loads each over a slow mobile network ` +
+          `(${latencyMs} ms round trip, ${downloadBitsPerSecond / 1e6} Mbit/s down), ${CPU_THROTTLE}× CPU throttle …`,
+      );
+      for (const side of sides) side.loads = [];
+      await measureRounds(true);
+      printTable(blank, [baselineSide, app], true);
+    }
 
     console.log(`Timing ${RUNS} loads each to the summary with a stored sign-in …`);
     const stored = [

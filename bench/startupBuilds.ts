@@ -1,5 +1,6 @@
-// The two builds the start-up bench compares: this app and the Expo blank
-// template, each exported for the browser and as a Hermes bundle for Android.
+// The builds the start-up bench compares: this app, the app as a git revision
+// has it, and the Expo blank template, each exported for the browser and as a
+// Hermes bundle for Android.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -162,14 +163,10 @@ export function exportBuild(build: Build, baseUrl: string): ExportFacts {
 /**
  * The app as a git revision has it (today's main, say), unpacked into the
  * work folder beside this checkout's packages, for figures measured against
- * it in the same run. Its web build is exported against `baseUrl`.
+ * it in the same run; `exportBuild` exports it. `unpack` false keeps what an
+ * earlier run unpacked.
  */
-export function baselineBuild(
-  workDir: string,
-  revision: string,
-  baseUrl: string,
-  exportIt = true,
-): Build {
+export function baselineBuild(workDir: string, revision: string, unpack = true): Build {
   const projectDir = path.join(workDir, 'baseline-src');
   const build: Build = {
     label: revision,
@@ -179,7 +176,7 @@ export function baselineBuild(
     androidJsDir: path.join(workDir, 'baseline-android-js'),
     firstText: 'Welcome to',
   };
-  if (!exportIt) return build;
+  if (!unpack) return build;
   rmSync(projectDir, { recursive: true, force: true });
   mkdirSync(projectDir, { recursive: true });
   const archive = spawnSync('git', ['archive', '--format=tar', revision], {
@@ -198,12 +195,6 @@ export function baselineBuild(
     `${readFileSync(metroConfig, 'utf8')}\nmodule.exports.watchFolders = [${JSON.stringify(modules)}];\n` +
       `module.exports.resolver.nodeModulesPaths = [${JSON.stringify(modules)}];\n`,
   );
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', build.webDir], projectDir, {
-    QUORVEL_BASE_URL: baseUrl,
-  });
-  if (existsSync(path.join(projectDir, DRAW_FIRST_SCREEN))) {
-    run('npx', ['tsx', DRAW_FIRST_SCREEN, build.webDir], projectDir, { QUORVEL_BASE_URL: baseUrl });
-  }
   return build;
 }
 

@@ -1,5 +1,6 @@
 // One cold load of a web build in headless Chromium, read at its first draw.
-import { chromium, type Browser } from 'playwright-core';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 
@@ -16,7 +17,20 @@ export interface LoadFigures {
   heapBytes: number;
   fontFiles: number;
   fontBytes: number;
+  /**
+   * From navigation start to the first frame the browser drew (its
+   * screencast) in which the text looks as it does at the end: painted, in
+   * its own font.
+   */
+  framesTextMs: number;
 }
+
+/** A mobile network as the bench can slow the page to: round trip and bandwidth. */
+export const SLOW_NETWORK = {
+  latencyMs: 150,
+  downloadBitsPerSecond: 1.6e6,
+  uploadBitsPerSecond: 750e3,
+};
 
 export const CPU_THROTTLE = 4;
 export const WINDOW = { width: 390, height: 844 };
@@ -167,11 +181,100 @@ function countModules() {
 const isScript = (name: string) => /\.js(\?|$)/.test(new URL(name).pathname);
 const isFont = (name: string) => /\.(ttf|otf|woff2?)$/i.test(new URL(name).pathname);
 
+interface Frame {
+  /** Milliseconds since the epoch. */
+  at: number;
+  jpeg: Buffer;
+}
+
+/** Records every frame the page draws, as the browser's screencast sends them. */
+async function recordFrames(cdp: CDPSession): Promise<Frame[]> {
+  const frames: Frame[] = [];
+  cdp.on('Page.screencastFrame', (event) => {
+    frames.push({ at: event.metadata.timestamp! * 1000, jpeg: Buffer.from(event.data, 'base64') });
+    void cdp.send('Page.screencastFrameAck', { sessionId: event.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', {
+    format: 'jpeg',
+    quality: 90,
+    maxWidth: WINDOW.width,
+    maxHeight: WINDOW.height,
+    everyNthFrame: 1,
+  });
+  return frames;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The pixels of `box` in a frame. */
+async function pixelsOf(jpeg: Buffer, box: Box): Promise<Uint8ClampedArray> {
+  const image = await loadImage(jpeg);
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const scale = image.width / WINDOW.width;
+  return context.getImageData(
+    Math.floor(box.x * scale),
+    Math.floor(box.y * scale),
+    Math.max(1, Math.ceil(box.width * scale)),
+    Math.max(1, Math.ceil(box.height * scale)),
+  ).data;
+}
+
+const meanDifference = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+  let total = 0;
+  for (let i = 0; i < a.length; i++) total += Math.abs(a[i] - b[i]);
+  return total / a.length;
+};
+
+// JPEG noise stays well under this; a missing or other-font text is far above.
+const SAME_PIXELS = 6;
+
+/**
+ * The first frame from which the text's box looks as in the last frame
+ * (the page settled, the text in its own font), in milliseconds from
+ * navigation start; 0 when no frame was recorded.
+ */
+async function textSeenAt(page: Page, frames: Frame[], firstText: string): Promise<number> {
+  const box = await page.evaluate((text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.includes(text) && node.parentElement?.checkVisibility()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rect = range.getBoundingClientRect();
+        return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+      }
+    }
+    return null;
+  }, firstText);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const last = frames.at(-1);
+  if (!box || !last) return 0;
+  const settled = await pixelsOf(last.jpeg, box);
+  // Back from the end: the earliest frame of the run of frames that match it.
+  let seen = last.at;
+  for (let i = frames.length - 2; i >= 0; i--) {
+    if (meanDifference(await pixelsOf(frames[i].jpeg, box), settled) > SAME_PIXELS) break;
+    seen = frames[i].at;
+  }
+  return seen - origin;
+}
+
+interface OpenOptions {
+  throttle?: boolean;
+  counting?: boolean;
+  /** Slows the page's network to SLOW_NETWORK. */
+  slowNetwork?: boolean;
+  /** Records the frames the browser draws. */
+  frames?: boolean;
+}
+
 async function openCold(
   browser: Browser,
   url: string,
   firstText: string,
-  { throttle = true, counting = false } = {},
+  { throttle = true, counting = false, slowNetwork = false, frames = false }: OpenOptions = {},
 ) {
   // A fresh context: empty cache and storage, as for a first visit.
   const context = await browser.newContext({ viewport: WINDOW, colorScheme: 'light' });
@@ -192,13 +295,21 @@ async function openCold(
   await page.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
   if (counting) await page.addInitScript(countModules);
   await page.addInitScript(watchFirstDraw, firstText);
-  if (throttle) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  if (slowNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_NETWORK.latencyMs,
+      downloadThroughput: SLOW_NETWORK.downloadBitsPerSecond / 8,
+      uploadThroughput: SLOW_NETWORK.uploadBitsPerSecond / 8,
+    });
   }
+  const recorded = frames ? await recordFrames(cdp) : [];
   await page.goto(url, { waitUntil: 'commit' });
   const reading = await drawn;
-  return { context, reading };
+  return { context, page, cdp, reading, recorded };
 }
 
 /** One throttled cold load, read at the first draw. */
@@ -206,8 +317,17 @@ export async function measureLoad(
   browser: Browser,
   url: string,
   firstText: string,
+  { slowNetwork = false } = {},
 ): Promise<LoadFigures> {
-  const { context, reading } = await openCold(browser, url, firstText);
+  const { context, page, cdp, reading, recorded } = await openCold(browser, url, firstText, {
+    slowNetwork,
+    frames: true,
+  });
+  // Settled: the fonts in, and a few frames more for the screencast to send.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(500);
+  await cdp.send('Page.stopScreencast');
+  const framesTextMs = await textSeenAt(page, recorded, firstText);
   await context.close();
   const scripts = reading.resources.filter((r) => isScript(r.name));
   const fonts = reading.resources.filter((r) => isFont(r.name));
@@ -220,6 +340,7 @@ export async function measureLoad(
     heapBytes: reading.heap,
     fontFiles: fonts.length,
     fontBytes: sum(fonts),
+    framesTextMs,
   };
 }
 

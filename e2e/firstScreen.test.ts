@@ -2,9 +2,10 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 
 import { Colors } from '../src/theme/colors';
-import { logInThrough } from './support/app';
+import { logInThrough, signIn } from './support/app';
 import { chromiumLaunchOptions } from './support/chromium';
 import { expect, test } from './support/fixtures';
+import { framesSeen, watchFrames } from './support/frames';
 
 // Playwright turns Chromium's popup blocking off by default; these journeys
 // keep it on, as in a user's browser.
@@ -117,5 +118,77 @@ test.describe('the first screen', () => {
     const popup = page.waitForEvent('popup');
     await page.keyboard.press('Enter');
     await expect(await popup).toHaveURL(/\/identityserver\//);
+  });
+});
+
+test.describe('the first screen, drawn once', () => {
+  test('a reload over a stored sign-in never shows the sign-in screen', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page);
+    await watchFrames(page);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+    const seen = await framesSeen(page);
+    expect(seen.frames).toBeGreaterThan(0);
+    expect(seen.signInFrames, 'frames that showed "Sign In"').toBe(0);
+  });
+
+  test('signs in with a press on the drawn "Sign In" held while the app goes live', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const drawn = page.getByRole('button', { name: 'Sign In' });
+    await expect(drawn).toBeVisible();
+    const box = await drawn.boundingBox();
+    if (!box) throw new Error('the drawn "Sign In" has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+
+    // The app loads and draws its screen while the finger is down.
+    release();
+    await page.waitForFunction(() => document.querySelector('#root button') !== null);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(1);
+    const popup = page.waitForEvent('popup');
+    await page.mouse.up();
+    const login = await popup;
+    await appTookOver(page);
+    await logInThrough(login);
+    await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('exposes one copy of each control, all on screen, in every frame of the hand-over', async ({
+    page,
+  }) => {
+    await watchFrames(page);
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    // Focus on the drawn screen, then the app goes live under it.
+    await page.keyboard.press('Tab');
+    release();
+    await appTookOver(page);
+    // The app's own sign-in screen, loaded behind the first one, is ready.
+    await page.waitForFunction(() => document.title.startsWith('Sign in'));
+    // Round the whole screen with the keyboard: every stop is a drawn control.
+    const stops: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return 'body';
+          const box = active.getBoundingClientRect();
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return top && (active.contains(top) || top.contains(active)) ? 'shown' : 'covered';
+        }),
+      );
+    }
+    expect(stops).not.toContain('covered');
+    const seen = await framesSeen(page);
+    expect(seen.frames).toBeGreaterThan(10);
+    expect(seen.copies, 'frames with a control exposed twice').toEqual([]);
+    expect(seen.offScreen, 'frames with a covered control focusable').toEqual([]);
+    await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(1);
   });
 });

@@ -14,15 +14,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import {
-  DRAWN_PRESS_FLAG,
-  DRAWN_SCREEN_ID,
-  PRESSING_FLAG,
-  RELEASED_EVENT,
-  SIGN_IN_WINDOW_NAME,
-} from '../src/platform/drawnPage.types';
-import { STORED_STATE_KEY } from '../src/root/storedSignIn';
-import { pickLanguage } from '../src/texts/pickLanguage';
+import { DRAWN_SCREEN_ID } from '../src/platform/drawnPage.types';
+import { buildHeadScript } from './firstScreen/buildHeadScript';
+import { cutWebFonts, type WebFonts } from './firstScreen/webFonts';
 import type { DrawnScreens } from './firstScreen/drawnScreens';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -76,11 +70,8 @@ function drawScreens(env: NodeJS.ProcessEnv): DrawnScreens {
   }
 }
 
-const fontFace = (family: string, url: string) =>
-  `@font-face{font-family:"${family}";src:url("${url}") format("truetype");font-display:block}`;
-
 /** The page's own rules: which copy shows, and the background from the first frame. */
-function pageStyles(drawn: DrawnScreens): string {
+function pageStyles(drawn: DrawnScreens, fonts: WebFonts): string {
   const { signIn, app } = drawn.backgrounds;
   const hideOtherLanguages = Object.keys(drawn.screens)
     .map(
@@ -89,7 +80,7 @@ function pageStyles(drawn: DrawnScreens): string {
     )
     .join('');
   return [
-    ...Object.entries(drawn.fonts).map(([family, url]) => fontFace(family, url)),
+    fonts.css,
     `html,body{background-color:${signIn.light}}`,
     `html[data-start="app"],html[data-start="app"] body{background-color:${app.light}}`,
     `#${DRAWN_SCREEN_ID}{position:fixed;inset:0;display:flex;flex-direction:column;z-index:1}`,
@@ -113,28 +104,30 @@ const markSignIn = (markup: string, name: string) =>
     `<button data-drawn-action="sign-in" aria-label="${name}"`,
   );
 
-export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process.env): void {
+export async function drawFirstScreen(
+  webDir: string,
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
   const drawn = drawScreens(env);
+  const fonts = await cutWebFonts(webDir, drawn.fonts);
   // The languages the page carries a drawn screen for, the app's fallback
   // first: the head script shows the browser's, as the app chooses it.
   const languages = Object.keys(drawn.screens);
   const file = path.join(webDir, 'index.html');
   let html = readFileSync(file, 'utf8');
-  const startPage = readFileSync(path.join(__dirname, 'firstScreen/headScript.js'), 'utf8');
-  const settings = [
-    STORED_STATE_KEY,
-    SIGN_IN_WINDOW_NAME,
-    DRAWN_PRESS_FLAG,
-    DRAWN_SCREEN_ID,
-    languages,
-    PRESSING_FLAG,
-    RELEASED_EVENT,
-  ].map((value) => JSON.stringify(value));
-  // The app's own choice of language, carried as its source (it names nothing around it).
-  const script = `(function () {\n${pickLanguage.toString()}\n${startPage}\nstartPage(${settings.join(', ')});\n})();`;
+  // The app's scripts run once the drawn screen is on screen: the head script
+  // adds them after the first paint, which they would otherwise hold up. The
+  // browser fetches them meanwhile.
+  const appScripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map(
+    (found) => found[1],
+  );
+  if (appScripts.length === 0) throw new Error(`${file} names no script of the app`);
+  html = html.replace(/<script src="[^"]+" defer><\/script>/g, '');
+  const script = buildHeadScript(languages, appScripts);
   const preloads = [
-    ...Object.values(drawn.fonts).map(
-      (url) => `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin>`,
+    ...appScripts.map((url) => `<link rel="preload" href="${url}" as="script">`),
+    ...fonts.preloads.map(
+      (url) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin>`,
     ),
     ...drawn.images.map((url) => `<link rel="preload" href="${url}" as="image">`),
   ];
@@ -142,7 +135,7 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
     `<script>${script}</script>`,
     ...preloads,
     drawn.styles,
-    `<style id="first-screen">${pageStyles(drawn)}</style>`,
+    `<style id="first-screen">${pageStyles(drawn, fonts)}</style>`,
   ].join('\n');
   const body = `<div id="${DRAWN_SCREEN_ID}">${Object.entries(drawn.screens)
     .map(
@@ -157,7 +150,10 @@ export function drawFirstScreen(webDir: string, env: NodeJS.ProcessEnv = process
   }
   html = html
     .replace('</head>', `${head}\n</head>`)
-    .replace('<div id="root"></div>', `${body}<div id="root"></div>`);
+    // The live root stays out of reach of focus and of assistive technology
+    // (inert, and hidden for those that know no inert) until the app
+    // removes the drawn copy.
+    .replace('<div id="root"></div>', `${body}<div id="root" inert aria-hidden="true"></div>`);
   writeFileSync(file, html);
 }
 
@@ -167,8 +163,15 @@ if (require.main === module) {
     console.error('usage: tsx scripts/draw-first-screen.ts <web build folder>');
     process.exit(2);
   }
-  drawFirstScreen(path.resolve(webDir));
-  console.log(`Drew the first screen into ${path.join(webDir, 'index.html')}`);
-  // The drawing's renderer leaves timers behind in its context.
-  process.exit(0);
+  drawFirstScreen(path.resolve(webDir)).then(
+    () => {
+      console.log(`Drew the first screen into ${path.join(webDir, 'index.html')}`);
+      // The drawing's renderer leaves timers behind in its context.
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

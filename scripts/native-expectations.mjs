@@ -372,6 +372,26 @@ export function nativeExpectations({ root, appId, iosToken, autolinking, expoMod
       ) &&
       showsLogoTile(at(`${MAIN}/res/drawable-xxxhdpi/splashscreen_logo.png`)),
   );
+  // Dark icons over the light sign-in background, light ones over the dark
+  // one, from the end of the splash (plugins/withStatusBarStyle.js).
+  expect(
+    'android',
+    `${MAIN}/res/values/styles.xml`,
+    'app theme: windowLightStatusBar true in the light scheme, false in the dark one',
+    () =>
+      has(
+        `${MAIN}/res/values/styles.xml`,
+        '<item name="android:windowLightStatusBar">@bool/quorvel_light_status_bar</item>',
+      ) &&
+      has(
+        `${MAIN}/res/values/quorvel_status_bar.xml`,
+        '<bool name="quorvel_light_status_bar">true</bool>',
+      ) &&
+      has(
+        `${MAIN}/res/values-night/quorvel_status_bar.xml`,
+        '<bool name="quorvel_light_status_bar">false</bool>',
+      ),
+  );
   expect(
     'ios',
     `${ASSETS}/SplashScreenLogo.imageset`,

@@ -8,3 +8,12 @@ declare module 'react-dom/server' {
   import type { ReactElement } from 'react';
   export function renderToString(element: ReactElement): string;
 }
+
+// harfbuzz's font cutter, run when the web build is made.
+declare module 'subset-font' {
+  export default function subsetFont(
+    font: Buffer,
+    text: string,
+    options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' },
+  ): Promise<Buffer>;
+}

@@ -13,13 +13,8 @@ export {
   silentRenewUserClaims,
   type SigninState,
 } from './signinSlice';
-export {
-  hasLiveExpiry,
-  makeEmptyUserClaims,
-  parseExpiry,
-  transformToAuth,
-  type UserClaims,
-} from './userClaims';
+export { makeEmptyUserClaims, parseExpiry, transformToAuth, type UserClaims } from './userClaims';
+export { isSignedIn } from './signedIn';
 export { initialUserState, userSlice, type UserState } from './userSlice';
 export { type UserInfo } from '../api';
 

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { expiryTime } from './signedIn';
+
 /** The credentials held while a user is signed in. An absent token is null, never "". */
 export interface UserClaims {
   accessToken: string | null;
@@ -53,38 +55,10 @@ export function transformToAuth(result: AuthorizationResult | null | undefined):
   };
 }
 
-// An instant as the authorization client writes it: ISO-8601 date, time and
-// zone. Anything looser ("2099", "June 1, 2099") would be taken for some
-// date by the date library and pass for a valid expiry.
-const ISO_INSTANT =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
-
-/** True when the fields name a real calendar day and clock time (no 30 February, no 24:00). */
-function isRealInstant(fields: (string | undefined)[]): boolean {
-  const [year, month, day, hour, minute, second = 0, offsetHours = 0, offsetMinutes = 0] =
-    fields.map((field) => (field === undefined ? undefined : Number(field))) as number[];
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  return (
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth &&
-    hour <= 23 &&
-    minute <= 59 &&
-    second <= 59 &&
-    offsetHours <= 23 &&
-    offsetMinutes <= 59
-  );
-}
-
 /** The expiry as a date, or null when it is missing or not an ISO-8601 instant. */
 export function parseExpiry(claims: Pick<UserClaims, 'accessTokenExpirationDate'>) {
-  const text = claims.accessTokenExpirationDate;
-  if (typeof text !== 'string') return null;
-  const match = ISO_INSTANT.exec(text);
-  if (!match || !isRealInstant(match.slice(1))) return null;
-  const date = dayjs(text);
-  return date.isValid() ? date : null;
+  const time = expiryTime(claims.accessTokenExpirationDate);
+  return time === null ? null : dayjs(time);
 }
 
 /** True when the access token expires within one week (or already has). */

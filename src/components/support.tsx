@@ -13,7 +13,7 @@ import {
 import { PRIVACY_POLICY_URL, SUPPORT_EMAIL, SUPPORT_PHONE, buildIdentity } from '../config';
 import { fill, useTexts } from '../texts';
 import { Fonts, MIN_TARGET, makeStyles, useTheme, textSize } from '../theme';
-import { tryOpenURL } from '../utils';
+import { tryOpenURL } from '../utils/tryOpenURL';
 import { InfoModal } from './InfoModal';
 import { LinkText } from './views';
 
@@ -120,16 +120,24 @@ export function ContactSupport() {
       >
         <LinkText color={theme.linkText}>{t.menu.contactSupport}</LinkText>
       </Pressable>
-      <InfoModal visible={open} label={t.menu.contactSupport} closeModal={() => setOpen(false)}>
-        <LinkPressable url={`mailto:${SUPPORT_EMAIL}`} label={SUPPORT_EMAIL} style={styles.row}>
-          <MailIcon />
-          <LinkText color={theme.modalTextColor}>{SUPPORT_EMAIL}</LinkText>
-        </LinkPressable>
-        <LinkPressable url={telephoneLink(SUPPORT_PHONE)} label={SUPPORT_PHONE} style={styles.row}>
-          <PhoneIcon />
-          <LinkText color={theme.modalTextColor}>{SUPPORT_PHONE}</LinkText>
-        </LinkPressable>
-      </InfoModal>
+      {/* Drawn only while open: a closed one would load the dialog's native
+          code with the first screen, which shows none. */}
+      {open ? (
+        <InfoModal visible label={t.menu.contactSupport} closeModal={() => setOpen(false)}>
+          <LinkPressable url={`mailto:${SUPPORT_EMAIL}`} label={SUPPORT_EMAIL} style={styles.row}>
+            <MailIcon />
+            <LinkText color={theme.modalTextColor}>{SUPPORT_EMAIL}</LinkText>
+          </LinkPressable>
+          <LinkPressable
+            url={telephoneLink(SUPPORT_PHONE)}
+            label={SUPPORT_PHONE}
+            style={styles.row}
+          >
+            <PhoneIcon />
+            <LinkText color={theme.modalTextColor}>{SUPPORT_PHONE}</LinkText>
+          </LinkPressable>
+        </InfoModal>
+      ) : null}
     </View>
   );
 }

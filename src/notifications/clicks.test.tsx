@@ -7,7 +7,7 @@ import { startApp } from '../root/startup';
 import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL, postLogoutRedirectUrl } from '../config';
 import type * as AppRootModule from '../root/appRoot';
 import { BootRoot } from '../root/BootRoot';
-import { BoundaryRoot, StoreRoot } from '../root/Root';
+import { StoreRoot } from '../root/Root';
 import {
   NOW,
   claims,
@@ -212,12 +212,20 @@ describe('a tapped notification', () => {
     expect(currentRoute()).toBe('ShiftRequestDetail');
   });
 
-  it('with a live token and with none expiring (no expiry stored) opens at once, without a sign-in', async () => {
-    for (const stored of [storedSignin(), storedSignin({ accessTokenExpirationDate: null })]) {
-      await listening({ stored });
-      tap({ id: 3 });
-      await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
-    }
+  it('with a live token opens at once, without a sign-in', async () => {
+    await listening({ stored: storedSignin() });
+    tap({ id: 3 });
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    expect(callsTo('authorize')).toEqual([]);
+  });
+
+  it('with a token but no expiry stored opens the sign-in screen, as a start with it would', async () => {
+    await listening({
+      stored: storedSignin({ accessTokenExpirationDate: null }),
+      initialRoute: 'ShiftRequestSummary',
+    });
+    tap({ id: 3 });
+    await waitFor(() => expect(currentRoute()).toBe('SignIn'));
     expect(callsTo('authorize')).toEqual([]);
   });
 
@@ -512,8 +520,8 @@ describe('what arrives while the app is open', () => {
     startApp({ newRelicConfig: null, os: Platform.OS, register: (root) => (Registered = root) });
     const made = makeTestStore({ stored });
     const app = {
-      BoundaryRoot: (props: ComponentProps<typeof BoundaryRoot>) => (
-        <BoundaryRoot store={made.store} persistence={made.persistor} {...props} />
+      StoreRoot: (props: ComponentProps<typeof StoreRoot>) => (
+        <StoreRoot store={made.store} persistence={made.persistor} {...props} />
       ),
       listenForNotifications: () => undefined,
     } as unknown as typeof AppRootModule;

@@ -1,14 +1,20 @@
 import { addListener, isAnyOf, type ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import { navigate, navigationRef } from '../navigation';
-import { selectAuth, selectEndedOnExpiry, selectSigninStatus, signInUser } from '../auth';
+import {
+  isSignedIn,
+  selectAuth,
+  selectEndedOnExpiry,
+  selectSigninStatus,
+  signInUser,
+} from '../auth';
 import { errorTracker } from '../platform/errorTracker';
 import { push } from '../platform/push';
 import { readShiftId } from '../shiftRequests';
 import type { AppDispatch, RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
 import { handleError, logger, shapeOf } from '../utils';
-import { hasExpired, holdsUsableSignin, isRecord } from './payload';
+import { hasExpired, isRecord } from './payload';
 import { notificationClicked } from './pushNotificationSlice';
 import { registerUserDevice } from './registration';
 
@@ -137,7 +143,7 @@ export function openShiftRequest(
   state: RootState,
   { holdForSignIn = false } = {},
 ): void {
-  const target: Target = !holdsUsableSignin(selectAuth(state))
+  const target: Target = !isSignedIn(selectAuth(state))
     ? holdForSignIn && shiftId !== null
       ? { name: 'SignIn', params: { ShiftId: shiftId } }
       : { name: 'SignIn' }

@@ -15,7 +15,3 @@ export function hasExpired(auth: UserClaims): boolean {
   const expiry = parseExpiry(auth);
   return expiry !== null && dayjs().isAfter(expiry, 'millisecond');
 }
-
-/** A sign-in the data screens can use: an access token that has not expired. */
-export const holdsUsableSignin = (auth: UserClaims): boolean =>
-  Boolean(auth.accessToken) && !hasExpired(auth);

@@ -1,13 +1,14 @@
 import { navigationRef } from '../navigation';
 import {
   endExpiredSigninQuietly,
+  isSignedIn,
   selectAuth,
   selectSigninStatus,
   verifyUserAuthState,
 } from '../auth';
 import type { AppThunk } from '../store/thunk';
 import type { RootState } from '../store/types';
-import { hasExpired, holdsUsableSignin } from './payload';
+import { hasExpired } from './payload';
 import {
   appStateChange,
   isReloadTrigger,
@@ -23,7 +24,7 @@ import {
  * refusal would sign out the user a running sign-in is about to bring back.
  */
 export function mayCallForUser(state: RootState): boolean {
-  return selectSigninStatus(state) !== 'signingIn' && holdsUsableSignin(selectAuth(state));
+  return selectSigninStatus(state) !== 'signingIn' && isSignedIn(selectAuth(state));
 }
 
 /**

@@ -7,8 +7,6 @@ export const drawnPage: DrawnPage = {
   openSignInWindow() {},
   takePress: () => false,
   remove: () => null,
-  focusedName: () => null,
   afterPress: (task) => task(),
-  drawNow: (change) => change(),
   focus() {},
 };

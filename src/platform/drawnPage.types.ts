@@ -9,8 +9,9 @@ export interface DrawnPage {
   /** True once for a press of the drawn "Sign In" made before the app was live. */
   takePress(): boolean;
   /**
-   * Removes the drawn screen, now that the live one is drawn in its place;
-   * gives the accessible name of the control that had focus on it, if any.
+   * Removes the drawn screen, now that the live one is drawn in its place,
+   * and lets the live one take focus and input; gives the accessible name of
+   * the control that had focus on the drawn one, if any.
    */
   remove(): string | null;
   /**
@@ -18,13 +19,6 @@ export interface DrawnPage {
    * press and its release would lose the press. At once when none is.
    */
   afterPress(task: () => void): void;
-  /**
-   * Runs a state change and draws it before returning, so that no input
-   * can come between a check and the draw; called outside React's own work.
-   */
-  drawNow(change: () => void): void;
-  /** The accessible name of the control that has focus, if any. */
-  focusedName(): string | null;
   /** Moves focus to the control of that name in the live screen. */
   focus(name: string): void;
 }

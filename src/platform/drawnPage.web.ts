@@ -1,58 +1,17 @@
-import { flushSync } from 'react-dom';
-
 import {
   DRAWN_PRESS_FLAG,
   DRAWN_SCREEN_ID,
-  PRESSING_FLAG,
   RELEASED_EVENT,
   SIGN_IN_WINDOW_NAME,
   type DrawnPage,
 } from './drawnPage.types';
+import { followPresses, followsPresses, pressUnderWay, signInWindowFeatures } from './pagePresses';
 
 export { SIGN_IN_WINDOW_NAME, type DrawnPage } from './drawnPage.types';
 
-type FlaggedWindow = Window & { [DRAWN_PRESS_FLAG]?: boolean; [PRESSING_FLAG]?: boolean };
+type FlaggedWindow = Window & { [DRAWN_PRESS_FLAG]?: boolean };
 
-/**
- * Follows the presses under way, as the drawn page's script does from before
- * the first paint (a page without that script starts here): a press ends
- * once its release has been handled, click included.
- */
-export function followPresses(target: Window): void {
-  const flagged = target as FlaggedWindow;
-  const start = (event: Event) => {
-    if (event instanceof KeyboardEvent && event.key !== ' ' && event.key !== 'Enter') return;
-    flagged[PRESSING_FLAG] = true;
-  };
-  const end = (event: Event) => {
-    // The window's own blur (another window took the focus), not an element's.
-    if (event.type === 'blur' && event.target !== target) return;
-    if (!flagged[PRESSING_FLAG]) return;
-    setTimeout(() => {
-      flagged[PRESSING_FLAG] = false;
-      target.dispatchEvent(new Event(RELEASED_EVENT));
-    }, 0);
-  };
-  target.addEventListener('pointerdown', start, true);
-  target.addEventListener('keydown', start, true);
-  ['pointerup', 'pointercancel', 'keyup', 'blur'].forEach((type) =>
-    target.addEventListener(type, end, true),
-  );
-}
-
-if (typeof window !== 'undefined' && !(PRESSING_FLAG in window)) {
-  (window as FlaggedWindow)[PRESSING_FLAG] = false;
-  followPresses(window);
-}
-
-/** The popup's size and place, as the sign-in library opens it. */
-export function signInWindowFeatures(): string {
-  const width = 500;
-  const height = 650;
-  const top = Math.max(0, (window.screen.height - height) / 2);
-  const left = Math.max(0, (window.screen.width - width) / 2);
-  return `toolbar=no,menubar=no,location=yes,resizable=yes,status=no,scrollbars=yes,top=${top},left=${left},width=${width},height=${height}`;
-}
+if (typeof window !== 'undefined' && !followsPresses(window)) followPresses(window);
 
 /** What a screen reader calls an element: its label, else its text. */
 const nameOf = (element: Element) =>
@@ -70,6 +29,11 @@ export const drawnPage: DrawnPage = {
     return pressed;
   },
   remove() {
+    // Until now the live root was out of reach of focus and of assistive
+    // technology, so that only the drawn copy was exposed.
+    const root = document.getElementById('root');
+    root?.removeAttribute('inert');
+    root?.removeAttribute('aria-hidden');
     const drawn = document.getElementById(DRAWN_SCREEN_ID);
     if (!drawn) return null;
     const active = document.activeElement;
@@ -78,18 +42,11 @@ export const drawnPage: DrawnPage = {
     return focused || null;
   },
   afterPress(task) {
-    if (!(window as FlaggedWindow)[PRESSING_FLAG]) {
+    if (!pressUnderWay(window)) {
       task();
       return;
     }
     window.addEventListener(RELEASED_EVENT, () => task(), { once: true });
-  },
-  drawNow(change) {
-    flushSync(change);
-  },
-  focusedName() {
-    const active = document.activeElement;
-    return active && active !== document.body ? nameOf(active) || null : null;
   },
   focus(name) {
     const root = document.getElementById('root');

@@ -8,6 +8,7 @@ import { ErrorHandlerComponent } from '../errorDialog/ErrorHandlerComponent';
 import { PushNotificationComponent } from '../notifications/views';
 import { AlertHost } from '../platform/alert';
 import { splash } from '../platform/splash';
+import { firstSignIn, useFirstSignInShown } from '../screens/firstSignIn';
 import { useAppDispatch, useAppStore } from '../store';
 import { navigationRef, onNavigationReady } from '../navigation';
 import { makeLinking } from './linking';
@@ -28,6 +29,7 @@ export function App({ onFirstScreen }: AppProps) {
     const handle = makeNavigationStateHandler(dispatch);
     const signedOut = makeSignedOutGuard(store);
     return (state: NavigationState | undefined) => {
+      firstSignIn.follow(state?.routes[state.index]?.name);
       if (!signedOut(state)) handle(state);
     };
   }, [dispatch, store]);
@@ -36,23 +38,31 @@ export function App({ onFirstScreen }: AppProps) {
   // the splash goes with no blank screen after it.
   const onReady = useCallback(() => {
     onNavigationReady();
+    firstSignIn.follow(navigationRef.getCurrentRoute()?.name);
     splash.hide();
     onFirstScreen?.();
   }, [onFirstScreen]);
 
+  // While the start's sign-in view is the sign-in screen, the navigator
+  // (on that screen, drawing nothing) stays out of sight and out of reach;
+  // the overlays and dialogs show over the view, which takes every touch.
+  const behindFirstSignIn = useFirstSignInShown();
+
   return (
-    <View style={styles.fill}>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={onReady}
-        onStateChange={onNavigationStateChange}
-        linking={linking}
-        documentTitle={documentTitle}
-      >
-        <NavigatorView />
-        <ErrorHandlerComponent />
-        <PushNotificationComponent />
-      </NavigationContainer>
+    <View style={styles.fill} pointerEvents="box-none">
+      <View style={behindFirstSignIn ? styles.hidden : styles.fill}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={onReady}
+          onStateChange={onNavigationStateChange}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
+          <NavigatorView />
+          <ErrorHandlerComponent />
+          <PushNotificationComponent />
+        </NavigationContainer>
+      </View>
       <ConnectionAnnouncer />
       <LoadingOverlay />
       <AlertHost />
@@ -60,4 +70,4 @@ export function App({ onFirstScreen }: AppProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentType,
-} from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import {
   SafeAreaProvider,
@@ -15,11 +8,15 @@ import {
 
 import { drawnPage } from '../platform/drawnPage';
 import { persistStorage, type PersistStorage } from '../platform/secureStorage';
-import { splash } from '../platform/splash';
+import { systemBars } from '../platform/systemBars';
+import { withinTimeLimit } from '../platform/timeLimit';
 import { holdEarlyPress } from '../screens/earlyPress';
+import { firstSignIn, useFirstSignInShown } from '../screens/firstSignIn';
 import { SignInView } from '../screens/SignInView';
-import { ThemeProvider, ThemeWrapper } from '../theme';
+import { useTexts } from '../texts';
+import { ThemeProvider, ThemeWrapper, statusBarStyleOver, useTheme } from '../theme';
 import { logger } from '../utils/logger';
+import { DrawBoundary, FailureView, useFirstScreenDrawn } from './Fallback';
 import { useSplashTimeLimit } from './splashLimit';
 import { peekStoredSignIn } from './storedSignIn';
 
@@ -35,6 +32,14 @@ export function loadAppRoot(): Promise<AppRoot> {
   });
   return loading;
 }
+
+/**
+ * How long the start waits for the stored sign-in before it draws the
+ * sign-in screen: well within the splash's own limit, so that storage that
+ * never answers still ends on a screen. The store's restore, which has a
+ * limit of its own, still decides the app's first route.
+ */
+export const PEEK_TIME_LIMIT_MS = 5_000;
 
 // The web has no insets before its first layout; the phones know theirs at start.
 const INITIAL_METRICS: Metrics | null =
@@ -64,33 +69,24 @@ function onEarlySignIn(): void {
 }
 
 /**
- * Drawn with the view (the theme draws nothing until its fonts are in): the
- * page's own copy of the screen goes before the browser paints again (or once
- * a press on it has ended), focus moves to the same control here, and the
- * rest of the app is asked for after this frame.
+ * The sign-in view with nothing but the theme around it: the sign-in screen
+ * from the first draw until the navigator first leaves it. The status bar
+ * reads over it from this first frame.
  */
-function OnceDrawn({ onDrawn }: { onDrawn: () => void }) {
-  useLayoutEffect(() => {
-    drawnPage.afterPress(() => {
-      const focused = drawnPage.remove();
-      if (focused) drawnPage.focus(focused);
-    });
-    splash.hide();
-  }, []);
+function FirstSignIn({ onDrawn, onSignIn }: { onDrawn: () => void; onSignIn: () => void }) {
+  const theme = useTheme();
+  useFirstScreenDrawn();
+  useEffect(() => {
+    systemBars.setStatusBarStyle(statusBarStyleOver(theme.signInBackground));
+  }, [theme]);
   useEffect(() => afterThisFrame(onDrawn), [onDrawn]);
-  return null;
-}
-
-/** The sign-in view with nothing but the theme around it. */
-function BootScreen({ onDrawn, onSignIn }: { onDrawn: () => void; onSignIn: () => void }) {
-  return (
-    <ThemeProvider>
-      <ThemeWrapper>
-        <SignInView onSignIn={onSignIn} />
-        <OnceDrawn onDrawn={onDrawn} />
-      </ThemeWrapper>
-    </ThemeProvider>
-  );
+  // A press of the page's drawn "Sign In" that ends now is this screen's.
+  useEffect(() => {
+    drawnPage.afterPress(() => {
+      if (drawnPage.takePress()) holdEarlyPress();
+    });
+  }, []);
+  return <SignInView onSignIn={onSignIn} />;
 }
 
 interface BootRootProps {
@@ -100,34 +96,53 @@ interface BootRootProps {
 
 type Start = 'reading' | 'signed-out' | 'signed-in';
 
+/** The stored sign-in, read within the time limit; one that fails or hangs counts as none. */
+function peekInTime(storage: PersistStorage): Promise<boolean> {
+  return withinTimeLimit(
+    peekStoredSignIn(storage),
+    PEEK_TIME_LIMIT_MS,
+    () => new Error('the stored sign-in did not answer in time'),
+  ).catch((error: unknown) => {
+    logger.error(`The start draws the sign-in screen: ${String(error)}`);
+    return false;
+  });
+}
+
 /**
- * The app's root view. Without a stored sign-in it draws the sign-in view at
- * once, then loads the rest of the app under it; the app takes over when its
- * own sign-in screen is drawn, in the same place, so nothing moves. With a
+ * Without a stored sign-in it draws the sign-in view at once, then loads the
+ * rest of the app and draws it in front, its navigator hidden, so that only
+ * its overlays (the sign-in's wait, the dialogs) show over the view. The
+ * view stays the sign-in screen until the navigator goes elsewhere. With a
  * stored sign-in it loads the app straight away, the splash (or on web the
  * page's background) held until the app's first screen is drawn.
  */
-export function BootRoot({ storage = persistStorage, load = loadAppRoot }: BootRootProps) {
+function BootTree({ storage = persistStorage, load = loadAppRoot }: BootRootProps) {
   useSplashTimeLimit();
+  const t = useTexts();
   const [start, setStart] = useState<Start>('reading');
   const [app, setApp] = useState<AppRoot | null>(null);
-  const [live, setLive] = useState(false);
-  const focusedAtTakeover = useRef<string | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const viewShown = useFirstSignInShown();
 
   useEffect(() => {
     let current = true;
-    void peekStoredSignIn(storage).then((signedIn) => {
-      if (current) setStart(signedIn ? 'signed-in' : 'signed-out');
+    void peekInTime(storage).then((signedIn) => {
+      if (!current) return;
+      if (!signedIn) firstSignIn.show();
+      setStart(signedIn ? 'signed-in' : 'signed-out');
     });
     return () => {
       current = false;
+      firstSignIn.end();
     };
   }, [storage]);
 
-  const [loadFailed, setLoadFailed] = useState(false);
   const loadApp = useCallback(() => {
     load().then(
-      (module) => setApp(() => module),
+      (module) => {
+        setLoadFailed(false);
+        setApp(() => module);
+      },
       (error: unknown) => {
         logger.error(`The app could not be loaded: ${String(error)}`);
         setLoadFailed(true);
@@ -139,25 +154,6 @@ export function BootRoot({ storage = persistStorage, load = loadAppRoot }: BootR
     if (start === 'signed-in') loadApp();
   }, [start, loadApp]);
 
-  // A press under way on the start's view ends there before the app takes over.
-  // It takes over in a task of its own, drawn at once, so that no press can
-  // start between the check and the swap.
-  const onFirstScreen = useCallback(() => {
-    setTimeout(() =>
-      drawnPage.afterPress(() => {
-        focusedAtTakeover.current = drawnPage.focusedName();
-        drawnPage.remove();
-        drawnPage.drawNow(() => setLive(true));
-      }),
-    );
-  }, []);
-
-  useEffect(() => {
-    const name = focusedAtTakeover.current;
-    focusedAtTakeover.current = null;
-    if (live && name) drawnPage.focus(name);
-  }, [live]);
-
   // A press after a failed load (the network was away) tries again.
   const onSignIn = useCallback(() => {
     onEarlySignIn();
@@ -165,26 +161,41 @@ export function BootRoot({ storage = persistStorage, load = loadAppRoot }: BootR
   }, [loadFailed, loadApp]);
 
   if (start === 'reading') return null;
-  const Root = app?.BoundaryRoot as ComponentType<{ onFirstScreen?: () => void }> | undefined;
-  if (start === 'signed-in') return Root ? <Root onFirstScreen={onFirstScreen} /> : null;
+  const Root = app?.StoreRoot as ComponentType<{ onFirstScreen?: () => void }> | undefined;
+  if (start === 'signed-in') {
+    if (Root) return <Root onFirstScreen={() => drawnPage.remove()} />;
+    return loadFailed ? <FailureView message={t.fallback.loadFailed} onRetry={loadApp} /> : null;
+  }
   return (
-    <SafeAreaProvider initialMetrics={INITIAL_METRICS} style={styles.fill}>
-      {Root ? (
-        // Hidden from assistive technology until it takes over, so that the
-        // screen is never read twice.
-        <View
-          style={styles.fill}
-          aria-hidden={!live}
-          importantForAccessibility={live ? 'auto' : 'no-hide-descendants'}
-        >
-          <Root onFirstScreen={onFirstScreen} />
+    <View style={styles.fill}>
+      {viewShown ? (
+        <View style={StyleSheet.absoluteFill}>
+          <ThemeProvider>
+            <ThemeWrapper>
+              <FirstSignIn onDrawn={loadApp} onSignIn={onSignIn} />
+            </ThemeWrapper>
+          </ThemeProvider>
         </View>
       ) : null}
-      {live ? null : (
-        <View style={StyleSheet.absoluteFill}>
-          <BootScreen onDrawn={loadApp} onSignIn={onSignIn} />
+      {Root ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Root />
         </View>
-      )}
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The app's root view: everything it draws, from the first frame on, is
+ * inside the error boundary, which reports what breaks a draw.
+ */
+export function BootRoot(props: BootRootProps) {
+  return (
+    <SafeAreaProvider initialMetrics={INITIAL_METRICS} style={styles.fill}>
+      <DrawBoundary>
+        <BootTree {...props} />
+      </DrawBoundary>
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 
 import {
-  hasLiveExpiry,
+  isSignedIn,
   selectAuth,
   selectUserInfo,
   useCredentialReaction,
@@ -59,7 +59,7 @@ export function NavigatorView() {
     // credentials, by design: the navigator draws nothing until then.
     if (firstRoute) return;
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setFirstRoute(hasLiveExpiry(auth) ? 'ShiftRequestSummary' : 'SignIn');
+    setFirstRoute(isSignedIn(auth) ? 'ShiftRequestSummary' : 'SignIn');
   }, [auth, firstRoute]);
   useCredentialReaction(auth);
 

@@ -1,22 +1,18 @@
-import { useEffect, type ReactNode } from 'react';
-import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { splash } from '../platform/splash';
 import type { AppStore } from '../store';
 import { appstore, persistor } from '../appstore/appstore';
-import type { Persistor } from 'redux-persist';
-import { useTexts } from '../texts';
-import { ThemeProvider, ThemeWrapper, textSize } from '../theme';
+import { ThemeProvider, ThemeWrapper } from '../theme';
 import { App } from './App';
-import { errorHandler } from './errorHandler';
+import { DrawBoundary } from './Fallback';
 import { useSplashTimeLimit } from './splashLimit';
 
 export { SPLASH_TIME_LIMIT_MS } from './splashLimit';
 
-interface StoreRootProps {
+export interface StoreRootProps {
   store?: AppStore;
   persistence?: Persistor;
   children?: ReactNode;
@@ -42,37 +38,12 @@ export function StoreRoot({
   );
 }
 
-function ErrorFallback({ resetErrorBoundary }: FallbackProps) {
-  // A failed first draw never reaches the first screen: show this instead.
-  useEffect(() => splash.hide(), []);
-  const t = useTexts();
-  return (
-    <View style={styles.fallback}>
-      <Text style={styles.fallbackText}>{t.fallback.message}</Text>
-      <Pressable accessibilityRole="button" onPress={resetErrorBoundary} style={styles.retry}>
-        <Text style={styles.fallbackText}>{t.fallback.retry}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** The store root inside the error boundary that reports what breaks a draw. */
 export function BoundaryRoot(props: StoreRootProps) {
   useSplashTimeLimit();
   return (
-    <ErrorBoundary
-      FallbackComponent={ErrorFallback}
-      onError={(error, info) => errorHandler(error, info.componentStack)}
-    >
+    <DrawBoundary>
       <StoreRoot {...props} />
-    </ErrorBoundary>
+    </DrawBoundary>
   );
 }
-
-// The fallback shows when the theme itself may be what failed, so it keeps
-// to the system's own look.
-const styles = StyleSheet.create({
-  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  fallbackText: { fontSize: textSize(17), textAlign: 'center' },
-  retry: { marginTop: 16, padding: 12 },
-});

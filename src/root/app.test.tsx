@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { version as packageVersion } from '../../package.json';
-import { hasLiveExpiry, makeEmptyUserClaims } from '../auth';
+import { isSignedIn, makeEmptyUserClaims } from '../auth';
 import { USERINFO_URL, type NewRelicConfig } from '../config';
 import { DEFAULT_NEW_RELIC_CONFIG } from '../config/newRelic';
 import { NOW } from '../test/authHarness';
@@ -53,11 +53,9 @@ describe('first route', () => {
     ['an expiry in the past', storedWith('2026-05-01T00:00:00Z'), 'SignIn'],
     ['an access token without expiry', storedWith(null), 'SignIn'],
     ['an unreadable expiry', storedWith('next tuesday'), 'SignIn'],
-    [
-      'a future expiry without access token',
-      storedWith('2027-01-01T00:00:00Z', null),
-      'ShiftRequestSummary',
-    ],
+    ['an RFC 1123 expiry ahead', storedWith('Mon, 01 Jun 2026 13:00:00 GMT'), 'SignIn'],
+    // Nothing could be asked of the server for the user: not a usable sign-in.
+    ['a future expiry without access token', storedWith('2027-01-01T00:00:00Z', null), 'SignIn'],
   ])('with %s is %s', async (_name, stored, route) => {
     await renderApp({ stored });
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
@@ -66,7 +64,7 @@ describe('first route', () => {
   });
 
   it('counts an expiry as valid only while it lies strictly ahead', () => {
-    const at = (iso: string) => hasLiveExpiry({ accessTokenExpirationDate: iso });
+    const at = (iso: string) => isSignedIn({ accessToken: 'at', accessTokenExpirationDate: iso });
     expect(at('2026-06-01T12:00:00.001Z')).toBe(true);
     expect(at('2026-06-01T12:00:00.000Z')).toBe(false);
     expect(at('2026-06-01T14:00:00.000+02:00')).toBe(false);

@@ -6,7 +6,7 @@ import { registerNotificationListeners } from '../notifications/listeners';
 import type { PushClient } from '../platform/push';
 import { appstore, persistor } from '../appstore/appstore';
 
-export { BoundaryRoot } from './Root';
+export { StoreRoot } from './Root';
 
 /** Hands the push client's events to the app's listeners, over the store. */
 export function listenForNotifications(

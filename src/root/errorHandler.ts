@@ -1,5 +1,5 @@
 import { monitoring } from '../platform/monitoring';
-import { handleError } from '../utils';
+import { handleError } from '../utils/handleError';
 
 /** What the error boundary calls with a failure raised while drawing. */
 export function errorHandler(error: unknown, componentStack: string | null | undefined): void {

@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { hasLiveExpiry, selectAuth } from '../auth';
+import { isSignedIn, selectAuth } from '../auth';
 import { redirectUrl } from '../config/redirectBase';
 import type { RootStackParamList } from '../navigation';
 import { openShiftRequest } from '../notifications';
@@ -93,7 +93,7 @@ function startingAddress(store: AppStore): Promise<string | null> {
  * state agrees with the navigator's first-route decision.
  */
 export function makeLinking(store: AppStore): LinkingOptions<RootStackParamList> {
-  const signedIn = () => hasLiveExpiry(selectAuth(store.getState()));
+  const signedIn = () => isSignedIn(selectAuth(store.getState()));
   return {
     prefixes: [APP_LINK_PREFIX],
     filter: (url) => appLinkPath(url) !== undefined,

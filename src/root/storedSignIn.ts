@@ -1,4 +1,4 @@
-import { hasLiveExpiry } from '../auth/userClaims';
+import { isSignedIn } from '../auth/signedIn';
 import type { PersistStorage } from '../platform/secureStorage';
 
 /** Where redux-persist keeps the app's state (its key "root"). */
@@ -8,7 +8,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * True when the stored text holds a sign-in whose expiry lies ahead: the
+ * True when the stored text holds a sign-in that may be used: the
  * navigator's first-route rule, read without the store. redux-persist writes
  * each slice as a JSON text of its own inside the outer record.
  */
@@ -19,8 +19,7 @@ export function holdsLiveSignIn(stored: string | null): boolean {
     if (!isRecord(outer) || typeof outer.signin !== 'string') return false;
     const signin: unknown = JSON.parse(outer.signin);
     if (!isRecord(signin) || !isRecord(signin.auth)) return false;
-    const expiry = signin.auth.accessTokenExpirationDate;
-    return typeof expiry === 'string' && hasLiveExpiry({ accessTokenExpirationDate: expiry });
+    return isSignedIn(signin.auth);
   } catch {
     // The restore reports what it cannot read; the start only draws sign-in.
     return false;

@@ -6,6 +6,7 @@ import { readShiftId } from '../shiftRequests';
 import { useAppDispatch } from '../store';
 import { handleError, logger } from '../utils';
 import { useEarlyPress } from './earlyPress';
+import { useFirstSignInShown } from './firstSignIn';
 import { SignInView } from './SignInView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'>;
@@ -13,6 +14,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignIn'>;
 /** The sign-in screen: its view, wired to the store and the navigation. */
 export function SignInComponent({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
+  const startViewShown = useFirstSignInShown();
 
   const signIn = async () => {
     logger.debug('Sign In Button Pressed');
@@ -40,5 +42,7 @@ export function SignInComponent({ navigation, route }: Props) {
   // is this screen's press.
   useEarlyPress(() => void signIn());
 
+  // The start's own view is this screen still: its presses come here.
+  if (startViewShown) return null;
   return <SignInView onSignIn={() => void signIn()} />;
 }

@@ -1,4 +1,4 @@
-import { Image, Platform, ScrollView, Text, View } from 'react-native';
+import { Image, Platform, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Images } from '../assets/images';
@@ -7,6 +7,7 @@ import { AppVersion, ContactSupport, PrivacyPolicyLink } from '../components/sup
 import { CenterView, Container } from '../components/views';
 import { Fonts, makeStyles, useTheme, textSize } from '../theme';
 import { useTexts } from '../texts';
+import { MainScroller } from './MainScroller';
 
 const useStyles = makeStyles((theme) => ({
   background: { backgroundColor: theme.signInBackground },
@@ -59,9 +60,8 @@ export function SignInView({ onSignIn }: SignInViewProps) {
 
   return (
     <Container style={styles.background}>
-      <ScrollView
-        role="main"
-        contentContainerStyle={[
+      <MainScroller
+        contentStyle={[
           styles.content,
           { paddingTop: insets.top, paddingBottom: insets.bottom + 16 },
         ]}
@@ -95,7 +95,7 @@ export function SignInView({ onSignIn }: SignInViewProps) {
         <View style={styles.version}>
           <AppVersion />
         </View>
-      </ScrollView>
+      </MainScroller>
     </Container>
   );
 }

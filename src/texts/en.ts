@@ -67,6 +67,7 @@ export const en = {
   /** What a failed first draw shows instead of the app. */
   fallback: {
     message: 'Something went wrong.',
+    loadFailed: 'The app could not be loaded. Check your connection and try again.',
     retry: 'Try again',
   },
   links: {

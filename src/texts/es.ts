@@ -53,6 +53,7 @@ export const es: Texts = {
   },
   fallback: {
     message: 'Algo salió mal.',
+    loadFailed: 'No se pudo cargar la app. Comprueba tu conexión y vuelve a intentarlo.',
     retry: 'Reintentar',
   },
   links: {

@@ -4,4 +4,3 @@ export { readJSONText, toJSONText } from '../platform/safeJson';
 export { failureForLog, shapeOf } from './logFields';
 export { logger } from './logger';
 export { limitPreviewCharacters, randomExclamationIndex } from './text';
-export { tryOpenURL } from './tryOpenURL';

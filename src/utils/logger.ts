@@ -1,20 +1,10 @@
-import { logger as rnLogs } from 'react-native-logs';
-
 import { writeLogLine, type LogLevel } from '../platform/logOutput';
 import { forLog } from './logFields';
 
-const base = rnLogs.createLogger({
-  severity: 'debug',
-  levels: { debug: 0, error: 3 },
-  enabled: true,
-  async: false,
-  printDate: true,
-  dateFormat: 'iso',
-  printLevel: true,
-  // Lines arrive whole (see `line`); the logger only adds date and level.
-  stringifyFunc: (message: unknown) => String(message),
-  transport: ({ msg, level }) => writeLogLine(level.text as LogLevel, msg),
-});
+/** A line as the log shows it: the time (ISO-8601), the level, the message. */
+function write(level: LogLevel, message: string): void {
+  writeLogLine(level, `${new Date().toISOString()} | ${level.toUpperCase()} : ${message}`);
+}
 
 /**
  * The app's one logger; every line at debug and error is written, in every
@@ -25,9 +15,9 @@ const line = (message: string, value: unknown) =>
 
 export const logger = {
   debug(message: string, value?: unknown): void {
-    base.debug(line(message, value));
+    write('debug', line(message, value));
   },
   error(message: string, value?: unknown): void {
-    base.error(line(message, value));
+    write('error', line(message, value));
   },
 };

@@ -1,19 +1,46 @@
 import type { ImageSourcePropType } from 'react-native';
 
 // The bundler picks the @2x/@3x file that matches the screen. require() of an
-// image is untyped: the bundler hands back an image source.
+// image is untyped: the bundler hands back an image source. Each is asked for
+// when a view first draws it, so that the first screen registers only its own.
 export const Images = {
-  arrow: require('./arrow.png') as ImageSourcePropType,
-  logo: require('./blue-quorvel-logo.png') as ImageSourcePropType,
-  menuIcon: require('./ellipsis-vertical-solid.png') as ImageSourcePropType,
-  summaryPhoto: require('./quorvel-photo.png') as ImageSourcePropType,
-  user: require('./user.png') as ImageSourcePropType,
-  darkModeUser: require('./darkMode-user.png') as ImageSourcePropType,
-  leftPolygon: require('./left-blue-polygon.png') as ImageSourcePropType,
-  darkModeLeftPolygon: require('./darkMode-left-blue-polygon.png') as ImageSourcePropType,
-  rightPolygon: require('./right-blue-polygon.png') as ImageSourcePropType,
-  mailWhite: require('./mail_128dp_FFFFFF.png') as ImageSourcePropType,
-  mailBlue: require('./mail_128dp_143D4F.png') as ImageSourcePropType,
-  phoneWhite: require('./phone_128dp_FFFFFF.png') as ImageSourcePropType,
-  phoneBlue: require('./phone_128dp_143D4F.png') as ImageSourcePropType,
+  get arrow(): ImageSourcePropType {
+    return require('./arrow.png') as ImageSourcePropType;
+  },
+  get logo(): ImageSourcePropType {
+    return require('./blue-quorvel-logo.png') as ImageSourcePropType;
+  },
+  get menuIcon(): ImageSourcePropType {
+    return require('./ellipsis-vertical-solid.png') as ImageSourcePropType;
+  },
+  get summaryPhoto(): ImageSourcePropType {
+    return require('./quorvel-photo.png') as ImageSourcePropType;
+  },
+  get user(): ImageSourcePropType {
+    return require('./user.png') as ImageSourcePropType;
+  },
+  get darkModeUser(): ImageSourcePropType {
+    return require('./darkMode-user.png') as ImageSourcePropType;
+  },
+  get leftPolygon(): ImageSourcePropType {
+    return require('./left-blue-polygon.png') as ImageSourcePropType;
+  },
+  get darkModeLeftPolygon(): ImageSourcePropType {
+    return require('./darkMode-left-blue-polygon.png') as ImageSourcePropType;
+  },
+  get rightPolygon(): ImageSourcePropType {
+    return require('./right-blue-polygon.png') as ImageSourcePropType;
+  },
+  get mailWhite(): ImageSourcePropType {
+    return require('./mail_128dp_FFFFFF.png') as ImageSourcePropType;
+  },
+  get mailBlue(): ImageSourcePropType {
+    return require('./mail_128dp_143D4F.png') as ImageSourcePropType;
+  },
+  get phoneWhite(): ImageSourcePropType {
+    return require('./phone_128dp_FFFFFF.png') as ImageSourcePropType;
+  },
+  get phoneBlue(): ImageSourcePropType {
+    return require('./phone_128dp_143D4F.png') as ImageSourcePropType;
+  },
 };
