@@ -18,9 +18,10 @@ interface Lifecycle {
   rejected: (error: Error | null, requestId: string, arg: never) => { type: string };
 }
 
-// The type texts are the app's contract with its logs and the server's view
-// of the app's state; the page flag follows the profile load and every
-// shift-request operation.
+// The type texts are pinned as the app's contract with its logs and the
+// server's view of the app's state: the slices follow each operation through
+// its own action creators, so a changed text would not break them. The page
+// flag follows the profile load and every shift-request operation.
 const operations: [name: string, operation: Lifecycle, typeText: string, pageFollows: boolean][] = [
   ['signInUser', signInUser, 'signin/loginUser', false],
   ['signOutUser', signOutUser, 'signin/logoutUser', false],

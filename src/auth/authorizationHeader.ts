@@ -3,10 +3,9 @@ import { REHYDRATE } from 'redux-persist';
 
 import { clearAuthorizationHeader, setAuthorizationHeader } from '../api';
 import type { RootState } from '../store/types';
-import { signinSlice } from './signinSlice';
+import { selectAuth } from './signinState';
 
-const accessTokenOf = (state: unknown) =>
-  signinSlice.selectors.selectAuth(state as RootState).accessToken;
+const accessTokenOf = (state: unknown) => selectAuth(state as RootState).accessToken;
 
 /**
  * The HTTP client's Authorization header follows the stored access token:

@@ -4,7 +4,6 @@ import { createAppAsyncThunk } from '../store/thunk';
 import { handleError } from '../utils';
 import { profileLoadRefused } from './refusal';
 import { signOutInactiveUser } from './session';
-import { LOAD_USER_INFO } from './userSlice';
 
 const isAttributeValue = (value: unknown): value is string | number | boolean =>
   typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
@@ -26,7 +25,7 @@ export function describeUserToMonitoring(profile: UserInfo): void {
  * stay; the credential reaction tries again.
  */
 export const loadUserInfo = createAppAsyncThunk(
-  LOAD_USER_INFO,
+  'user/loadUserInfo',
   async (_: void, { dispatch, rejectWithValue }) => {
     let profile: UserInfo;
     try {

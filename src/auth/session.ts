@@ -12,20 +12,17 @@ import { revokeDiscarded, revokeRefreshToken } from './revocation';
 import { texts } from '../texts';
 import { handleError } from '../utils';
 import {
-  LOGIN_USER,
-  LOGOUT_USER,
   clearUserClaims,
-  signinSlice,
+  selectAuth,
+  selectSigninStatus,
   silentRenewUserClaims,
-} from './signinSlice';
+} from './signinState';
 import {
   hasLiveExpiry,
   parseExpiry,
   ticketCloseToExpiring,
   type AuthorizationResult,
 } from './userClaims';
-
-const { selectAuth, selectSigninStatus } = signinSlice.selectors;
 
 const DEFAULT_SIGNOUT_REASON = 'User signed out';
 
@@ -43,7 +40,7 @@ export interface SignOutRequest {
  * they expired) discards their refresh token, so it is revoked.
  */
 export const signInUser = createAppAsyncThunk(
-  LOGIN_USER,
+  'signin/loginUser',
   async (_: void, { getState, rejectWithValue }) => {
     let result: AuthorizationResult;
     try {
@@ -89,7 +86,7 @@ export const performAuthErrorSignout =
  * while one waits for the server, further requests are skipped.
  */
 export const signOutUser = createAppAsyncThunk(
-  LOGOUT_USER,
+  'signin/logoutUser',
   async (request: SignOutRequest | undefined, { dispatch, getState, rejectWithValue }) => {
     const reason = request?.reason ?? DEFAULT_SIGNOUT_REASON;
     const { refreshToken, idToken } = selectAuth(getState());

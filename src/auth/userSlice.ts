@@ -1,17 +1,12 @@
-import { createSlice, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createSlice } from '@reduxjs/toolkit';
 
 import type { UserInfo } from '../api';
+import { loadUserInfo } from './profile';
 import { emptiesCredentials } from './signinSlice';
 
 export interface UserState {
   userInfo: UserInfo;
 }
-
-// The profile load lives in its own module and is matched by type text.
-export const LOAD_USER_INFO = 'user/loadUserInfo';
-
-const isProfileLoaded = (action: UnknownAction): action is PayloadAction<UserInfo> =>
-  action.type === `${LOAD_USER_INFO}/fulfilled`;
 
 export const initialUserState = (): UserState => ({ userInfo: {} });
 
@@ -23,7 +18,7 @@ export const userSlice = createSlice({
   extraReducers: (builder) => {
     // A failed load keeps the last profile.
     builder
-      .addMatcher(isProfileLoaded, (state, action) => {
+      .addCase(loadUserInfo.fulfilled, (state, action) => {
         state.userInfo = action.payload;
       })
       // The profile goes with the credentials, so that the next user to sign

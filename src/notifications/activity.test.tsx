@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { LOGIN_USER } from '../auth';
+import { signInUser } from '../auth';
 import { FORCED_SIGNOUT_MESSAGE } from '../test/alertTexts';
 import { loadAllActive, clearSummaryState } from '../shiftRequests';
 import { fakeAppState } from '../test/appState';
@@ -155,7 +155,7 @@ describe('reload triggers and the sign-in', () => {
       storedSignin({ accessTokenExpirationDate: inMs(-1000) }).signin.auth,
     );
     act(() => {
-      made.store.dispatch({ type: `${LOGIN_USER}/pending` });
+      made.store.dispatch(signInUser.pending('r1'));
     });
     made.appState.change('active');
     act(() => made.store.dispatch(recordArrival({ message: 'hi' })));

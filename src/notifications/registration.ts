@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { HTTP_TIME_LIMIT_MS, postDeviceRegistration, type DeviceRegistration } from '../api';
 import {
-  REGISTER_USER_DEVICE,
+  deviceRegistered,
   deviceRegistrationIncomplete,
   selectAuth,
   selectDeviceToken,
@@ -61,11 +61,12 @@ const reportDeviceRegistrationFailure =
 
 /**
  * Tells the server that this device token belongs to the user signed in now
- * (the request carries their access token). Fulfilled with the token, which
- * the sign-in state then stores; an empty token is never sent.
+ * (the request carries their access token). Once the server takes it, the
+ * sign-in state stores it (`deviceRegistered`) and the operation is
+ * fulfilled with it; an empty token is never sent.
  */
 export const registerUserDeviceAPI = createAppAsyncThunk(
-  REGISTER_USER_DEVICE,
+  'signin/registerUserDeviceAPI',
   async (deviceToken: string, { dispatch, extra, rejectWithValue }) => {
     const book = extra.deviceRegistrations;
     const fulfilledBefore = book.fulfilled;
@@ -82,6 +83,7 @@ export const registerUserDeviceAPI = createAppAsyncThunk(
       return rejectWithValue(error);
     }
     book.fulfilled += 1;
+    dispatch(deviceRegistered(deviceToken));
     return deviceToken;
   },
   { condition: (deviceToken) => typeof deviceToken === 'string' && deviceToken.length > 0 },

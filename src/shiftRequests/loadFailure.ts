@@ -1,6 +1,6 @@
 import { signOutForFailure } from '../auth/refusal';
 import { signOutUser } from '../auth/session';
-import { signinSlice } from '../auth/signinSlice';
+import { selectAuth, selectSigninStatus } from '../auth/signinState';
 import { silentThrowError, throwError } from '../errors/errorSlice';
 import type { AppDispatch, RootState } from '../store/types';
 import type { AppThunk } from '../store/thunk';
@@ -18,7 +18,7 @@ const raiseLoadFailure =
   (dispatch, getState) => {
     handleError(error, context);
     const signOut = signOutForFailure(error, 'load');
-    if (signOut && signinSlice.selectors.selectSigninStatus(getState()) === 'signingOut') {
+    if (signOut && selectSigninStatus(getState()) === 'signingOut') {
       dispatch(silentThrowError(error));
       return;
     }
@@ -34,8 +34,7 @@ const raiseLoadFailure =
  * an access token the server can only refuse it, and the refusal would tell
  * a user who has just been signed out (and told so) a second time.
  */
-export const mayLoad = (state: RootState): boolean =>
-  Boolean(signinSlice.selectors.selectAuth(state).accessToken);
+export const mayLoad = (state: RootState): boolean => Boolean(selectAuth(state).accessToken);
 
 /** An answer that no longer belongs to what is held: nothing of it is applied or shown. */
 export function logDroppedAnswer(type: string): void {

@@ -1,13 +1,7 @@
-import {
-  createSelector,
-  createSlice,
-  isAnyOf,
-  original,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { createSelector, createSlice, isAnyOf, original } from '@reduxjs/toolkit';
 
 import { signInUser, signOutUser } from '../auth/session';
-import { clearUserClaims } from '../auth/signinSlice';
+import { clearUserClaims } from '../auth/signinState';
 import { loadDetails } from './detailOperations';
 import { isAnswerWanted, type InactiveRequest, type ListLoad } from './listLoad';
 import { markShiftRead } from './merge';
@@ -137,8 +131,7 @@ export const {
 } = shiftRequestSummarySlice.selectors;
 
 /** Every action that empties the lists. */
-export const emptiesTheLists = (action: UnknownAction) =>
-  action.type === clearSummaryState.type || endsTheUsersLists(action);
+export const emptiesTheLists = isAnyOf(clearSummaryState, endsTheUsersLists);
 
 /** The history request for the page after the rows held: their ids and the newest date. */
 export const selectNextInactivePage = createSelector(
