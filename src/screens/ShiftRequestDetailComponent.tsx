@@ -1,13 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ScrollView,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../navigation';
@@ -29,17 +22,14 @@ import {
   resetChatMessages,
   selectPageIsReady,
   selectShiftRequestDetail,
-  type ShiftRequestTransition,
 } from '../shiftRequests';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { fill, texts, useTexts, type TextRef } from '../texts';
 import { Fonts, makeStyles, useTheme } from '../theme';
 import { handleError, logger, randomExclamationIndex } from '../utils';
-import { useObjIdKeys } from './listKeys';
 import { footerShown, ShiftRequestDetailFooter } from './ShiftRequestDetailFooter';
-import { ShiftRequestTransitionItem, type ReadIds } from './ShiftRequestTransitionItem';
-import { threadScrollerProps } from './threadScroller';
-import { dateDividers, isDetailOf, threadHasReply, threadOf } from './thread';
+import { isDetailOf, threadHasReply, threadOf } from './thread';
+import { ThreadList } from './ThreadList';
 import { useFocusReload } from './useFocusReload';
 import { usePullRefresh } from './usePullRefresh';
 
@@ -54,21 +44,12 @@ const useStyles = makeStyles((theme) => ({
     backgroundColor: theme.mainBackground,
   },
   loadingText: { fontFamily: Fonts.SemiBold, marginTop: 12, color: theme.primaryText },
-  thread: { flex: 1 },
   failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // On the main background: the error text's grey is too faint on the dark one.
   failedText: { fontFamily: Fonts.SemiBold, textAlign: 'center', color: theme.primaryText },
 }));
 
 type Reply = 'YES' | 'NO';
-
-/**
- * The order in which the screen reader visits the elements named by their
- * `nativeID`. React Native's own types do not list the prop yet; iOS sets the
- * view's `accessibilityElements` from it (RCTViewComponentView.mm), Android
- * only under a feature flag that is off by default.
- */
-const accessibilityOrder = (ids: string[]): object => ({ experimental_accessibilityOrder: ids });
 
 /** The confirmation of a reply; a "Yes" opens with an exclamation drawn anew each time. */
 const replyText = (reply: Reply, startDate: string): TextRef => {
@@ -122,10 +103,10 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
     });
   }, [dispatch, shiftId]);
   // A pull on a failed load tries again, unless a load is on its way. The
-  // thread itself has no pull: it is an inverted list, and the inversion
-  // flips a refresh control with it on both phones, to the thread's newest
-  // end and upside down on iOS. It reloads on every focus, notification and
-  // return to the foreground instead.
+  // thread itself has no pull: iOS draws it as an inverted list, which flips
+  // a refresh control with it, to the thread's newest end and upside down.
+  // It reloads on every focus, notification and return to the foreground
+  // instead.
   const retryLoad = useCallback(() => {
     if (selectPageIsReady(store.getState())) loadData();
   }, [loadData, store]);
@@ -174,67 +155,16 @@ function ShiftRequestDetailView({ shiftId }: { shiftId: number }) {
     dispatch(resetModalStatus());
   }, [dispatch, shiftId, store]);
 
-  // Drawn from its newest end, as chat threads are: an inverted list of the
-  // thread newest first, which starts at the bottom and draws only what is in
-  // view there. The dividers stay those of the thread's own order.
-  const thread = threadOf(shiftDetail);
-  const newestFirst = useMemo(() => [...thread].reverse(), [thread]);
-  // Drawn again in a new language: the dividers are written in the one shown.
-  const dividers = useMemo(() => dateDividers(thread, t).reverse(), [thread, t]);
-  const keyExtractor = useObjIdKeys(newestFirst);
-  // Screen readers read the thread oldest first, as it reads on the screen,
-  // each day's divider before its first message; the ids name the drawn
-  // elements by their place from the oldest, which a new message keeps.
-  const idPrefix = useId();
-  const readIds = useMemo<ReadIds[]>(
-    () =>
-      newestFirst.map((_, index) => {
-        const place = newestFirst.length - 1 - index;
-        return { bubble: `${idPrefix}-message-${place}`, day: `${idPrefix}-day-${place}` };
-      }),
-    [newestFirst, idPrefix],
-  );
-  const readOrder = useMemo(
-    () =>
-      readIds
-        .flatMap((ids, index) => (dividers[index] !== null ? [ids.bubble, ids.day] : [ids.bubble]))
-        .reverse(),
-    [readIds, dividers],
-  );
-  const renderItem = useCallback<ListRenderItem<ShiftRequestTransition>>(
-    ({ item, index }) => (
-      <ShiftRequestTransitionItem
-        transition={item}
-        divider={dividers[index]}
-        ids={readIds[index]}
-      />
-    ),
-    [dividers, readIds],
-  );
-
   const shown = isDetailOf(shiftDetail, shiftId);
   const isShiftReplied = threadHasReply(shiftDetail);
   // Without the footer the newest message is the last thing on the screen:
-  // it stays clear of the home indicator or Android's navigation bar. The
-  // list is inverted, so its content's top is the screen's bottom.
+  // it stays clear of the home indicator or Android's navigation bar.
   const threadEnd = footerShown(shiftDetail, isShiftReplied) ? 0 : insets.bottom;
   let body;
   if (isReady && shown) {
     body = (
       <>
-        {/* iOS reads the elements in this order (Android still reads the list's own). */}
-        <View style={styles.thread} {...accessibilityOrder(readOrder)}>
-          <FlatList
-            testID="thread"
-            inverted
-            style={styles.thread}
-            contentContainerStyle={{ paddingBottom: 8, paddingTop: 8 + threadEnd }}
-            data={newestFirst}
-            keyExtractor={keyExtractor}
-            renderItem={renderItem}
-            {...threadScrollerProps(t.detail.thread, readOrder)}
-          />
-        </View>
+        <ThreadList thread={threadOf(shiftDetail)} endInset={threadEnd} />
         <ShiftRequestDetailFooter
           shiftDetail={shiftDetail}
           isShiftReplied={isShiftReplied}

@@ -11,9 +11,10 @@ const TAIL = 12;
 const RADIUS = 12;
 
 const useStyles = makeStyles((theme) => ({
-  // The thread is read newest first, from the bottom up (it is an inverted
-  // list), so the divider follows its bubble in reading order and is drawn above it.
-  item: { flexDirection: 'column-reverse', paddingHorizontal: 16 + TAIL, paddingVertical: 6 },
+  item: { paddingHorizontal: 16 + TAIL, paddingVertical: 6 },
+  // In a thread held newest first, from the bottom up (an inverted list), the
+  // divider follows its bubble and is drawn above it.
+  newestFirst: { flexDirection: 'column-reverse' },
   dividerRow: { alignItems: 'center', marginVertical: 10 },
   divider: {
     backgroundColor: theme.chatFooterBackground,
@@ -72,10 +73,17 @@ export interface ShiftRequestTransitionItemProps {
   /** The date divider above this transition, when it is the first of its date. */
   divider: string | null;
   ids?: ReadIds;
+  /** The thread holds its items oldest first, as the screen shows them: the divider comes first. */
+  oldestFirst?: boolean;
 }
 
 /** One bubble of the thread, undecorated; the thread uses the memoised `ShiftRequestTransitionItem`. */
-function TransitionBubble({ transition, divider, ids }: ShiftRequestTransitionItemProps) {
+function TransitionBubble({
+  transition,
+  divider,
+  ids,
+  oldestFirst = false,
+}: ShiftRequestTransitionItemProps) {
   const styles = useStyles();
   const theme = useTheme();
   const t = useTexts();
@@ -90,32 +98,42 @@ function TransitionBubble({ transition, divider, ids }: ShiftRequestTransitionIt
     : time
       ? t.detail.messageAt
       : t.detail.message;
-  return (
-    <View style={styles.item}>
-      <View
-        style={[styles.bubble, reply ? styles.reply : styles.other]}
-        accessible
-        accessibilityLabel={fill(label, { message, time })}
-        testID={reply ? 'replyBubble' : 'messageBubble'}
-        nativeID={ids?.bubble}
-      >
-        <Image
-          source={reply ? theme.rightPolygon : theme.leftPolygon}
-          style={[styles.tail, reply ? styles.replyTail : styles.otherTail]}
-        />
-        <Text style={[styles.message, textStyle]}>{message}</Text>
-        <Text style={[styles.time, textStyle]}>{time}</Text>
-      </View>
-      {divider !== null ? (
-        <View style={styles.dividerRow}>
-          <View style={styles.divider}>
-            {/* Under the header's level-one heading, one for each day. */}
-            <Text style={styles.dividerText} role="heading" aria-level={2} nativeID={ids?.day}>
-              {divider}
-            </Text>
-          </View>
+  const bubble = (
+    <View
+      style={[styles.bubble, reply ? styles.reply : styles.other]}
+      accessible
+      accessibilityLabel={fill(label, { message, time })}
+      testID={reply ? 'replyBubble' : 'messageBubble'}
+      nativeID={ids?.bubble}
+    >
+      <Image
+        source={reply ? theme.rightPolygon : theme.leftPolygon}
+        style={[styles.tail, reply ? styles.replyTail : styles.otherTail]}
+      />
+      <Text style={[styles.message, textStyle]}>{message}</Text>
+      <Text style={[styles.time, textStyle]}>{time}</Text>
+    </View>
+  );
+  const day =
+    divider !== null ? (
+      <View style={styles.dividerRow}>
+        <View style={styles.divider}>
+          {/* Under the header's level-one heading, one for each day. */}
+          <Text style={styles.dividerText} role="heading" aria-level={2} nativeID={ids?.day}>
+            {divider}
+          </Text>
         </View>
-      ) : null}
+      </View>
+    ) : null;
+  return oldestFirst ? (
+    <View style={styles.item}>
+      {day}
+      {bubble}
+    </View>
+  ) : (
+    <View style={[styles.item, styles.newestFirst]}>
+      {bubble}
+      {day}
     </View>
   );
 }
@@ -129,6 +147,7 @@ function sameTransition(
   const b = after.transition;
   return (
     before.divider === after.divider &&
+    before.oldestFirst === after.oldestFirst &&
     before.ids?.bubble === after.ids?.bubble &&
     before.ids?.day === after.ids?.day &&
     (a === b ||

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { navigate } from '../navigation';
 import { BoundaryRoot } from '../root/Root';
@@ -59,22 +60,30 @@ const yesNoShown = () =>
   screen.queryByRole('button', { name: 'No' }) !== null;
 const popupText = () => within(screen.getByTestId('popupModal')).getByText(/You are replying/);
 
-/**
- * The dividers and messages of the thread, top to bottom. The thread is drawn
- * from the bottom up, newest first, each divider after its bubble.
- */
-/**
- * What a screen reader on iOS says of the thread, in the order it visits it:
- * the elements the thread's reading order names by their `nativeID`.
- */
 interface HostNode {
   type: unknown;
   props: Record<string, unknown>;
+  findAll(match: (node: HostNode) => boolean): HostNode[];
 }
 
+const hostsUnder = (root: HostNode) => root.findAll((node) => typeof node.type === 'string');
+
+/**
+ * What a screen reader says of the thread, in the order it visits it. iOS
+ * visits the elements that the thread's reading order names by their
+ * `nativeID`. TalkBack visits the views in the order the view tree holds
+ * them, which is the order the screen shows only in a list not drawn
+ * inverted (React Native inverts a list with a transform).
+ */
 function spokenOrder(): string[] {
-  const hosts = (screen.UNSAFE_root?.findAll((node: HostNode) => typeof node.type === 'string') ??
-    []) as HostNode[];
+  if (Platform.OS === 'android') {
+    const scroller = screen.getByTestId('thread') as HostNode;
+    expect(StyleSheet.flatten(scroller.props.style as object)).not.toHaveProperty('transform');
+    return hostsUnder(scroller)
+      .filter((node) => /Bubble$/.test(String(node.props.testID)) || node.props.role === 'heading')
+      .map((node) => (node.props.accessibilityLabel ?? node.props.children) as string);
+  }
+  const hosts = hostsUnder(screen.UNSAFE_root as HostNode);
   const order = hosts.find((node) => Array.isArray(node.props.experimental_accessibilityOrder))
     ?.props.experimental_accessibilityOrder as string[];
   return order.map((id) => {
@@ -83,11 +92,17 @@ function spokenOrder(): string[] {
   });
 }
 
-const threadTexts = () =>
-  within(screen.getByTestId('thread'))
+/**
+ * The dividers and messages of the thread, top to bottom. iOS holds it newest
+ * first in an inverted list, drawn from the bottom up, each divider after its
+ * bubble; Android holds it as the screen shows it.
+ */
+const threadTexts = () => {
+  const held = within(screen.getByTestId('thread'))
     .queryAllByText(/^(June|Message)/)
-    .map((t) => t.props.children as string)
-    .reverse();
+    .map((t) => t.props.children as string);
+  return Platform.OS === 'android' ? held : held.reverse();
+};
 
 describe('the detail screen', () => {
   it('shows the loading view, then the thread with a divider above the first transition of each local day', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Appearance, StyleSheet, type ColorSchemeName } from 'react-native';
+import { Appearance, Platform, StyleSheet, type ColorSchemeName } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { navigate } from '../navigation';
@@ -92,8 +92,9 @@ describe('clear of the system bars', () => {
       act(() => navigate('ShiftRequestDetail', { ShiftId: 7 }));
       await screen.findByText('Message tr-7-1');
 
-      // The inverted thread's content top is the screen's bottom.
-      const threadEnd = styleOf('thread', 'contentContainerStyle').paddingTop;
+      // iOS's inverted thread has its content's top at the screen's bottom.
+      const endSide = Platform.OS === 'android' ? 'paddingBottom' : 'paddingTop';
+      const threadEnd = styleOf('thread', 'contentContainerStyle')[endSide];
       if (withFooter) {
         // The footer reaches the bottom edge and keeps its content above the bar.
         expect(styleOf('replyFooter')).toMatchObject({ paddingBottom: 12 + 34 });

@@ -1,0 +1,89 @@
+import { useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { ShiftRequestTransition } from '../shiftRequests';
+import { useTexts } from '../texts';
+import { useObjIdKeys } from './listKeys';
+import { ShiftRequestTransitionItem } from './ShiftRequestTransitionItem';
+import { dateDividers } from './thread';
+import type { ThreadListProps } from './threadList.types';
+
+/** How near its end, in dp, a thread still counts as scrolled to its newest message. */
+const END_SLACK = 24;
+
+const styles = StyleSheet.create({
+  thread: { flex: 1 },
+  // A thread shorter than the screen sits at its bottom, by the reply buttons.
+  content: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 8 },
+});
+
+/**
+ * The thread oldest first, top to bottom, each day's divider before its
+ * first message, kept scrolled to its newest end. Unlike the other
+ * platforms' inverted list, the views stand in the order the screen shows
+ * them: TalkBack reads them in that order, while React Native on Android
+ * applies a reading order of its own only behind a feature flag that is off.
+ * A change of the thread or of the room it has keeps the newest message in
+ * view, unless the user has scrolled away from it.
+ */
+export function ThreadList({ thread, endInset }: ThreadListProps) {
+  const t = useTexts();
+  // Drawn again in a new language: the dividers are written in the one shown.
+  const dividers = useMemo(() => dateDividers(thread, t), [thread, t]);
+  const keyExtractor = useObjIdKeys(thread);
+  const list = useRef<FlatList<ShiftRequestTransition>>(null);
+  const metrics = useRef({ content: 0, viewport: 0, atEnd: true });
+
+  const keepAtEnd = useCallback(() => {
+    const { content, viewport, atEnd } = metrics.current;
+    if (!atEnd || viewport === 0 || content === 0) return;
+    list.current?.scrollToOffset({ offset: Math.max(0, content - viewport), animated: false });
+  }, []);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      metrics.current.content = height;
+      keepAtEnd();
+    },
+    [keepAtEnd],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      metrics.current.viewport = event.nativeEvent.layout.height;
+      keepAtEnd();
+    },
+    [keepAtEnd],
+  );
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    metrics.current.atEnd =
+      contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<ShiftRequestTransition>>(
+    ({ item, index }) => (
+      <ShiftRequestTransitionItem transition={item} divider={dividers[index]} oldestFirst />
+    ),
+    [dividers],
+  );
+  return (
+    <FlatList
+      testID="thread"
+      ref={list}
+      style={styles.thread}
+      contentContainerStyle={[styles.content, { paddingBottom: 8 + endInset }]}
+      data={thread}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
+      onScroll={onScroll}
+    />
+  );
+}
