@@ -17,7 +17,14 @@ import { admin, api, signIn } from '../server/test/helpers';
 import { createChunkedStorage } from '../src/platform/chunkedStorage';
 import { STORED_STATE_KEY } from '../src/root/storedSignIn';
 import { CATALOGUES } from '../src/texts/languages';
-import { PhoneHost, type HostRequest, type HostResponse, type PhonePlatform } from './host';
+import {
+  PhoneHost,
+  type DrawnView,
+  type HostRequest,
+  type HostResponse,
+  type PhonePlatform,
+} from './host';
+import { textsOf } from './views';
 
 const ROOT = path.resolve(__dirname, '..');
 const SETTINGS = JSON.parse(
@@ -238,6 +245,20 @@ async function threadOpened(
   return messages;
 }
 
+/** The texts of the drawn thread, in the order its views stand in the tree. */
+function threadTexts(host: PhoneHost): string[] {
+  const find = (views: DrawnView[]): DrawnView | undefined => {
+    for (const view of views) {
+      const found = view.props.testID === 'thread' ? view : find(view.children);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  const thread = find(host.drawn());
+  assert.ok(thread, 'the thread is drawn');
+  return textsOf([thread]);
+}
+
 const dateTexts = (host: PhoneHost) =>
   host.texts().filter((text) => ENGLISH_MONTH.test(text) || SPANISH_DATE.test(text));
 
@@ -272,7 +293,13 @@ for (const platform of PLATFORMS) {
         const summaries = await summaryDrawn(host);
         // English dates here: the Spanish check below tells the languages apart.
         assert.ok(dateTexts(host).some((text) => ENGLISH_DATE.test(text)));
-        await threadOpened(host, summaries);
+        const messages = await threadOpened(host, summaries);
+        if (platform === 'android') {
+          // TalkBack reads the views in the order the tree holds them: the
+          // thread's own, oldest first, as the screen shows it.
+          const held = threadTexts(host).filter((text) => messages.includes(text));
+          assert.deepEqual(held, messages);
+        }
       } finally {
         host.dispose();
       }

@@ -26,12 +26,11 @@ const styles = StyleSheet.create({
 
 /**
  * The thread oldest first, top to bottom, each day's divider before its
- * first message, kept scrolled to its newest end. Unlike the other
- * platforms' inverted list, the views stand in the order the screen shows
- * them: TalkBack reads them in that order, while React Native on Android
- * applies a reading order of its own only behind a feature flag that is off.
- * A change of the thread or of the room it has keeps the newest message in
- * view, unless the user has scrolled away from it.
+ * first message, as the screen shows it. TalkBack reads the views in the
+ * order they stand, so the list is not inverted as on iOS: React Native on
+ * Android applies a reading order of the app's own only behind a feature
+ * flag that is off. It opens at the newest message and stays there through
+ * any change of the thread or of its room, unless the user has scrolled away.
  */
 export function ThreadList({ thread, endInset }: ThreadListProps) {
   const t = useTexts();
