@@ -17,6 +17,19 @@ import type { ThreadListProps } from './threadList.types';
 
 /** How near its end, in dp, a thread still counts as scrolled to its newest message. */
 const END_SLACK = 24;
+/** The rows a list draws in its first batch (FlatList's own default). */
+const FIRST_ROWS = 10;
+/**
+ * A thread longer than this is drawn from its newest rows on; those before
+ * them wait until scrolled to. The list moves its window only once it has
+ * scrolled, so the thread must be taller than any screen: at about 60 dp a
+ * row, 40 rows are.
+ */
+const LONG_THREAD = 40;
+
+// The list's own scroll to its first rows fails while they are unmeasured;
+// the scroll to the end follows it anyway.
+const ignore = () => undefined;
 
 const styles = StyleSheet.create({
   thread: { flex: 1 },
@@ -78,6 +91,9 @@ export function ThreadList({ thread, endInset }: ThreadListProps) {
       style={styles.thread}
       contentContainerStyle={[styles.content, { paddingBottom: 8 + endInset }]}
       data={thread}
+      initialNumToRender={FIRST_ROWS}
+      initialScrollIndex={thread.length > LONG_THREAD ? thread.length - FIRST_ROWS : undefined}
+      onScrollToIndexFailed={ignore}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       onContentSizeChange={onContentSizeChange}

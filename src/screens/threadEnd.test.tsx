@@ -145,4 +145,24 @@ const offsetsAsked = () => scrollTo.mock.calls.map((call: unknown[]) => call[2])
     laidOut(scroller, 650);
     expect(offsetsAsked()).toEqual([750]);
   });
+
+  it('draws a long thread from its newest rows, and its first ones only once scrolled to', async () => {
+    const thread = Array.from({ length: 60 }, (_, n) => transition(`t${n + 1}`));
+    server.on('GET', detailUrl(7), [200, detail(7, { Transitions: thread })]);
+    await renderSignedInApp();
+    act(() => navigate('ShiftRequestDetail', { ShiftId: 7 }));
+    await waitFor(() => expect(currentRoute()).toBe('ShiftRequestDetail'));
+    await screen.findByText('Message t60');
+    expect(screen.getByText('Message t51')).toBeOnTheScreen();
+    expect(screen.queryByText('Message t50')).toBeNull();
+    expect(screen.queryByText('Message t1')).toBeNull();
+
+    const [scroller, content] = drawnThread();
+    laidOut(scroller, 500);
+    laidOut(content, 6000);
+    expect(offsetsAsked()).toEqual([5500]);
+    // Scrolled to the top, the list draws the first rows.
+    scrolled(scroller, 0, 6000, 500);
+    await screen.findByText('Message t1');
+  });
 });
