@@ -84,6 +84,7 @@ describe('the dialogs on the phones', () => {
     } else {
       await renderWithStore(<ContactSupport />);
       fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
+      await screen.findByTestId('modalLayer');
     }
     expect(dialogShown()).toEqual({ modal: true, name, nameIsHeader: 'header' });
   });
@@ -94,7 +95,7 @@ describe('ContactSupport', () => {
     await renderWithStore(<ContactSupport />);
     expect(screen.queryByText(SUPPORT_PHONE)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
-    expect(screen.getByText(SUPPORT_EMAIL)).toBeOnTheScreen();
+    expect(await screen.findByText(SUPPORT_EMAIL)).toBeOnTheScreen();
   }
 
   it('builds the telephone link without hyphens', () => {
@@ -137,7 +138,7 @@ describe('ContactSupport', () => {
     expect(screen.queryByText(SUPPORT_EMAIL)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
-    fireEvent(screen.getByTestId('infoModal'), 'requestClose');
+    fireEvent(await screen.findByTestId('infoModal'), 'requestClose');
     expect(screen.queryByText(SUPPORT_EMAIL)).toBeNull();
   });
 });

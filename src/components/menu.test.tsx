@@ -88,7 +88,7 @@ describe('Menu', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
-    fireEvent(screen.getByTestId('infoModal'), 'requestClose');
+    fireEvent(await screen.findByTestId('infoModal'), 'requestClose');
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
     expect(menuIsOpen()).toBe(true);
     fireEvent(screen.getByTestId('menuModal'), 'requestClose');

@@ -65,6 +65,7 @@ describe('every control on the phones is a whole finger', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     seen.push(...smallTargets());
     fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
+    await screen.findByRole('button', { name: 'Dismiss' });
     seen.push(...smallTargets());
     expect(seen).toEqual([]);
   });

@@ -20,8 +20,3 @@ export function showAlert(
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: texts().alerts.ok }];
   Alert.alert(title, message, shown, options);
 }
-
-/** The system draws native alerts; nothing to render. */
-export function AlertHost(): null {
-  return null;
-}

@@ -1,10 +1,9 @@
-import NewRelic from 'newrelic-react-native-agent';
-
 import type { Monitoring } from './monitoring.types';
 
 export type { Monitoring } from './monitoring.types';
 
-type AgentSettings = (typeof NewRelic)['agentConfiguration'];
+type Agent = (typeof import('newrelic-react-native-agent'))['default'];
+type AgentSettings = Agent['agentConfiguration'];
 
 /**
  * The agent takes any record and ignores the names it does not read, so a
@@ -25,9 +24,15 @@ const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
  */
 const USER_ID_ATTRIBUTE = 'userId';
 
-// A build without monitoring never starts the agent; calls made to it then
-// would only log that it is missing.
-let started = false;
+// A build without monitoring never starts the agent, and never runs its
+// code: it is loaded at the start. Calls made to an agent not started would
+// only log that it is missing.
+let agent: Agent | null = null;
+
+function loadAgent(): Agent {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when it starts
+  return (require('newrelic-react-native-agent') as { default: Agent }).default;
+}
 
 export const monitoring: Monitoring = {
   start(appToken, configuration) {
@@ -38,8 +43,9 @@ export const monitoring: Monitoring = {
     // eslint-disable-next-line @typescript-eslint/unbound-method -- put back on console itself
     const kept = CONSOLE_METHODS.map((name) => [name, console[name]] as const);
     try {
-      NewRelic.startAgent(appToken, onlyKnownSettings(configuration));
-      started = true;
+      const loaded = loadAgent();
+      loaded.startAgent(appToken, onlyKnownSettings(configuration));
+      agent = loaded;
     } finally {
       kept.forEach(([name, method]) => {
         console[name] = method;
@@ -47,30 +53,27 @@ export const monitoring: Monitoring = {
     }
   },
   setJSAppVersion(version) {
-    if (started) NewRelic.setJSAppVersion(version);
+    agent?.setJSAppVersion(version);
   },
   async recordError(error) {
-    if (!started) return;
-    await NewRelic.recordError(error instanceof Error ? error : new Error(String(error)));
+    await agent?.recordError(error instanceof Error ? error : new Error(String(error)));
   },
   recordCustomEvent(eventType, eventName, attributes) {
-    if (started) {
-      NewRelic.recordCustomEvent(eventType, eventName, new Map(Object.entries(attributes)));
-    }
+    agent?.recordCustomEvent(eventType, eventName, new Map(Object.entries(attributes)));
   },
   setAttribute(name, value) {
-    if (started) NewRelic.setAttribute(name, value);
+    agent?.setAttribute(name, value);
   },
   setUserId(userId) {
-    if (started) NewRelic.setUserId(userId);
+    agent?.setUserId(userId);
   },
   removeAttribute(name) {
-    if (started) NewRelic.removeAttribute(name);
+    agent?.removeAttribute(name);
   },
   clearUserId() {
-    if (started) NewRelic.removeAttribute(USER_ID_ATTRIBUTE);
+    agent?.removeAttribute(USER_ID_ATTRIBUTE);
   },
   onStateChange(state) {
-    if (started) NewRelic.onStateChange(state);
+    agent?.onStateChange(state);
   },
 };

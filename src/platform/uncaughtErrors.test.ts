@@ -55,6 +55,7 @@ const agentRecorded = () =>
 function loadProgram({ holdLoad = false } = {}) {
   let arrive: () => void = () => undefined;
   let modules!: Modules;
+  let agent: unknown;
   jest.isolateModules(() => {
     const { NativeModules } = require('react-native') as typeof import('react-native');
     (NativeModules as Record<string, unknown>).NRMModularAgent = new Proxy(agentNative, {
@@ -65,6 +66,9 @@ function loadProgram({ holdLoad = false } = {}) {
     const { loadPhoneClient } =
       jest.requireActual<typeof import('./errorTracker')>('./errorTracker');
     const { monitoring } = jest.requireActual<typeof import('./monitoring')>('./monitoring');
+    // The adapter loads the agent when it starts it, after this set-up: it
+    // is given the agent loaded here, over this React Native.
+    agent = jest.requireActual('newrelic-react-native-agent');
     const { noteRejectionTracker, reportUncaughtErrors } =
       require('./uncaughtErrors') as typeof import('./uncaughtErrors');
     const tracker = createErrorTracker(async (options) => {
@@ -82,6 +86,9 @@ function loadProgram({ holdLoad = false } = {}) {
       install: () => reportUncaughtErrors(tracker),
     };
   });
+  // A fresh registry each time, or an earlier test's agent would be kept.
+  jest.resetModules();
+  jest.doMock('newrelic-react-native-agent', () => agent);
   return { ...modules, arrive: () => arrive() };
 }
 

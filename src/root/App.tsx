@@ -6,7 +6,7 @@ import { ConnectionAnnouncer } from '../components/Header';
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { ErrorHandlerComponent } from '../errorDialog/ErrorHandlerComponent';
 import { PushNotificationComponent } from '../notifications/views';
-import { AlertHost } from '../platform/alert';
+import { AlertHost } from '../platform/alertHost';
 import { splash } from '../platform/splash';
 import { firstSignIn, useFirstSignInShown } from '../screens/firstSignIn';
 import { useAppDispatch, useAppStore } from '../store';

@@ -6,6 +6,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { provideSupportDialog } from '../components/support';
 import { drawnPage } from '../platform/drawnPage';
 import { persistStorage, type PersistStorage } from '../platform/secureStorage';
 import { systemBars } from '../platform/systemBars';
@@ -153,6 +154,12 @@ function BootTree({ storage = persistStorage, load = loadAppRoot }: BootRootProp
   useEffect(() => {
     if (start === 'signed-in') loadApp();
   }, [start, loadApp]);
+
+  // The support dialog comes with the rest of the app: a press of "Contact
+  // Support" before it is here loads it, and after a failed load tries again.
+  useEffect(() => {
+    provideSupportDialog(() => load().then((module) => module.SupportDialog));
+  }, [load]);
 
   // A press after a failed load (the network was away) tries again.
   const onSignIn = useCallback(() => {

@@ -3,6 +3,8 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { provideSupportDialog } from '../components/support';
+import { SupportDialog } from '../components/SupportDialog';
 import type { AppStore } from '../store';
 import { appstore, persistor } from '../appstore/appstore';
 import { ThemeProvider, ThemeWrapper } from '../theme';
@@ -11,6 +13,9 @@ import { DrawBoundary } from './Fallback';
 import { useSplashTimeLimit } from './splashLimit';
 
 export { SPLASH_TIME_LIMIT_MS } from './splashLimit';
+
+// Here with the app, the support dialog needs no loading.
+provideSupportDialog(() => Promise.resolve(SupportDialog));
 
 export interface StoreRootProps {
   store?: AppStore;

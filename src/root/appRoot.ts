@@ -7,6 +7,7 @@ import type { PushClient } from '../platform/push';
 import { appstore, persistor } from '../appstore/appstore';
 
 export { StoreRoot } from './Root';
+export { SupportDialog } from '../components/SupportDialog';
 
 /** Hands the push client's events to the app's listeners, over the store. */
 export function listenForNotifications(

@@ -6,9 +6,12 @@ import type { ComponentProps } from 'react';
 import { Appearance, NativeModules, Platform } from 'react-native';
 import * as safeArea from 'react-native-safe-area-context';
 
+import { SupportDialog } from '../components/SupportDialog';
+import { SUPPORT_EMAIL } from '../config';
 import { navigationRef } from '../navigation';
 import { DAY, claims, fakeServerWithProfile, storedRegisteredSignin } from '../test/authHarness';
 import { callsTo, holdNext, succeedNext } from '../test/fakes/authClient';
+import { shownAlerts } from '../test/fakes/alert';
 import { tracker } from '../test/fakes/errorTracker';
 import { callsOf } from '../test/fakes/monitoring';
 import { deliver, holdRegistration, pushCallsOf } from '../test/fakes/push';
@@ -41,6 +44,7 @@ function heldApp(stored?: StoreOptions['stored'], Inner?: () => never) {
       </StoreRoot>
     ),
     listenForNotifications: jest.fn(),
+    SupportDialog,
   } as unknown as typeof AppRootModule;
   const load = jest.fn(() => gate.then(() => module));
   return { ...made, module, load, release: () => act(async () => release()) };
@@ -217,6 +221,32 @@ describe('every start ends on a screen that works', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ShiftRequestSummary'));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the support dialog, which comes with the app, and says so when it cannot load', async () => {
+    const app = heldApp();
+    const load = jest
+      .fn<Promise<typeof AppRootModule>, []>()
+      .mockRejectedValueOnce(new Error('network'))
+      .mockRejectedValueOnce(new Error('network'))
+      .mockResolvedValue(app.module);
+    render(<BootRoot storage={app.storage} load={load} />);
+    // The app's load after the first draw fails; the press asks for it again.
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    fireEvent.press(await screen.findByRole('button', { name: 'Contact Support' }));
+    await waitFor(() =>
+      expect(shownAlerts).toEqual([
+        expect.objectContaining({
+          title: 'Error',
+          message: 'The app could not be loaded. Check your connection and try again.',
+        }),
+      ]),
+    );
+    expect(screen.queryByText(SUPPORT_EMAIL)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
+    expect(await screen.findByText(SUPPORT_EMAIL)).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   function Broken(): never {

@@ -45,6 +45,7 @@ describe('every text the app shows comes from the catalogue', () => {
     seen.add(alertHistory[0].title, alertHistory[0].message);
 
     fireEvent.press(screen.getByRole('button', { name: markText(en.menu.contactSupport) }));
+    await screen.findByRole('button', { name: markText(en.dialogs.dismiss) });
     seen.look();
     fireEvent.press(screen.getByRole('button', { name: markText(en.dialogs.dismiss) }));
 
