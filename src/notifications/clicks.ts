@@ -182,7 +182,6 @@ function openFromNotification(payload: unknown, state: RootState, forNextSignin:
   });
 }
 
-/** The navigation a tap asks for runs on the next turn, after the state change that records it. */
 const restoredIn = (state: unknown) =>
   (state as { _persist?: { rehydrated?: boolean } })._persist?.rehydrated === true;
 const signedInIn = (state: unknown) => selectAuth(state as RootState).accessToken !== null;
@@ -200,8 +199,9 @@ export function addNotificationEffects(listeners: ListenerMiddlewareInstance): v
   });
   listeners.startListening({
     actionCreator: notificationClicked,
+    // A tap opens what it names on the next turn, outside the dispatch that
+    // recorded it; whose tap it is is settled as it is recorded.
     effect: (action, api) => {
-      // Whose tap it is is settled as it is recorded, not on the next turn.
       const forNextSignin = selectAuth(api.getState() as RootState).accessToken === null;
       setTimeout(() => {
         try {
