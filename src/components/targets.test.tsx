@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { ERROR_LOG_URL } from '../config';
 import { navigate } from '../navigation';
 import { fakeServerWithProfile } from '../test/authHarness';
 import { permissionState } from '../test/fakes/permissions';
 import { renderSignedInApp } from '../test/screenHarness';
 import { detail, detailUrl } from '../test/shiftRequestFixtures';
-import { answerEmptyLists } from '../test/summaryServer';
+import { serveSignedInApp } from '../test/summaryServer';
 import { MIN_TARGET } from '../theme';
 
 interface HostNode {
@@ -47,9 +46,7 @@ function smallTargets(): string[] {
 
 let server: ReturnType<typeof fakeServerWithProfile>;
 beforeEach(() => {
-  server = fakeServerWithProfile();
-  answerEmptyLists(server);
-  server.on('POST', ERROR_LOG_URL, [200]);
+  server = serveSignedInApp();
 });
 afterEach(() => {
   server.restore();

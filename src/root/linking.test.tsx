@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { redirectUrl } from '../config/redirectBase';
-import { DEVICE_REGISTRATION_URL, ERROR_LOG_URL } from '../config';
+import { DEVICE_REGISTRATION_URL } from '../config';
 import { navigationRef } from '../navigation';
 import {
   NOW,
@@ -18,14 +18,12 @@ import { StoreRoot } from './Root';
 import { startApp } from './startup';
 import { stack } from '../test/screenHarness';
 import { detail, detailUrl } from '../test/shiftRequestFixtures';
-import { answerEmptyLists } from '../test/summaryServer';
+import { serveSignedInApp } from '../test/summaryServer';
 
 let server: ReturnType<typeof fakeServerWithProfile>;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  server = fakeServerWithProfile();
-  answerEmptyLists(server);
-  server.on('POST', ERROR_LOG_URL, [200]);
+  server = serveSignedInApp();
 });
 afterEach(() => {
   server.restore();

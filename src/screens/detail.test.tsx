@@ -3,7 +3,6 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { navigate } from '../navigation';
 import { BoundaryRoot } from '../root/Root';
-import { ERROR_LOG_URL } from '../config';
 import {
   emptyShiftRequestDetail,
   selectPageIsReady,
@@ -24,13 +23,11 @@ import {
   heldAnswer,
   transition,
 } from '../test/shiftRequestFixtures';
-import { answerEmptyLists } from '../test/summaryServer';
+import { serveSignedInApp } from '../test/summaryServer';
 
 let server: ReturnType<typeof fakeServerWithProfile>;
 beforeEach(() => {
-  server = fakeServerWithProfile();
-  answerEmptyLists(server);
-  server.on('POST', ERROR_LOG_URL, [200]);
+  server = serveSignedInApp();
 });
 afterEach(() => {
   server.restore();

@@ -2,7 +2,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { navigate } from '../navigation';
-import { ERROR_LOG_URL } from '../config';
 import { StoreRoot } from '../root/Root';
 import {
   NOW,
@@ -13,7 +12,7 @@ import {
 import { makeTestStore } from '../test/renderWithStore';
 import { notificationArrives } from '../test/screenHarness';
 import { detail, detailUrl, transition } from '../test/shiftRequestFixtures';
-import { answerEmptyLists } from '../test/summaryServer';
+import { serveSignedInApp } from '../test/summaryServer';
 
 // React Native's own scroll view, with only its native commands stood in.
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
@@ -39,9 +38,7 @@ interface HostNode {
 
 let server: ReturnType<typeof fakeServerWithProfile>;
 beforeEach(() => {
-  server = fakeServerWithProfile();
-  answerEmptyLists(server);
-  server.on('POST', ERROR_LOG_URL, [200]);
+  server = serveSignedInApp();
   scrollTo.mockClear();
 });
 afterEach(() => {

@@ -1,4 +1,5 @@
-import type { fakeServer } from './authHarness';
+import { ERROR_LOG_URL } from '../config';
+import { fakeServerWithProfile, type fakeServer } from './authHarness';
 import { ACTIVE_URL, historyUrl } from './shiftRequestFixtures';
 
 /**
@@ -9,4 +10,15 @@ import { ACTIVE_URL, historyUrl } from './shiftRequestFixtures';
 export function answerEmptyLists(server: ReturnType<typeof fakeServer>): void {
   server.on('GET', ACTIVE_URL, [200, []]);
   server.on('POST', historyUrl(), [200, { ShiftRequests: [], HasMoreData: false }]);
+}
+
+/**
+ * The server a test of the signed-in app starts from: the profile, empty
+ * lists, and the application log answered.
+ */
+export function serveSignedInApp(): ReturnType<typeof fakeServerWithProfile> {
+  const server = fakeServerWithProfile();
+  answerEmptyLists(server);
+  server.on('POST', ERROR_LOG_URL, [200]);
+  return server;
 }
